@@ -1,0 +1,63 @@
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useState } from "react";
+import { LogBox } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { ErrorBoundary } from "@/components/ErrorBoundary";
+import { SplashScreen } from "@/components/SplashScreen";
+import { ASSETS, FONTS } from "@/config/Assets";
+import { MainScreen } from "@/navigation/MainScreen";
+import { loadFonts, preloadAssets } from "@/platform/preload";
+import { hideSplash, keepSplashUp } from "@/platform/splash";
+import { StoreProvider } from "@/stores/StoreContext";
+import { useStores } from "@/stores/Stores";
+import { describeError } from "@/utils/describeError";
+
+export const LOADED_DELAY_MS = 500;
+
+async function prepare(): Promise<void> {
+  try {
+    await keepSplashUp();
+    await preloadAssets(Object.values(ASSETS));
+    await loadFonts(FONTS);
+  } catch (error) {
+    console.warn("Preloading failed", describeError(error).message);
+  }
+}
+
+export function App() {
+  const [loaded, setLoaded] = useState(false);
+  const stores = useStores();
+  LogBox.ignoreAllLogs();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let mounted = true;
+    prepare().then(() => {
+      if (mounted) timer = setTimeout(() => setLoaded(true), LOADED_DELAY_MS);
+    });
+    return () => {
+      mounted = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (loaded) hideSplash().catch(() => undefined);
+  }, [loaded]);
+
+  if (!loaded) return null;
+  return (
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <StoreProvider value={stores}>
+          <StatusBar style="light" />
+          <MainScreen />
+          <SplashScreen />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </ErrorBoundary>
+  );
+}
+
+export default App;

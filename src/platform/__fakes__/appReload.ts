@@ -1,0 +1,1 @@
+export const reloadApp = jest.fn(async () => undefined);

@@ -1,0 +1,3 @@
+export function manifestExtra(): Record<string, unknown> {
+  return {};
+}

@@ -1,0 +1,2 @@
+export const preloadAssets = async (_modules: number[]) => undefined;
+export const loadFonts = async (_fonts: Record<string, number>) => undefined;

@@ -1,0 +1,2 @@
+export const keepSplashUp = async () => undefined;
+export const hideSplash = async () => undefined;

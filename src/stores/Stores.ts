@@ -1,0 +1,38 @@
+/* eslint-disable react-hooks/rules-of-hooks, react-hooks/globals, react-hooks/immutability -- useStores/useClients are plain accessors, callable anywhere, not React hooks. */
+import { BaseHttpClient } from "@/api/BaseHttpClient";
+import { useClients, type ClientsType } from "@/api/Clients";
+import type { SharedEnv } from "@/stores/env";
+import { AppState } from "@/stores/AppState";
+
+type Env = Required<SharedEnv>;
+
+// The stores, created in this order, each with the shared environment: a store's creation hook
+// finds only the stores made before it. Each later store is one line here.
+const storeFactories = {
+  appState: (env: Env) => AppState.create({}, env),
+};
+
+type Factories = typeof storeFactories;
+type StoreInstances = { [K in keyof Factories]: ReturnType<Factories[K]> };
+export type StoresType = StoreInstances & { clients: ClientsType; sharedEnv: Env };
+
+export function createStores(clients: ClientsType): StoresType {
+  const stores = { clients } as StoresType;
+  const sharedEnv: Env = { clients, stores };
+  stores.sharedEnv = sharedEnv;
+  for (const [key, create] of Object.entries(storeFactories) as [string, (env: Env) => unknown][]) {
+    (stores as unknown as Record<string, unknown>)[key] = create(sharedEnv);
+  }
+  return stores;
+}
+
+let storesRoot: StoresType | undefined;
+
+/** The one `Stores` object; the HTTP layer learns the session only once it is fully built. */
+export function useStores(): StoresType {
+  if (!storesRoot) {
+    storesRoot = createStores(useClients());
+    BaseHttpClient.appState = storesRoot.appState;
+  }
+  return storesRoot;
+}
