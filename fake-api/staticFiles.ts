@@ -1,0 +1,84 @@
+import { createReadStream, promises as fs } from "node:fs";
+import type { ServerResponse } from "node:http";
+import path from "node:path";
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "application/javascript; charset=utf-8",
+  ".mjs": "application/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".webp": "image/webp",
+  ".ttf": "font/ttf",
+  ".otf": "font/otf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".mp4": "video/mp4",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+}
+
+/** Resolves a URL path inside the web root; anything that escapes it yields undefined. */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0")) return undefined;
+  const absoluteRoot = path.resolve(root);
+  const target = path.resolve(absoluteRoot, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (target !== absoluteRoot && !target.startsWith(absoluteRoot + path.sep)) return undefined;
+  return target;
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves a file of the web export; unknown paths get index.html so the single-page app can route.
+ * Returns false when there is no web root or no index to fall back on.
+ */
+export async function serveStatic(root: string | undefined, urlPath: string, res: ServerResponse, method: string): Promise<boolean> {
+  if (!root) return false;
+  const wanted = resolveInside(root, urlPath);
+  let file: string | undefined;
+  if (wanted && (await isFile(wanted))) file = wanted;
+  else if (wanted && (await isFile(path.join(wanted, "index.html")))) file = path.join(wanted, "index.html");
+  else if (!path.extname(urlPath) || urlPath.endsWith(".html")) {
+    const index = path.join(path.resolve(root), "index.html");
+    if (await isFile(index)) file = index;
+  }
+  if (!file) return false;
+  res.writeHead(200, { "Content-Type": contentTypeOf(file), "Cache-Control": "no-store" });
+  if (method === "HEAD") {
+    res.end();
+    return true;
+  }
+  await new Promise<void>((resolve) => {
+    const stream = createReadStream(file);
+    stream.on("error", () => {
+      res.end();
+      resolve();
+    });
+    stream.on("end", () => resolve());
+    stream.pipe(res);
+  });
+  return true;
+}
