@@ -29,7 +29,11 @@ module.exports = {
       displayName: "unit",
       preset: "jest-expo",
       rootDir: __dirname,
-      testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/fake-api/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],
+      testMatch: [
+        "<rootDir>/src/**/*.test.ts?(x)",
+        "<rootDir>/fake-api/**/*.test.ts",
+        "<rootDir>/scripts/**/*.test.ts",
+      ],
       testPathIgnorePatterns: ["\\.int\\.test\\.ts$", "/node_modules/"],
       transformIgnorePatterns,
       setupFiles: ["<rootDir>/test/setupUnit.ts"],
@@ -42,7 +46,12 @@ module.exports = {
       testEnvironmentOptions: { customExportConditions: ["node", "require", "default"] },
       testMatch: ["<rootDir>/**/*.int.test.ts"],
       testPathIgnorePatterns: ["/node_modules/"],
-      transform: { "\\.[jt]sx?$": ["babel-jest", { caller: { name: "metro", bundler: "metro", platform: "ios" } }] },
+      transform: {
+        "\\.[jt]sx?$": [
+          "babel-jest",
+          { caller: { name: "metro", bundler: "metro", platform: "ios" } },
+        ],
+      },
       transformIgnorePatterns,
       setupFiles: ["<rootDir>/test/setupIntegration.ts"],
       moduleNameMapper: {

@@ -107,7 +107,9 @@ export function toApiUrl(next: unknown): string | undefined {
   if (
     publicBase &&
     sameOrigin(parsed, publicBase) &&
-    (parsed.rest === publicBase.rest || parsed.rest.startsWith(`${publicBase.rest.replace(/\/$/, "")}/`) || parsed.rest.startsWith(`${publicBase.rest}?`))
+    (parsed.rest === publicBase.rest ||
+      parsed.rest.startsWith(`${publicBase.rest.replace(/\/$/, "")}/`) ||
+      parsed.rest.startsWith(`${publicBase.rest}?`))
   ) {
     return `${apiOrigin()}${parsed.rest}`;
   }
@@ -245,7 +247,14 @@ export class BaseHttpClient {
     return { ...this.defaultHeaders, ...this.headers, ...extra };
   }
 
-  request<T = any>({ method, data, params, path = "", url, headers }: RequestOptions): PendingRequest<T> {
+  request<T = any>({
+    method,
+    data,
+    params,
+    path = "",
+    url,
+    headers,
+  }: RequestOptions): PendingRequest<T> {
     const verb = method.toUpperCase();
     let query = params;
     const session = BaseHttpClient.appState;
@@ -282,7 +291,11 @@ export class BaseHttpClient {
     return settled;
   }
 
-  async _get<T = any>(path: string, params?: Params, useCache = false): Promise<HttpResponse<T> | undefined> {
+  async _get<T = any>(
+    path: string,
+    params?: Params,
+    useCache = false,
+  ): Promise<HttpResponse<T> | undefined> {
     const key = params ? `${path}-${JSON.stringify(params)}` : path;
     if (useCache) {
       const entry = responseCache.get(key);

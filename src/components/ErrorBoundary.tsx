@@ -25,7 +25,9 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
 
   reload = () => {
     this.setState({ hasError: false });
-    reloadApp().catch((error: unknown) => console.warn("Reload failed", describeError(error).message));
+    reloadApp().catch((error: unknown) =>
+      console.warn("Reload failed", describeError(error).message),
+    );
   };
 
   render() {

@@ -22,7 +22,13 @@ export function ErrorScreen({ onClose, onReload }: ErrorScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#101820" },
   title: { color: "#ffffff", fontSize: 20, marginBottom: 24 },
-  button: { paddingHorizontal: 32, paddingVertical: 12, marginTop: 12, borderRadius: 24, backgroundColor: "#2f80ed" },
+  button: {
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    marginTop: 12,
+    borderRadius: 24,
+    backgroundColor: "#2f80ed",
+  },
   label: { color: "#ffffff", fontSize: 16 },
 });
 

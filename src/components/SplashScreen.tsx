@@ -42,7 +42,11 @@ export const SplashScreen = observer(function SplashScreen() {
 
   if (gone) return null;
   return (
-    <Animated.View style={[styles.splash, { opacity }]} testID="splash" pointerEvents={pending ? "auto" : "none"}>
+    <Animated.View
+      style={[styles.splash, { opacity }]}
+      testID="splash"
+      pointerEvents={pending ? "auto" : "none"}
+    >
       <LoadingSpinner />
     </Animated.View>
   );

@@ -1,15 +1,46 @@
-import { BaseHttpClient } from "@/api/BaseHttpClient";
+import { types } from "mobx-state-tree";
+
+import { getEnvClients, getEnvStores } from "@/stores/env";
 
 describe("the roots", () => {
-  it("builds the stores once and tells the HTTP layer the session only after", () => {
+  it("builds the stores once and tells the HTTP layer the session only after they are built", () => {
     jest.isolateModules(() => {
-      const { useStores } = require("@/stores/Stores");
-      const { BaseHttpClient: Base } = require("@/api/BaseHttpClient");
-      expect(Base.appState).toBeUndefined();
+      const { createStores, useStores } = require("@/stores/Stores");
+      const { useClients } = require("@/api/Clients");
+      const { BaseHttpClient } = require("@/api/BaseHttpClient");
+      createStores(useClients());
+      expect(BaseHttpClient.appState).toBeUndefined();
       const first = useStores();
       expect(useStores()).toBe(first);
-      expect(Base.appState).toBe(first.appState);
+      expect(useClients()).toBe(first.clients);
+      expect(BaseHttpClient.appState).toBe(first.appState);
     });
-    expect(BaseHttpClient).toBeDefined();
   });
+
+  it("gives every store the shared environment of clients and stores", () => {
+    jest.isolateModules(() => {
+      const { createStores } = require("@/stores/Stores");
+      const { createClients } = require("@/api/Clients");
+      const clients = createClients();
+      const stores = createStores(clients);
+      expect(stores.sharedEnv).toEqual({ clients, stores });
+      expect(getEnvStores(stores.appState)).toBe(stores);
+      expect(getEnvClients(stores.appState)).toBe(clients);
+    });
+  });
+});
+
+describe("environment accessors", () => {
+  const Lonely = types.model("Lonely", {});
+
+  it.each([
+    ["stores", getEnvStores, "Missing stores in environment"],
+    ["clients", getEnvClients, "Missing clients in environment"],
+  ])(
+    "a node without %s in its environment fails with the exact message",
+    (_what, accessor, message) => {
+      expect(() => accessor(Lonely.create())).toThrow(new Error(message));
+      expect(() => accessor(Lonely.create({}, {}))).toThrow(new Error(message));
+    },
+  );
 });

@@ -1,0 +1,12 @@
+// Browser journeys: the web export served by the fake API, driven in headless Chromium.
+module.exports = {
+  rootDir: "..",
+  testEnvironment: "node",
+  testMatch: ["<rootDir>/e2e/**/*.e2e.ts"],
+  transform: {
+    "\\.[jt]sx?$": ["babel-jest", { caller: { name: "metro", bundler: "metro", platform: "web" } }],
+  },
+  transformIgnorePatterns: ["node_modules/(?!(expo|@expo)/)"],
+  moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
+  testTimeout: 90000,
+};

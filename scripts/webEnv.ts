@@ -1,0 +1,24 @@
+// Settings of the web build that the demo and the browser tests run against the fake API.
+export const FAKE_API_HOST = "127.0.0.1";
+export const FAKE_API_PORT = Number(process.env.FAKE_API_PORT || 8790);
+
+export function webBuildEnv(port = FAKE_API_PORT): Record<string, string> {
+  const origin = `http://${FAKE_API_HOST}:${port}`;
+  return {
+    EXPO_PUBLIC_API_PROTOCOL: "http",
+    EXPO_PUBLIC_API_HOST: FAKE_API_HOST,
+    EXPO_PUBLIC_API_PORT: String(port),
+    EXPO_PUBLIC_PUBLIC_API_BASE: `${origin}/api/v1`,
+    EXPO_PUBLIC_WEB_SITE_ROOT: "https://www.example.com",
+    EXPO_PUBLIC_SEARCH_APP_ID: "DEMOAPP",
+    EXPO_PUBLIC_SEARCH_API_KEY: "demo-search-only-key",
+    EXPO_PUBLIC_SEARCH_HOST: `${FAKE_API_HOST}:${port}`,
+    EXPO_PUBLIC_DOCUMENT_STORE_URL: origin,
+    EXPO_PUBLIC_FIREBASE_DEV_PROJECT_ID: "demo-project",
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: "demo-project",
+    EXPO_PUBLIC_ANALYTICS_COLLECTOR: origin,
+    EXPO_PUBLIC_ANALYTICS_PROPERTY_ID: "UA-000000-1",
+    EXPO_PUBLIC_FAKE_SOCIAL_SIGN_IN: "true",
+    EXPO_PUBLIC_RELEASE_CHANNEL: "demo",
+  };
+}
