@@ -1,0 +1,55 @@
+import { daCountries } from "./countries/da";
+import { deCountries } from "./countries/de";
+import { enCountries } from "./countries/en";
+import { esCountries } from "./countries/es";
+import { fiCountries } from "./countries/fi";
+import { frCountries } from "./countries/fr";
+import { itCountries } from "./countries/it";
+import { nbCountries } from "./countries/nb";
+import { nlCountries } from "./countries/nl";
+import { ptCountries } from "./countries/pt";
+import { ruCountries } from "./countries/ru";
+import { svCountries } from "./countries/sv";
+import { enCommon } from "./en";
+
+type Catalogue = Record<string, string>;
+
+// Catalogues still being written stand empty until their file lands:
+// import { daCommon } from "./da";
+const daCommon: Catalogue = {};
+// import { deCommon } from "./de";
+const deCommon: Catalogue = {};
+// import { esCommon } from "./es";
+const esCommon: Catalogue = {};
+// import { fiCommon } from "./fi";
+const fiCommon: Catalogue = {};
+// import { frCommon } from "./fr";
+const frCommon: Catalogue = {};
+// import { itCommon } from "./it";
+const itCommon: Catalogue = {};
+// import { nbCommon } from "./nb";
+const nbCommon: Catalogue = {};
+// import { nlCommon } from "./nl";
+const nlCommon: Catalogue = {};
+// import { ptCommon } from "./pt";
+const ptCommon: Catalogue = {};
+// import { ruCommon } from "./ru";
+const ruCommon: Catalogue = {};
+// import { svCommon } from "./sv";
+const svCommon: Catalogue = {};
+
+// Hand-written texts win over the generated country names.
+export const catalogues: Record<string, Catalogue> = {
+  da: { ...daCountries, ...daCommon },
+  de: { ...deCountries, ...deCommon },
+  en: { ...enCountries, ...enCommon },
+  es: { ...esCountries, ...esCommon },
+  fi: { ...fiCountries, ...fiCommon },
+  fr: { ...frCountries, ...frCommon },
+  it: { ...itCountries, ...itCommon },
+  nb: { ...nbCountries, ...nbCommon },
+  nl: { ...nlCountries, ...nlCommon },
+  pt: { ...ptCountries, ...ptCommon },
+  ru: { ...ruCountries, ...ruCommon },
+  sv: { ...svCountries, ...svCommon },
+};
