@@ -10,13 +10,12 @@ import { nlCountries } from "./countries/nl";
 import { ptCountries } from "./countries/pt";
 import { ruCountries } from "./countries/ru";
 import { svCountries } from "./countries/sv";
+import { daCommon } from "./da";
 import { enCommon } from "./en";
 
 type Catalogue = Record<string, string>;
 
 // Catalogues still being written stand empty until their file lands:
-// import { daCommon } from "./da";
-const daCommon: Catalogue = {};
 // import { deCommon } from "./de";
 const deCommon: Catalogue = {};
 // import { esCommon } from "./es";
