@@ -1,0 +1,1 @@
+export const impactLight = jest.fn(async (): Promise<void> => undefined);

@@ -1,0 +1,2 @@
+/** Browsers have no haptic engine worth driving; the tap is silent there. */
+export async function impactLight(): Promise<void> {}
