@@ -1,0 +1,27 @@
+import "./typeCheck";
+
+import { IAnyType, types } from "mobx-state-tree";
+
+/** A text, null or absent; any other kind fails the record. */
+export const SafeString = types.maybeNull(types.string);
+/** A number, null or absent; any other kind fails the record. */
+export const SafeNumber = types.maybeNull(types.number);
+/** The given type, null or absent. */
+export const safeType = <T extends IAnyType>(type: T) => types.maybeNull(type);
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * A shallow copy without its null members, so that a null in an optional field reads as absent
+ * instead of dropping the whole record. Nullable fields read absent as null anyway; a required
+ * field still fails. Anything that is not a plain record passes unchanged.
+ */
+export function dropNulls<T>(snapshot: T): T {
+  if (!isPlainRecord(snapshot)) return snapshot;
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(snapshot)) if (value !== null) copy[key] = value;
+  return copy as T;
+}
+
+export { isPlainRecord };
