@@ -11,13 +11,12 @@ import { ptCountries } from "./countries/pt";
 import { ruCountries } from "./countries/ru";
 import { svCountries } from "./countries/sv";
 import { daCommon } from "./da";
+import { deCommon } from "./de";
 import { enCommon } from "./en";
 
 type Catalogue = Record<string, string>;
 
 // Catalogues still being written stand empty until their file lands:
-// import { deCommon } from "./de";
-const deCommon: Catalogue = {};
 // import { esCommon } from "./es";
 const esCommon: Catalogue = {};
 // import { fiCommon } from "./fi";
