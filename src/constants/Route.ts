@@ -1,0 +1,43 @@
+// Route names as the navigators register them and the navigation store reports them.
+export const Route = Object.freeze({
+  CINEMA: "Cinema",
+  COLLECTION: "Collection",
+  COLLECTIONS: "Collections",
+  COMMENT_CONTEXT_MENU: "CommentContextMenu",
+  /** Not a route: listed among the section routes by the floating button. */
+  CONTENT: "Content",
+  DOCUMENTARIES: "Documentaries",
+  EXPLORE: "Explore",
+  EXPLORE_USERS: "ExploreUsers",
+  FILTER: "Filter",
+  FOLLOWERS: "Followers",
+  FOLLOWING: "Following",
+  HOME: "Home",
+  KIDS: "Kids",
+  MAIN: "Main",
+  MOVIES: "Movies",
+  MORE_ACTIONS: "MoreActions",
+  NOTIFICATIONS: "Notifications",
+  PROFILE: "Profile",
+  RATED_DRAWER: "RatedDrawer",
+  REGION: "Region",
+  REPLIES: "Replies",
+  REVIEWS: "Reviews",
+  SEARCH_FILTERS: "SearchFilters",
+  SECTION: "Section",
+  /** Not a route: the series tab is SHOWS. */
+  SERIES: "Series",
+  SERVICES: "Services",
+  SETTINGS: "Settings",
+  SHOWS: "Shows",
+  SOCIAL: "Social",
+  TITLE: "Title",
+  TRAILER: "Trailer",
+  TRAILERS: "Trailers",
+  USER: "User",
+  TASTEMATCH: "TasteMatch",
+  /** Not a route: when reported as current, the navigation store goes back at once. */
+  UNDEFINED: "Undefined",
+} as const);
+
+export type RouteValue = (typeof Route)[keyof typeof Route];

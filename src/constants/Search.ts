@@ -1,0 +1,68 @@
+// Search result groups, the facet documents, and the empty shapes the search store starts from.
+export const SearchIndex = Object.freeze({
+  TITLES: "titles",
+  USERS: "users",
+  COLLECTIONS: "collections",
+} as const);
+
+export type SearchIndexValue = (typeof SearchIndex)[keyof typeof SearchIndex];
+
+/** Ids of the facet documents in the document store (not the titles index that searches query). */
+export const TitlesIndex = Object.freeze({
+  NORDIC_INDEX: "titles_nordic",
+  GLOBAL_INDEX: "titles_gl",
+} as const);
+
+export type TitlesIndexValue = (typeof TitlesIndex)[keyof typeof TitlesIndex];
+
+export interface Facets {
+  categories: readonly string[];
+  countries: readonly string[];
+  genres: readonly string[];
+}
+
+export interface SearchFilterShape {
+  categories: readonly string[];
+  countries: readonly string[];
+  /** Minutes, lower and upper bound. */
+  duration: readonly [number, number];
+  genres: readonly string[];
+  imdbScore: readonly [number, number];
+  services: readonly string[];
+  year: readonly [number, number];
+}
+
+export interface SearchResultGroup {
+  hits: readonly unknown[];
+  pageCount: number;
+}
+
+export type SearchResultsShape = Record<SearchIndexValue, SearchResultGroup>;
+
+// Frozen all the way down: they are shared starting points, so a caller must copy before changing.
+const list = <T>(...items: T[]): readonly T[] => Object.freeze(items);
+const range = (low: number, high: number): readonly [number, number] =>
+  Object.freeze([low, high] as [number, number]);
+const group = (): SearchResultGroup => Object.freeze({ hits: list(), pageCount: 0 });
+
+export const emptyFacets: Readonly<Facets> = Object.freeze({
+  categories: list<string>(),
+  countries: list<string>(),
+  genres: list<string>(),
+});
+
+export const emptySearchFilters: Readonly<SearchFilterShape> = Object.freeze({
+  categories: list<string>(),
+  countries: list<string>(),
+  duration: range(0, 180),
+  genres: list<string>(),
+  imdbScore: range(0, 10),
+  services: list<string>(),
+  year: range(1900, 2020),
+});
+
+export const emptySearchResults: Readonly<SearchResultsShape> = Object.freeze({
+  titles: group(),
+  users: group(),
+  collections: group(),
+});
