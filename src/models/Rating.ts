@@ -13,7 +13,7 @@ export const RatingSorting = Object.freeze({
   DIFFERENT: "different",
 } as const);
 
-export type RatingSorting = (typeof RatingSorting)[keyof typeof RatingSorting];
+export type RatingSortingValue = (typeof RatingSorting)[keyof typeof RatingSorting];
 
 /** One of the signed-in user's ratings: 1 to 10, or 0 for seen without a score. */
 export const Rating = types
