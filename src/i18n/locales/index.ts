@@ -13,12 +13,11 @@ import { svCountries } from "./countries/sv";
 import { daCommon } from "./da";
 import { deCommon } from "./de";
 import { enCommon } from "./en";
+import { esCommon } from "./es";
 
 type Catalogue = Record<string, string>;
 
 // Catalogues still being written stand empty until their file lands:
-// import { esCommon } from "./es";
-const esCommon: Catalogue = {};
 // import { fiCommon } from "./fi";
 const fiCommon: Catalogue = {};
 // import { frCommon } from "./fr";
