@@ -1,5 +1,21 @@
+import { AdClient } from "./AdClient";
+import { AuthClient } from "./AuthClient";
+import { BrowseClient } from "./BrowseClient";
+import { GenreClient } from "./GenreClient";
+import { LocaleClient } from "./LocaleClient";
+import { ProviderClient } from "./ProviderClient";
+import { SeriesClient } from "./SeriesClient";
+
 // The REST clients, created once, in this order. Each later client is one line in the table.
-const clientClasses = {} as const;
+const clientClasses = {
+  adClient: AdClient,
+  authClient: AuthClient,
+  browseClient: BrowseClient,
+  genreClient: GenreClient,
+  localeClient: LocaleClient,
+  providerClient: ProviderClient,
+  seriesClient: SeriesClient,
+} as const;
 
 type ClientTable = typeof clientClasses;
 export type ClientsType = { -readonly [K in keyof ClientTable]: InstanceType<ClientTable[K]> };
