@@ -1,0 +1,98 @@
+import { arrayToRanges, arrayToSentence, capitalizeFirstLetter, cutText, sanitizeHtml, titleCase } from "./TextUtils";
+
+jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
+
+describe("sanitizeHtml", () => {
+  it.each([
+    ["keeps nothing of a script", "a<script type='x'>alert('<b>')</script>b", "ab"],
+    ["matches script tags in any case, with blanks before the closing '>'", "<SCRIPT src=x>bad</Script >ok", "ok"],
+    ["removes style elements", "<style>p { color: red }</style>text", "text"],
+    ["removes comments", "x<!-- note -->y", "xy"],
+    ["counts '<!-->' and '<!--->' as empty comments", "<!-->a<!--->b", "ab"],
+    ["keeps a comment opener whose body holds '->'", "<!-- a -> b -->c", "&lt;!-- a -> b -->c"],
+    ["escapes '<' before a blank", "1 < 2", "1 &lt; 2"],
+    ["escapes '<' before a digit", "a<3 you", "a&lt;3 you"],
+    ["removes a tag that forms once an inner tag is gone", "<<b>b>bold", "bold"],
+    ["removes tags re-formed several levels deep", "<<<i>i>i>x", "x"],
+    ["reads '>' inside a quoted value as part of the tag", '<a title="x>y" href=\'>\'>link</a>', "link"],
+    ["escapes a tag that is never closed", "<b unclosed", "&lt;b unclosed"],
+    ["leaves '&' and '>' alone", "Tom & Jerry > Foo", "Tom & Jerry > Foo"],
+    ["treats '<scriptx>' as an ordinary tag", "<scriptx>hi", "hi"],
+    ["removes an unclosed script's start tag only", "<script>alert(1)", "alert(1)"],
+    ["gives the empty text for nothing", undefined, ""],
+  ])("%s", (_behaviour, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected);
+  });
+
+  it.each([
+    ["unclosed tags", "<a".repeat(50_000)],
+    ["unclosed quotes", '<a "'.repeat(40_000)],
+    ["unclosed comments", "<!--".repeat(40_000)],
+    ["unclosed scripts", "<script>".repeat(20_000)],
+    ["closers without openers", "</script ".repeat(20_000)],
+    ["deeply re-forming tags", `${"<".repeat(60_000)}${"b>".repeat(60_000)}`],
+  ])("stays fast on long adversarial input: %s", (_kind, input) => {
+    const started = Date.now();
+    const output = sanitizeHtml(input);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(output).not.toContain("<");
+  });
+});
+
+describe("titleCase", () => {
+  it.each([
+    ["hello world_again", "Hello World_again"],
+    ["TITLES", "Titles"],
+    ["rock-n-roll 2nd", "Rock-N-Roll 2nd"],
+    ["", ""],
+  ])("%p → %p", (input, expected) => {
+    expect(titleCase(input)).toBe(expected);
+  });
+});
+
+describe("arrayToSentence", () => {
+  it.each([
+    [["A"], "A"],
+    [["A", "B"], "A and B"],
+    [["A", "B", "C"], "A, B and C"],
+    [[], ""],
+  ])("%p → %p", (list, expected) => {
+    expect(arrayToSentence(list)).toBe(expected);
+  });
+
+  it("leaves the list it is given unchanged", () => {
+    const list = ["A", "B", "C"];
+    arrayToSentence(list);
+    expect(list).toEqual(["A", "B", "C"]);
+  });
+});
+
+describe("arrayToRanges", () => {
+  it.each([
+    [[5, 1, 3, 6, 7, 3], ["1", "3", "5 - 7"]],
+    [[1, 2, 3], ["1 - 3"]],
+    [[4], ["4"]],
+    [[10, 9, 2], ["2", "9 - 10"]],
+    [[], []],
+  ])("%p → %p", (numbers, expected) => {
+    expect(arrayToRanges(numbers)).toEqual(expected);
+  });
+
+  it("leaves the list it is given unchanged", () => {
+    const numbers = [10, 9, 1];
+    arrayToRanges(numbers);
+    expect(numbers).toEqual([10, 9, 1]);
+  });
+});
+
+describe("small text helpers", () => {
+  it("capitalises the first letter only", () => {
+    expect(capitalizeFirstLetter("popular choice")).toBe("Popular choice");
+    expect(capitalizeFirstLetter("")).toBe("");
+  });
+
+  it("cuts a text longer than n and marks the cut", () => {
+    expect(cutText("abcdef", 3)).toBe("abc...");
+    expect(cutText("abc", 3)).toBe("abc");
+  });
+});
