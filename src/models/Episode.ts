@@ -2,10 +2,9 @@ import "./typeCheck";
 
 import { flow, Instance, isAlive, types } from "mobx-state-tree";
 
-import { describeError } from "@/utils/describeError";
 
 import { AsyncModel } from "./AsyncModel";
-import { dropNulls, isPlainRecord } from "./fields";
+import { describeRecordError, dropNulls, isPlainRecord } from "./fields";
 import { clientsOf } from "./modelEnv";
 import { Provider } from "./Title";
 
@@ -66,7 +65,7 @@ export const Season = types
         return self.episodes;
       } catch (error) {
         if (!isAlive(self)) return undefined;
-        console.warn("Failed to fetch episodes", describeError(error));
+        console.warn("Failed to fetch episodes", describeRecordError(error));
         self.setFailstate(error);
         self.setReady();
         return undefined;

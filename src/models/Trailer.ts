@@ -2,10 +2,9 @@ import "./typeCheck";
 
 import { flow, Instance, isAlive, types } from "mobx-state-tree";
 
-import { describeError } from "@/utils/describeError";
 
 import { buildEach } from "./buildEach";
-import { dropNulls, SafeString } from "./fields";
+import { describeRecordError, dropNulls, SafeString } from "./fields";
 import { clientsOf } from "./modelEnv";
 
 const TrailerTarget = types
@@ -45,7 +44,7 @@ export const Trailers = types
         if (entries.length < body.length) console.log("Some trailers lack their titles");
         self.replaceItems(buildEach(Trailer, entries, "trailer"));
       } catch (error) {
-        console.warn("error fetching trailers", describeError(error));
+        console.warn("error fetching trailers", describeRecordError(error));
       }
     }),
   }))

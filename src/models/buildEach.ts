@@ -2,7 +2,7 @@ import "./typeCheck";
 
 import { IAnyType, Instance } from "mobx-state-tree";
 
-import { describeError } from "@/utils/describeError";
+import { describeRecordError } from "./fields";
 
 /**
  * Builds each record on its own; one that does not fit its type is logged and left out, so the
@@ -15,7 +15,7 @@ export function buildEach<T extends IAnyType>(type: T, records: readonly unknown
     try {
       built.push(type.create(record));
     } catch (error) {
-      console.warn(`Skipping a ${what} that does not fit`, describeError(error).message);
+      console.warn(`Skipping a ${what} that does not fit`, describeRecordError(error));
     }
   }
   return built;

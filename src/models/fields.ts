@@ -2,6 +2,8 @@ import "./typeCheck";
 
 import { IAnyType, types } from "mobx-state-tree";
 
+import { describeError, type ErrorDescription } from "@/utils/describeError";
+
 /** A text, null or absent; any other kind fails the record. */
 export const SafeString = types.maybeNull(types.string);
 /** A number, null or absent; any other kind fails the record. */
@@ -25,3 +27,13 @@ export function dropNulls<T>(snapshot: T): T {
 }
 
 export { isPlainRecord };
+
+/**
+ * What a log line may say about a failure: a record that does not fit its type is named only,
+ * since the checker's message quotes the record's content.
+ */
+export function describeRecordError(error: unknown): ErrorDescription {
+  const description = describeError(error);
+  if (description.message.startsWith("[mobx-state-tree]")) description.message = "record does not fit its type";
+  return description;
+}
