@@ -14,12 +14,11 @@ import { daCommon } from "./da";
 import { deCommon } from "./de";
 import { enCommon } from "./en";
 import { esCommon } from "./es";
+import { fiCommon } from "./fi";
 
 type Catalogue = Record<string, string>;
 
 // Catalogues still being written stand empty until their file lands:
-// import { fiCommon } from "./fi";
-const fiCommon: Catalogue = {};
 // import { frCommon } from "./fr";
 const frCommon: Catalogue = {};
 // import { itCommon } from "./it";
