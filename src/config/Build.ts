@@ -1,0 +1,1 @@
+export { Build, default } from "@/app/Build";
