@@ -15,12 +15,11 @@ import { deCommon } from "./de";
 import { enCommon } from "./en";
 import { esCommon } from "./es";
 import { fiCommon } from "./fi";
+import { frCommon } from "./fr";
 
 type Catalogue = Record<string, string>;
 
 // Catalogues still being written stand empty until their file lands:
-// import { frCommon } from "./fr";
-const frCommon: Catalogue = {};
 // import { itCommon } from "./it";
 const itCommon: Catalogue = {};
 // import { nbCommon } from "./nb";
