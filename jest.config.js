@@ -61,6 +61,7 @@ module.exports = {
           "@react-native-async-storage/async-storage/jest/async-storage-mock",
         "^react-native$": "<rootDir>/test/shims/react-native.ts",
         "^expo-(.*)$": "<rootDir>/test/shims/expo.ts",
+        "\\.(png|jpe?g|gif|ttf|otf|mp4|mov|webm)$": "<rootDir>/test/shims/asset.js",
       },
     },
   ],

@@ -315,6 +315,22 @@ export class BaseHttpClient {
     return response;
   }
 
+  /** A GET whose path holds outside ids: one that fails its check yields nothing, like any failed GET. */
+  async _getPath<T = any>(
+    buildPath: () => string,
+    params?: Params,
+    useCache = false,
+  ): Promise<HttpResponse<T> | undefined> {
+    let path: string;
+    try {
+      path = buildPath();
+    } catch (error) {
+      console.error("BaseHttpClient", describeError(error).message);
+      return undefined;
+    }
+    return this._get<T>(path, params, useCache);
+  }
+
   /** GET of a full address (a `next` link already passed through `toApiUrl`). */
   async _getUrl<T = any>(url: string): Promise<HttpResponse<T> | undefined> {
     try {

@@ -1,20 +1,46 @@
 import { AdClient } from "./AdClient";
 import { AuthClient } from "./AuthClient";
 import { BrowseClient } from "./BrowseClient";
+import { CollectionClient } from "./CollectionClient";
+import { FetchClient } from "./FetchClient";
 import { GenreClient } from "./GenreClient";
+import { HomeClient } from "./HomeClient";
 import { LocaleClient } from "./LocaleClient";
+import { MySettingsClient } from "./MySettingsClient";
+import { NotificationClient } from "./NotificationClient";
+import { PersistentStorageClient } from "./PersistentStorageClient";
+import { ProfileClient } from "./ProfileClient";
 import { ProviderClient } from "./ProviderClient";
+import { ReviewClient } from "./ReviewClient";
 import { SeriesClient } from "./SeriesClient";
+import { SocialFeedClient } from "./SocialFeedClient";
+import { TrackingClient } from "./TrackingClient";
+import { UserClient } from "./UserClient";
+import { UserDataClient } from "./UserDataClient";
+import { WatchlistClient } from "./WatchlistClient";
 
 // The REST clients, created once, in this order. Each later client is one line in the table.
 const clientClasses = {
   adClient: AdClient,
   authClient: AuthClient,
   browseClient: BrowseClient,
+  collectionClient: CollectionClient,
+  reviewClient: ReviewClient,
+  fetchClient: FetchClient,
   genreClient: GenreClient,
+  homeClient: HomeClient,
   localeClient: LocaleClient,
+  mySettingsClient: MySettingsClient,
+  notificationClient: NotificationClient,
+  persistentStorageClient: PersistentStorageClient,
+  profileClient: ProfileClient,
   providerClient: ProviderClient,
   seriesClient: SeriesClient,
+  socialFeedClient: SocialFeedClient,
+  trackingClient: TrackingClient,
+  userClient: UserClient,
+  userDataClient: UserDataClient,
+  watchlistClient: WatchlistClient,
 } as const;
 
 type ClientTable = typeof clientClasses;
