@@ -28,7 +28,8 @@ function seasonEntries(seasons: SeasonLists | null | undefined): [string, number
     .sort(([a], [b]) => Number(a) - Number(b));
 }
 
-// "1, 3 and 5 - 7": runs of consecutive numbers collapse, duplicates are dropped.
+// "1, 3 and 5 - 7": runs of consecutive numbers collapse, duplicates are dropped. Kept here rather
+// than taken from TextUtils, which imports the engine that imports this module.
 function toRanges(numbers: readonly number[]): string[] {
   if (numbers.length === 1) return [String(numbers[0])];
   const sorted = Array.from(new Set(numbers)).sort((a, b) => a - b);
