@@ -16,22 +16,14 @@ import { enCommon } from "./en";
 import { esCommon } from "./es";
 import { fiCommon } from "./fi";
 import { frCommon } from "./fr";
+import { itCommon } from "./it";
+import { nbCommon } from "./nb";
+import { nlCommon } from "./nl";
+import { ptCommon } from "./pt";
+import { ruCommon } from "./ru";
+import { svCommon } from "./sv";
 
 type Catalogue = Record<string, string>;
-
-// Catalogues still being written stand empty until their file lands:
-// import { itCommon } from "./it";
-const itCommon: Catalogue = {};
-// import { nbCommon } from "./nb";
-const nbCommon: Catalogue = {};
-// import { nlCommon } from "./nl";
-const nlCommon: Catalogue = {};
-// import { ptCommon } from "./pt";
-const ptCommon: Catalogue = {};
-// import { ruCommon } from "./ru";
-const ruCommon: Catalogue = {};
-// import { svCommon } from "./sv";
-const svCommon: Catalogue = {};
 
 // Hand-written texts win over the generated country names.
 export const catalogues: Record<string, Catalogue> = {
