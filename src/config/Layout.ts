@@ -10,8 +10,10 @@ const SCREEN_HEIGHT = startWindow.height;
 
 // The safe-area package needs the native bridge, so it is loaded on first use: stores and
 // clients read these constants in plain Node too.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const safeArea = (): typeof import("./SafeArea") => require("./SafeArea");
+let safeAreaModule: typeof import("./SafeArea") | undefined;
+const safeArea = (): typeof import("./SafeArea") =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (safeAreaModule ??= require("./SafeArea"));
 
 /** True on an iPhone with a home indicator (see SafeArea). */
 export function isIPhoneX(): boolean {
