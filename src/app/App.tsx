@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ErrorBoundary } from "@/components/ErrorBoundary";
 import { SplashScreen } from "@/components/SplashScreen";
+import { WebAlertHost } from "@/components/WebAlertHost";
 import { ASSETS, FONTS } from "@/config/Assets";
 import { MainScreen } from "@/navigation/MainScreen";
 import { loadFonts, preloadAssets } from "@/platform/preload";
@@ -54,6 +55,7 @@ export function App() {
           <StatusBar style="light" />
           <MainScreen />
           <SplashScreen />
+          <WebAlertHost />
         </StoreProvider>
       </SafeAreaProvider>
     </ErrorBoundary>

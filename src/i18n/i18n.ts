@@ -1,3 +1,5 @@
+import "./pluralRules";
+
 import i18next, { type TFunction } from "i18next";
 
 import { formatBody, type WatchlistUpdateBody } from "./formatBody";

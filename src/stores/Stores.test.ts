@@ -30,6 +30,26 @@ describe("the roots", () => {
   });
 });
 
+it("a store that reaches for the root while it is being built gets the partial root, not a second one", () => {
+  jest.isolateModules(() => {
+    const seen: unknown[] = [];
+    jest.doMock("@/stores/AppState", () => {
+      const { types: t } = require("mobx-state-tree");
+      return {
+        AppState: t.model("AppState", { language: "en-US" }).actions(() => ({
+          afterCreate() {
+            seen.push(require("@/stores/Stores").useStores());
+          },
+        })),
+      };
+    });
+    const { useStores } = require("@/stores/Stores");
+    const root = useStores();
+    expect(seen).toEqual([root]);
+    expect(useStores()).toBe(root);
+  });
+});
+
 describe("environment accessors", () => {
   const Lonely = types.model("Lonely", {});
 

@@ -16,8 +16,12 @@ type Factories = typeof storeFactories;
 type StoreInstances = { [K in keyof Factories]: ReturnType<Factories[K]> };
 export type StoresType = StoreInstances & { clients: ClientsType; sharedEnv: Env };
 
-export function createStores(clients: ClientsType): StoresType {
+export function createStores(
+  clients: ClientsType,
+  onStart?: (partial: StoresType) => void,
+): StoresType {
   const stores = { clients } as StoresType;
+  onStart?.(stores);
   const sharedEnv: Env = { clients, stores };
   stores.sharedEnv = sharedEnv;
   for (const [key, create] of Object.entries(storeFactories) as [string, (env: Env) => unknown][]) {
@@ -27,12 +31,18 @@ export function createStores(clients: ClientsType): StoresType {
 }
 
 let storesRoot: StoresType | undefined;
+let building: StoresType | undefined;
 
 /** The one `Stores` object; the HTTP layer learns the session only once it is fully built. */
 export function useStores(): StoresType {
-  if (!storesRoot) {
-    storesRoot = createStores(useClients());
-    BaseHttpClient.appState = storesRoot.appState;
+  if (storesRoot) return storesRoot;
+  // Code run by a store's creation (a translation, say) gets the root as far as it is built.
+  if (building) return building;
+  try {
+    storesRoot = createStores(useClients(), (partial) => (building = partial));
+  } finally {
+    building = undefined;
   }
+  BaseHttpClient.appState = storesRoot.appState;
   return storesRoot;
 }
