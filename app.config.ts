@@ -19,7 +19,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     "expo-apple-authentication",
     // Google's iOS kit needs the reversed client id as a URL scheme; without the id it stays out.
-    ...(googleIosUrlScheme ? [["@react-native-google-signin/google-signin", { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]] : []),
+    ...(googleIosUrlScheme
+      ? [
+          ["@react-native-google-signin/google-signin", { iosUrlScheme: googleIosUrlScheme }] as [
+            string,
+            unknown,
+          ],
+        ]
+      : []),
   ],
   extra: {
     gitBranch: process.env.GIT_BRANCH ?? "",

@@ -2,7 +2,12 @@ import { Platform } from "react-native";
 import type { AxiosError } from "axios";
 
 import AppConfig from "@/app/AppConfig";
-import { checkGooglePlayServices, configureGoogleSignIn, signInWithGoogle, signOutOfGoogle } from "@/platform/googleSignIn";
+import {
+  checkGooglePlayServices,
+  configureGoogleSignIn,
+  signInWithGoogle,
+  signOutOfGoogle,
+} from "@/platform/googleSignIn";
 import { signInWithApple } from "@/platform/appleSignIn";
 import { currentFacebookAccessToken, logInWithFacebook } from "@/platform/facebookLogin";
 import { describeError } from "@/utils/describeError";
@@ -71,7 +76,11 @@ function socialFailure(error: unknown, sent: SocialAuthRequest): SocialAuthResul
   ) {
     return {
       status: "hasEmailAccount",
-      data: { accessToken: sent.accessToken, refreshToken: sent.refreshToken, email: body.email[0] },
+      data: {
+        accessToken: sent.accessToken,
+        refreshToken: sent.refreshToken,
+        email: body.email[0],
+      },
     };
   }
   return { status: "error", data: { status: response.status, data: response.data } };
@@ -135,7 +144,8 @@ export class AuthClient extends BaseHttpClient {
 
   /** Exchanges what a sign-in kit returned for the API's own token pair. Never rejects. */
   async socialAuth(request: SocialAuthRequest): Promise<SocialAuthResult> {
-    const { platform, method, accessToken, refreshToken, email, code, idToken, displayName } = request;
+    const { platform, method, accessToken, refreshToken, email, code, idToken, displayName } =
+      request;
     const fields: [string, string | null | undefined][] = [
       ["code", code],
       ["access_token", accessToken],
@@ -204,7 +214,10 @@ export class AuthClient extends BaseHttpClient {
   }
 
   /** Yields nothing when the login fails or is cancelled. */
-  async facebookAuth(method: SocialMethod, extraPermissions: string[] = []): Promise<SocialAuthResult | undefined> {
+  async facebookAuth(
+    method: SocialMethod,
+    extraPermissions: string[] = [],
+  ): Promise<SocialAuthResult | undefined> {
     try {
       const login = await logInWithFacebook(["public_profile", "email", ...extraPermissions]);
       if (login.isCancelled) throw new Error("Failed to retrieve Facebook Access Token");

@@ -8,7 +8,8 @@ const SESSION = "language=sv-SE&region=se";
 const mock = new MockAdapter(http);
 const client = new BrowseClient();
 
-const sent = () => mock.history.get.map((request) => `${request.url}?${serializeParams(request.params)}`);
+const sent = () =>
+  mock.history.get.map((request) => `${request.url}?${serializeParams(request.params)}`);
 
 beforeAll(() => {
   BaseHttpClient.appState = { language: "sv-SE", region: "se", setUserToken: () => undefined };
@@ -28,12 +29,33 @@ afterEach(() => jest.restoreAllMocks());
 
 describe("BrowseClient requests", () => {
   it.each([
-    ["fetch without a category", () => client.fetch({}), "/titles/browse/?format=json&type=&exclude_hidden_titles=true", false],
-    ["fetch of series", () => client.fetch({ category: "series" }), "/series/browse/?format=json&type=series&exclude_hidden_titles=true", false],
-    ["fetch of shows", () => client.fetch({ category: "shows" }), "/series/browse/?format=json&exclude_hidden_titles=true", false],
+    [
+      "fetch without a category",
+      () => client.fetch({}),
+      "/titles/browse/?format=json&type=&exclude_hidden_titles=true",
+      false,
+    ],
+    [
+      "fetch of series",
+      () => client.fetch({ category: "series" }),
+      "/series/browse/?format=json&type=series&exclude_hidden_titles=true",
+      false,
+    ],
+    [
+      "fetch of shows",
+      () => client.fetch({ category: "shows" }),
+      "/series/browse/?format=json&exclude_hidden_titles=true",
+      false,
+    ],
     [
       "fetch with sorting, page and filter",
-      () => client.fetch({ category: "documentaries", sorting: "best", page: 2, filter: { imdbFilterArray: [6, 9], genresSelected: ["drama", "crime"] } }),
+      () =>
+        client.fetch({
+          category: "documentaries",
+          sorting: "best",
+          page: 2,
+          filter: { imdbFilterArray: [6, 9], genresSelected: ["drama", "crime"] },
+        }),
       "/movies/browse/?format=json&type=documentary&exclude_hidden_titles=true&page=2&ordering=-best&imdb_score_min=6&imdb_score_max=9&genres%5B%5D=drama&genres%5B%5D=crime",
       false,
     ],
@@ -72,26 +94,63 @@ describe("BrowseClient requests", () => {
 describe("browse query", () => {
   it.each([
     ["a full IMDb range sends no bound", { imdbFilterArray: [0, 10] }, {}],
-    ["a raised minimum sends both bounds", { imdbFilterArray: [5, 10] }, { imdb_score_min: 5, imdb_score_max: 10 }],
-    ["a lowered maximum from 0 sends the maximum", { imdbFilterArray: [0, 7] }, { imdb_score_max: 7 }],
-    ["chosen genres are sent", { imdbFilterArray: [0, 10], genresSelected: ["drama"] }, { genres: ["drama"] }],
+    [
+      "a raised minimum sends both bounds",
+      { imdbFilterArray: [5, 10] },
+      { imdb_score_min: 5, imdb_score_max: 10 },
+    ],
+    [
+      "a lowered maximum from 0 sends the maximum",
+      { imdbFilterArray: [0, 7] },
+      { imdb_score_max: 7 },
+    ],
+    [
+      "chosen genres are sent",
+      { imdbFilterArray: [0, 10], genresSelected: ["drama"] },
+      { genres: ["drama"] },
+    ],
     ["no chosen genres sends none", { genresSelected: [] }, {}],
   ])("%s", (_what, filter, expected) => {
-    const { format: _f, type: _t, exclude_hidden_titles: _e, ...rest } = browseQuery({ filter }, "movie");
+    const {
+      format: _f,
+      type: _t,
+      exclude_hidden_titles: _e,
+      ...rest
+    } = browseQuery({ filter }, "movie");
     expect(rest).toEqual(expected);
   });
 
   it("lets options replace the defaults and the filter replace options", () => {
     expect(
-      browseQuery({ exclude_hidden_titles: false, imdb_score_min: 1, genres: ["x"], filter: { imdbFilterArray: [4, 8], genresSelected: ["y"] } }, "movie"),
-    ).toEqual({ format: "json", type: "movie", exclude_hidden_titles: false, imdb_score_min: 4, imdb_score_max: 8, genres: ["y"] });
+      browseQuery(
+        {
+          exclude_hidden_titles: false,
+          imdb_score_min: 1,
+          genres: ["x"],
+          filter: { imdbFilterArray: [4, 8], genresSelected: ["y"] },
+        },
+        "movie",
+      ),
+    ).toEqual({
+      format: "json",
+      type: "movie",
+      exclude_hidden_titles: false,
+      imdb_score_min: 4,
+      imdb_score_max: 8,
+      genres: ["y"],
+    });
   });
 });
 
 describe("fetchTitle", () => {
   it("normalises the record: uuid becomes id, a program becomes a show", async () => {
     mock.onGet().reply(200, [{ uuid: "u1", type: "program", imdb_score: "7.4", title: "Q" }]);
-    await expect(client.fetchTitle("u1")).resolves.toEqual({ id: "u1", type: "show", imdb_score: 7.4, title: "Q" });
+    await expect(client.fetchTitle("u1")).resolves.toEqual({
+      id: "u1",
+      type: "show",
+      imdb_score: 7.4,
+      title: "Q",
+    });
   });
 
   it.each([

@@ -1,4 +1,10 @@
-import { CategoryTypeMap, CategoryValue, formatTitle, FormattedTitle, SortingOrderingMap } from "@/constants";
+import {
+  CategoryTypeMap,
+  CategoryValue,
+  formatTitle,
+  FormattedTitle,
+  SortingOrderingMap,
+} from "@/constants";
 
 import { BaseHttpClient, HttpResponse, Params } from "./BaseHttpClient";
 
@@ -27,7 +33,9 @@ export type TitleRecord = Record<string, unknown>;
 const MAX_IMDB_SCORE = 10;
 
 /** The path word and `type` of a category; undefined for one nothing browses. */
-function categoryPath(category: string | undefined): { segment: string; type?: string } | undefined {
+function categoryPath(
+  category: string | undefined,
+): { segment: string; type?: string } | undefined {
   if (!category) return { segment: "titles", type: "" };
   const entry = CategoryTypeMap[category as CategoryValue];
   return entry ? { segment: entry.category, type: entry.type } : undefined;
@@ -62,7 +70,9 @@ export function browseQuery(options: BrowseOptions, type: string | undefined): P
 }
 
 export class BrowseClient extends BaseHttpClient {
-  async fetch(options: BrowseOptions = {}): Promise<HttpResponse<PageEnvelope<TitleRecord>> | undefined> {
+  async fetch(
+    options: BrowseOptions = {},
+  ): Promise<HttpResponse<PageEnvelope<TitleRecord>> | undefined> {
     const target = categoryPath(options.category);
     if (!target) {
       console.warn("Nothing to browse for category", options.category);
@@ -72,7 +82,11 @@ export class BrowseClient extends BaseHttpClient {
   }
 
   fetchByUuid(uuids: string[]) {
-    return this._get<TitleRecord[]>("titles/browse/", { format: "json", uuids, no_region_filter: true }, true);
+    return this._get<TitleRecord[]>(
+      "titles/browse/",
+      { format: "json", uuids, no_region_filter: true },
+      true,
+    );
   }
 
   async fetchRelatedTitles({ category, slug }: { category?: string; slug: string }) {
@@ -80,7 +94,13 @@ export class BrowseClient extends BaseHttpClient {
     if (!target) return undefined;
     return this._get<PageEnvelope<TitleRecord>>(
       `${target.segment}/browse/`,
-      { format: "json", type: target.type, related_to: slug, exclude_hidden_titles: true, page_size: 10 },
+      {
+        format: "json",
+        type: target.type,
+        related_to: slug,
+        exclude_hidden_titles: true,
+        page_size: 10,
+      },
       true,
     );
   }

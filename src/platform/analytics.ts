@@ -50,7 +50,9 @@ export async function sendEventHit(hit: EventHit): Promise<boolean> {
       body,
     });
     if (response.status !== 200) {
-      throw Object.assign(new Error("Analytics collector refused the hit"), { status: response.status });
+      throw Object.assign(new Error("Analytics collector refused the hit"), {
+        status: response.status,
+      });
     }
     return true;
   } catch (error) {

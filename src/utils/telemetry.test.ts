@@ -33,7 +33,13 @@ describe("Telemetry", () => {
     arrange(telemetry);
     await telemetry.track("login_email");
     expect(sent()).toEqual([
-      { category: "login_email", action: "press", label: "{}", userId, dimensions: { cd1: userId, cd2: "android" } },
+      {
+        category: "login_email",
+        action: "press",
+        label: "{}",
+        userId,
+        dimensions: { cd1: userId, cd2: "android" },
+      },
     ]);
   });
 
@@ -60,7 +66,11 @@ describe("Telemetry", () => {
     ["a phone number", { contact: "+46 70-123 45 67", year: "1995" }, { year: "1995" }],
     ["a password", { password: "hunter2", screen: "login" }, { screen: "login" }],
     ["comment text", { titleId: "t1", text: "I loved it" }, { titleId: "t1" }],
-    ["a nested record", { title: { slug: "heat", user: { email: "a@b.se", id: "u" } } }, { title: { slug: "heat", user: { id: "u" } } }],
+    [
+      "a nested record",
+      { title: { slug: "heat", user: { email: "a@b.se", id: "u" } } },
+      { title: { slug: "heat", user: { id: "u" } } },
+    ],
   ])("leaves %s out of event labels", async (_what, properties, kept) => {
     const telemetry = new Telemetry();
     await telemetry.track("some-event", properties);

@@ -20,7 +20,9 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 function withoutKeys(value: unknown, drop: RegExp, dropValue: (text: string) => boolean): unknown {
   if (typeof value === "string") return dropValue(value) ? undefined : value;
   if (Array.isArray(value)) {
-    return value.map((item) => withoutKeys(item, drop, dropValue)).filter((item) => item !== undefined);
+    return value
+      .map((item) => withoutKeys(item, drop, dropValue))
+      .filter((item) => item !== undefined);
   }
   if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
@@ -73,7 +75,10 @@ export class Telemetry {
     return sendEventHit(hit);
   }
 
-  trackWatchlist(title: { type?: string; slug?: string }, category: string): Promise<boolean> | undefined {
+  trackWatchlist(
+    title: { type?: string; slug?: string },
+    category: string,
+  ): Promise<boolean> | undefined {
     if (!WATCHLIST_CATEGORIES.has(category)) return undefined;
     return this.track(`browse-${category}_watchlisted`, { title: `${title.type}-${title.slug}` });
   }
