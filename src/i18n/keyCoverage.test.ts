@@ -1,6 +1,12 @@
 import { readdirSync, readFileSync } from "fs";
 import { join, relative } from "path";
 
+import { primaryGenresFixture, topGenresFixture } from "@/constants/BuiltInLists";
+import { Language } from "@/constants/Language";
+import { Region } from "@/constants/Region";
+import { BrowseSorting } from "@/constants/Sorting";
+import { TitleType } from "@/constants/TitleType";
+import genresFixture from "@/fixtures/samples/genresFixture.json";
 import { catalogues } from "@/i18n/locales";
 
 const SRC = join(__dirname, "..");
@@ -64,5 +70,26 @@ describe("key coverage of the English catalogue", () => {
 
   it.each(SHOWN_AS_KEY)("has no text for %s, so it shows as written", (key) => {
     for (const catalogue of Object.values(catalogues)) expect(catalogue).not.toHaveProperty([key]);
+  });
+});
+
+const capitalise = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
+describe("key coverage of the keys formed from the app's tables", () => {
+  it.each([
+    ["region names", Object.keys(Region)],
+    ["language names", Object.keys(Language)],
+    ["built-in genre names", [...topGenresFixture, ...primaryGenresFixture].map((genre) => genre.name)],
+    ["genre names of the genre table", genresFixture.map((genre) => genre.name)],
+    ["sort buttons", Object.values(BrowseSorting).map((preset) => `Sorting_${capitalise(preset)}`)],
+    [
+      "kinds of title",
+      Object.values(TitleType).map((type) =>
+        type === "series" || type === "program" ? "Category Show" : `Category ${capitalise(type)}`,
+      ),
+    ],
+  ])("the English catalogue holds the %s", (_family, keys) => {
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.filter((key) => !(key in catalogues.en) && !SHOWN_AS_KEY.includes(key))).toEqual([]);
   });
 });
