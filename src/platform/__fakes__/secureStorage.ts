@@ -12,8 +12,3 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export async function deleteSecureItem(key: string): Promise<void> {
   items.delete(key);
 }
-
-/** Tests only: forget everything. */
-export function clearSecureItems(): void {
-  items.clear();
-}
