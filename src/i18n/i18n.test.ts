@@ -17,7 +17,7 @@ beforeAll(() => {
   i.addResourceBundle(
     "en",
     "common",
-    { "Test Shout": "{{ name, uc }} and {{name, lc}}", "Test Empty Format": "[{{ name, uc }}]" },
+    { "Test Shout": "{{ name, uc }} and {{name, lc}}", "Test Empty Format": "[{{ name, uc }}]", "Test Only English": "Only English" },
     true,
     true,
   );
@@ -31,7 +31,7 @@ describe("__ finds a text by language", () => {
   it.each([
     ["sv-SE", "Test Only Swedish", "Bara svenska"],
     ["sv-SE", "Episode", "Avsnitt"],
-    ["sv-SE", "Alert Title Hi There", "Hi there!"],
+    ["sv-SE", "Test Only English", "Only English"],
     ["en-GB", "Alert Title Hi There", "Hi there!"],
     ["xx-YY", "Alert Title Hi There", "Hi there!"],
     ["", "Alert Title Hi There", "Hi there!"],
