@@ -4,6 +4,8 @@ export interface RequestContext {
   method: string;
   /** Path without query, trailing "/" removed (except for the root). */
   path: string;
+  /** Path as sent, for `next` links. */
+  rawPath: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   /** JSON body, form fields as a record, or undefined. */

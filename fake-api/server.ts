@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
+import { FIXTURE_IMAGE_BASE } from "./data";
 import { buildRoutes } from "./routes";
 import { serveStatic } from "./staticFiles";
 import { FakeState } from "./state";
@@ -41,7 +42,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function parseBody(text: string, contentType: string | undefined): unknown {
   if (!text) return undefined;
-  if (contentType?.includes("application/x-www-form-urlencoded")) {
+  const looksJson = /^\s*[[{"]/.test(text);
+  if (contentType?.includes("application/x-www-form-urlencoded") && !looksJson) {
     return Object.fromEntries(new URLSearchParams(text));
   }
   try {
@@ -58,7 +60,7 @@ const CORS_HEADERS = {
   "Access-Control-Allow-Headers": "*",
 };
 
-function send(res: ServerResponse, reply: Reply) {
+function send(res: ServerResponse, reply: Reply, origin = "") {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...(reply.headers ?? {}) };
   if (reply.raw !== undefined) {
     res.writeHead(reply.status, headers);
@@ -72,7 +74,8 @@ function send(res: ServerResponse, reply: Reply) {
   }
   headers["Content-Type"] = headers["Content-Type"] ?? "application/json; charset=utf-8";
   res.writeHead(reply.status, headers);
-  res.end(JSON.stringify(reply.body));
+  // Fixture images are served by this server.
+  res.end(JSON.stringify(reply.body).split(FIXTURE_IMAGE_BASE).join(`${origin}/static`));
 }
 
 export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
@@ -109,6 +112,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     const ctx: RequestContext = {
       method,
       path,
+      rawPath: address.pathname,
       query: address.searchParams,
       headers: req.headers,
       body: parseBody(text, req.headers["content-type"]),
@@ -120,7 +124,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       req.socket.destroy();
       return;
     }
-    send(res, reply);
+    send(res, reply, ctx.origin);
   }
 
   await new Promise<void>((resolve, reject) => {

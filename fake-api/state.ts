@@ -1,15 +1,173 @@
+import { randomBytes, randomUUID } from "node:crypto";
+
+import { copy, fixtures, type Rec } from "./data";
 import type { Reply, RequestContext } from "./router";
+
+export interface Account {
+  record: Rec;
+  password?: string;
+  ratings: Rec[];
+  watchlist: { uuid: string; addedAt: string }[];
+  hidden: string[];
+  devices: Set<string>;
+  notifications: Rec[];
+}
+
+export interface FailSwitch {
+  status?: number;
+  drop?: boolean;
+  delayMs?: number;
+  expireToken?: boolean;
+  count: number;
+  path?: string;
+}
+
+export const SCENARIOS = ["guest", "signed-in", "ratings-9", "ratings-29", "ratings-30", "social"] as const;
+export type ScenarioName = (typeof SCENARIOS)[number];
+
+const RATING_SETS: Record<string, string> = {
+  "signed-in": "few",
+  "ratings-9": "nine",
+  "ratings-29": "twentyNine",
+  "ratings-30": "thirty",
+};
+
+const tokenText = (kind: string) =>
+  [Buffer.from('{"alg":"HS256","typ":"JWT"}').toString("base64url"), Buffer.from(JSON.stringify({ token_type: kind, jti: randomUUID() })).toString("base64url"), randomBytes(24).toString("base64url")].join(".");
 
 /** Everything one server instance remembers between requests. */
 export class FakeState {
-  scenario: string;
-  ipRegion = "us";
+  scenario: ScenarioName = "guest";
+  ipRegion = "se";
+  accounts = new Map<string, Account>();
+  /** Public records of everyone, the accounts included. */
+  people = new Map<string, Rec>();
+  followers = new Map<string, Set<string>>();
+  following = new Map<string, Set<string>>();
+  otherRatings = new Map<string, Rec[]>();
+  access = new Map<string, { userId: string; expired: boolean }>();
+  refresh = new Map<string, string>();
+  collections = new Map<number, Rec>();
+  collectionFollowers = new Map<number, Set<string>>();
+  nextCollectionId = 5000;
+  reviews: Rec[] = [];
+  comments = new Map<string, Rec>();
+  commentLikes = new Map<string, Set<string>>();
+  reports: { commentId: string; reason: string; userId: string }[] = [];
+  clicks: { kind: string; uuid: string }[] = [];
+  sessions: Rec[] = [];
+  hits: Record<string, string>[] = [];
+  failures: FailSwitch[] = [];
 
   constructor(scenario?: string) {
-    this.scenario = scenario ?? "guest";
+    this.load(SCENARIOS.includes(scenario as ScenarioName) ? (scenario as ScenarioName) : "guest");
   }
 
-  async intercept(_ctx: RequestContext, next: () => Reply | Promise<Reply>): Promise<Reply | "drop"> {
+  /** Back to the fixtures, in the given scenario. */
+  load(scenario: ScenarioName) {
+    this.scenario = scenario;
+    this.accounts.clear();
+    this.people.clear();
+    this.followers.clear();
+    this.following.clear();
+    this.otherRatings.clear();
+    this.access.clear();
+    this.refresh.clear();
+    this.collections.clear();
+    this.collectionFollowers.clear();
+    this.comments.clear();
+    this.commentLikes.clear();
+    this.reports = [];
+    this.clicks = [];
+    this.sessions = [];
+    this.hits = [];
+    this.failures = [];
+    this.reviews = copy(fixtures.reviews);
+
+    for (const person of fixtures.people) this.people.set(person.id, copy(person));
+    const now = Date.now();
+    const me = copy(fixtures.me);
+    this.addAccount({
+      record: me,
+      password: fixtures.accountSettings.password,
+      ratings: copy(fixtures.ownRatingSets[RATING_SETS[scenario] ?? "few"]),
+      watchlist: fixtures.mostWatchlisted.slice(0, 3).map((t, i) => ({ uuid: t.uuid, addedAt: new Date(now - (i + 1) * 86_400_000).toISOString() })),
+      hidden: [...fixtures.hidden],
+      devices: new Set(),
+      notifications: fixtures.notificationFeed.map(({ ageMs, notification }) => ({
+        ...copy(notification),
+        recipient: me.id,
+        createdAt: now - ageMs,
+        updatedAt: now - ageMs,
+      })),
+    });
+    this.addAccount({ record: copy(fixtures.socialAccount), ratings: [], watchlist: [], hidden: [], devices: new Set(), notifications: [] });
+
+    for (const [id, rel] of Object.entries(fixtures.follows)) {
+      this.followers.set(id, new Set(rel.followers));
+      this.following.set(id, new Set(rel.following));
+    }
+    for (const [id, list] of Object.entries(fixtures.otherRatings)) this.otherRatings.set(id, copy(list));
+    for (const c of fixtures.collections) this.collections.set(c.id, copy(c));
+    for (const review of this.reviews) this.comments.set(review.comment.uuid, review.comment);
+    for (const reply of fixtures.replies) this.comments.set(reply.uuid, copy(reply));
+
+    if (scenario === "social") this.issueFixedPair(fixtures.socialAccount.id);
+    else if (scenario !== "guest") this.issueFixedPair(me.id);
+  }
+
+  addAccount(account: Account) {
+    this.accounts.set(account.record.id, account);
+    this.people.set(account.record.id, account.record);
+  }
+
+  private issueFixedPair(userId: string) {
+    this.access.set(fixtures.tokenPair.access, { userId, expired: false });
+    this.refresh.set(fixtures.tokenPair.refresh, userId);
+  }
+
+  issuePair(userId: string): { access: string; refresh: string } {
+    const pair = { access: tokenText("access"), refresh: tokenText("refresh") };
+    this.access.set(pair.access, { userId, expired: false });
+    this.refresh.set(pair.refresh, userId);
+    return pair;
+  }
+
+  /** The current pair of a scenario's signed-in user, for tests that start signed in. */
+  scenarioSession(): { user: Rec; tokens: { access: string; refresh: string } } | undefined {
+    const entry = this.access.get(fixtures.tokenPair.access);
+    if (!entry) return undefined;
+    return { user: this.accounts.get(entry.userId)!.record, tokens: { ...fixtures.tokenPair } };
+  }
+
+  revokeUser(userId: string) {
+    for (const [token, entry] of this.access) if (entry.userId === userId) this.access.delete(token);
+    for (const [token, id] of this.refresh) if (id === userId) this.refresh.delete(token);
+  }
+
+  /** Applies the first matching failure switch; control paths are never touched. */
+  async intercept(ctx: RequestContext, next: () => Reply | Promise<Reply>): Promise<Reply | "drop"> {
+    if (ctx.path.startsWith("/__control")) return next();
+    const index = this.failures.findIndex((f) => !f.path || ctx.path.startsWith(f.path.replace(/\/+$/, "")));
+    if (index < 0) return next();
+    const failure = this.failures[index];
+    failure.count -= 1;
+    if (failure.count <= 0) this.failures.splice(index, 1);
+    if (failure.delayMs) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
+    if (failure.drop) return "drop";
+    if (failure.expireToken) {
+      const token = bearer(ctx);
+      const entry = token ? this.access.get(token) : undefined;
+      if (entry) entry.expired = true;
+    }
+    if (failure.status) return { status: failure.status, body: { detail: failure.status >= 500 ? "A server error occurred." : "Request failed." } };
     return next();
   }
+}
+
+export function bearer(ctx: RequestContext): string | undefined {
+  const header = ctx.headers.authorization;
+  if (typeof header !== "string") return undefined;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match?.[1];
 }

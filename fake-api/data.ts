@@ -1,0 +1,105 @@
+// The fixtures the fake API answers from, loaded once and copied per server instance.
+import accountSettings from "../src/fixtures/server/accountSettings.json";
+import boostedFixture from "../src/fixtures/server/boostedFixture.json";
+import cinemaFixture from "../src/fixtures/server/cinemaFixture.json";
+import collectionsFixture from "../src/fixtures/server/collectionsFixture.json";
+import followsFixture from "../src/fixtures/server/followsFixture.json";
+import genreBrowseFixture from "../src/fixtures/server/genreBrowseFixture.json";
+import hiddenTitlesFixture from "../src/fixtures/server/hiddenTitlesFixture.json";
+import meFixture from "../src/fixtures/server/meFixture.json";
+import mostWatchlistedFixture from "../src/fixtures/server/mostWatchlistedFixture.json";
+import notificationFeedFixture from "../src/fixtures/server/notificationFeedFixture.json";
+import onboardingTitlesFixture from "../src/fixtures/server/onboardingTitlesFixture.json";
+import otherRatingsFixture from "../src/fixtures/server/otherRatingsFixture.json";
+import ownRatingSetsFixture from "../src/fixtures/server/ownRatingSetsFixture.json";
+import recommendedFixture from "../src/fixtures/server/recommendedFixture.json";
+import regionServices from "../src/fixtures/server/regionServices.json";
+import repliesFixture from "../src/fixtures/server/repliesFixture.json";
+import reviewsFixture from "../src/fixtures/server/reviewsFixture.json";
+import serverConfig from "../src/fixtures/server/serverConfig.json";
+import socialAccountFixture from "../src/fixtures/server/socialAccountFixture.json";
+import tasteProfilesFixture from "../src/fixtures/server/tasteProfilesFixture.json";
+import tokenPairFixture from "../src/fixtures/server/tokenPairFixture.json";
+import users from "../src/fixtures/server/users.json";
+import recentRatingsFixture from "../src/fixtures/samples/recentRatingsFixture.json";
+import trailersFixture from "../src/fixtures/samples/trailersFixture.json";
+import browseFixture from "../src/fixtures/titles/browseFixture.json";
+import featuredMoviesFixture from "../src/fixtures/titles/featuredMoviesFixture.json";
+import searchResultsFixture from "../src/fixtures/titles/searchResultsFixture.json";
+import seasonFixture from "../src/fixtures/titles/seasonFixture.json";
+import seriesFixture from "../src/fixtures/titles/seriesFixture.json";
+
+export type Rec = Record<string, any>;
+
+/** Where fixture image addresses point; the server answers them itself. */
+export const FIXTURE_IMAGE_BASE = "https://images.example.com";
+
+export const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+const allTitles: Rec[] = [
+  ...featuredMoviesFixture.results,
+  ...browseFixture.results,
+  ...seriesFixture.results,
+  ...searchResultsFixture.results,
+];
+
+export const titlesByUuid = new Map<string, Rec>(allTitles.map((t) => [t.uuid as string, t]));
+export const titleList: Rec[] = [...titlesByUuid.values()];
+
+export const isSeriesType = (type: unknown) => type === "series" || type === "program" || type === "show";
+export const contentTypeOf = (title: Rec) => (isSeriesType(title.type) ? "series" : "movie");
+
+/** A title by content type and slug; the first match wins when two lists share a slug. */
+export function titleBySlug(slug: string, contentType?: string): Rec | undefined {
+  return titleList.find((t) => t.slug === slug && (!contentType || contentTypeOf(t) === contentType));
+}
+
+export const fixtures = {
+  accountSettings,
+  boosted: boostedFixture.results as Rec[],
+  cinema: cinemaFixture.results as Rec[],
+  collections: collectionsFixture as Rec[],
+  follows: followsFixture as Record<string, { followers: string[]; following: string[] }>,
+  genres: genreBrowseFixture as Rec[],
+  hidden: hiddenTitlesFixture as string[],
+  me: meFixture as Rec,
+  mostWatchlisted: mostWatchlistedFixture as Rec[],
+  notificationFeed: notificationFeedFixture as { ageMs: number; notification: Rec }[],
+  onboarding: onboardingTitlesFixture.results as Rec[],
+  otherRatings: otherRatingsFixture as Record<string, Rec[]>,
+  ownRatingSets: ownRatingSetsFixture as Record<string, Rec[]>,
+  recentRatings: recentRatingsFixture as Rec[],
+  recommended: recommendedFixture.results as Rec[],
+  regionServices,
+  replies: repliesFixture as Rec[],
+  reviews: reviewsFixture as Rec[],
+  season: seasonFixture,
+  serverConfig,
+  socialAccount: socialAccountFixture as Rec,
+  taste: tasteProfilesFixture as Record<string, Rec>,
+  tokenPair: tokenPairFixture,
+  trailers: trailersFixture as Rec[],
+  people: users.people as Rec[],
+  fixtureUserId: users.fixtureUserId,
+  featuredUserIds: users.featuredUserIds,
+};
+
+export function servicesFor(region: string): Rec[] {
+  const cinemas = (regionServices.cinemaByRegion as Record<string, Rec[]>)[region] ?? [];
+  return copy([...regionServices.common, ...cinemas]);
+}
+
+const NORDIC = new Set(["se", "dk", "fi", "no"]);
+const REGION_NAMES: Record<string, string> = {
+  us: "United States", se: "Sweden", dk: "Denmark", no: "Norway", fi: "Finland", gb: "United Kingdom", de: "Germany",
+};
+
+export function configFor(region: string): Rec {
+  return {
+    ...serverConfig,
+    algolia_titles_index_name: NORDIC.has(region) ? "titles_nordic" : serverConfig.algolia_titles_index_name,
+    region_name: REGION_NAMES[region] ?? serverConfig.region_name,
+  };
+}
+
+export const genreName = new Map<string, string>(genreBrowseFixture.map((g) => [g.slug, g.name.trim()]));
