@@ -108,7 +108,10 @@ export class FakeState {
       this.following.set(id, new Set(rel.following));
     }
     for (const [id, list] of Object.entries(fixtures.otherRatings)) this.otherRatings.set(id, copy(list));
-    for (const c of fixtures.collections) this.collections.set(c.id, copy(c));
+    for (const c of fixtures.collections) {
+      this.collections.set(c.id, copy(c));
+      this.collectionFollowers.set(c.id, new Set(c.subscribers ?? []));
+    }
     for (const review of this.reviews) this.comments.set(review.comment.uuid, review.comment);
     for (const reply of fixtures.replies) this.comments.set(reply.uuid, copy(reply));
 
