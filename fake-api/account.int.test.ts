@@ -1,8 +1,8 @@
 import { userFixture } from "@/fixtures";
 
-import { enterScenario, useFakeApi } from "./testClient";
+import { enterScenario, fakeApiForTests } from "./testClient";
 
-const api = useFakeApi();
+const api = fakeApiForTests();
 const PASSWORD = "fake-password-1";
 
 beforeEach(async () => {

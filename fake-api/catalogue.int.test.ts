@@ -1,8 +1,8 @@
 import { seasonFixture } from "@/fixtures";
 
-import { useFakeApi } from "./testClient";
+import { fakeApiForTests } from "./testClient";
 
-const api = useFakeApi();
+const api = fakeApiForTests();
 const common = "language=en-US&region=se";
 
 describe("catalogue paths", () => {

@@ -1,8 +1,8 @@
 import { collectionListFixture, featuredMoviesFixture, ownCollectionListFixture, userFixture } from "@/fixtures";
 
-import { enterScenario, useFakeApi } from "./testClient";
+import { enterScenario, fakeApiForTests } from "./testClient";
 
-const api = useFakeApi();
+const api = fakeApiForTests();
 let token: string;
 const thor = featuredMoviesFixture.results.find((t) => t.slug === "thor-ragnarok")!;
 

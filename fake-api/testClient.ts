@@ -45,7 +45,7 @@ export function call(base: string, method: string, path: string, options: CallOp
 }
 
 /** Starts a fake API for a test file and offers calls against it. */
-export function useFakeApi(scenario?: string) {
+export function fakeApiForTests(scenario?: string) {
   const ctx = {} as { api: FakeApi; call: (method: string, path: string, options?: CallOptions) => Promise<Answer> };
   beforeAll(async () => {
     ctx.api = await startFakeApi({ port: 0, scenario });
@@ -58,7 +58,7 @@ export function useFakeApi(scenario?: string) {
 }
 
 /** Switches scenario and hands back the scenario user's token pair. */
-export async function enterScenario(ctx: ReturnType<typeof useFakeApi>, name: string) {
+export async function enterScenario(ctx: ReturnType<typeof fakeApiForTests>, name: string) {
   const answer = await ctx.call("POST", "/__control/scenario", { body: { name } });
   return answer.body.session as { user: any; tokens: { access: string; refresh: string } } | null;
 }
