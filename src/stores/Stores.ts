@@ -3,6 +3,14 @@ import { BaseHttpClient } from "@/api/BaseHttpClient";
 import { useClients, type ClientsType } from "@/api/Clients";
 import type { SharedEnv } from "@/stores/env";
 import { AppState } from "@/stores/AppState";
+import { FloatingActionButtonStore } from "@/stores/FloatingActionButtonStore";
+import { GenreStore } from "@/stores/GenreStore";
+import { HomeStore } from "@/stores/HomeStore";
+import { ModalStore } from "@/stores/ModalStore";
+import { NavigationStore } from "@/stores/NavigationStore";
+import { TitleStore } from "@/stores/TitleStore";
+import { TrackingStore } from "@/stores/TrackingStore";
+import { TrailerStore } from "@/stores/TrailerStore";
 
 type Env = Required<SharedEnv>;
 
@@ -10,6 +18,15 @@ type Env = Required<SharedEnv>;
 // finds only the stores made before it. Each later store is one line here.
 const storeFactories = {
   appState: (env: Env) => AppState.create({}, env),
+  titleStore: (env: Env) => TitleStore.create({}, env),
+  navigationStore: (env: Env) => NavigationStore.create({}, env),
+  genreStore: (env: Env) => GenreStore.create({}, env),
+  modalStore: (env: Env) => ModalStore.create({}, env),
+  trackingStore: (env: Env) => TrackingStore.create({}, env),
+  // An environment object of its own, with the same two members.
+  floatingActionButtonStore: (env: Env) => FloatingActionButtonStore.create({}, { ...env }),
+  trailerStore: (env: Env) => TrailerStore.create({}, env),
+  homeStore: (env: Env) => HomeStore.create({}, env),
 };
 
 type Factories = typeof storeFactories;
