@@ -19,6 +19,8 @@ const env = {
   TRAILER_EMBED_BASE: process.env.EXPO_PUBLIC_TRAILER_EMBED_BASE,
   FEATURED_USER_IDS: process.env.EXPO_PUBLIC_FEATURED_USER_IDS,
   STAFF_USER_IDS: process.env.EXPO_PUBLIC_STAFF_USER_IDS,
+  IOS_STORE_URL: process.env.EXPO_PUBLIC_IOS_STORE_URL,
+  ANDROID_STORE_URL: process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
   DEFAULT_AVATAR_URL: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
   EXCLUDED_PROFILE_IDS: process.env.EXPO_PUBLIC_EXCLUDED_PROFILE_IDS,
   FAKE_SOCIAL_SIGN_IN: process.env.EXPO_PUBLIC_FAKE_SOCIAL_SIGN_IN,
@@ -82,6 +84,9 @@ export const AppConfig = {
   TRAILER_EMBED_BASE: setting(env.TRAILER_EMBED_BASE, "https://www.youtube-nocookie.com/embed/"),
   FEATURED_USER_IDS: list(env.FEATURED_USER_IDS),
   STAFF_USER_IDS: list(env.STAFF_USER_IDS),
+  /** The app's store pages, for the published-version check; empty means no check. */
+  IOS_STORE_URL: setting(env.IOS_STORE_URL),
+  ANDROID_STORE_URL: setting(env.ANDROID_STORE_URL),
   DEFAULT_AVATAR_URL: setting(env.DEFAULT_AVATAR_URL, "https://www.example.invalid/static/default-avatar.png"),
   /** Profiles left out of suggestions: uuids as text, numeric ids as digits (read as numbers). */
   EXCLUDED_PROFILE_IDS: list(env.EXCLUDED_PROFILE_IDS).map((id) => (/^[0-9]+$/.test(id) ? Number(id) : id)),

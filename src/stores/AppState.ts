@@ -1,28 +1,843 @@
-import { types } from "mobx-state-tree";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { flow, getSnapshot, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
+import { Dimensions, Image } from "react-native";
 
-import type { TokenPair } from "@/api/BaseHttpClient";
+import { nullToUndefined, type TokenPair } from "@/api/BaseHttpClient";
+import AppConfig from "@/app/AppConfig";
+import Build from "@/app/Build";
+import { ASKeys, SIGN_OUT_KEYS } from "@/constants/ASKeys";
+import { LOGIN_METHOD, type LoginMethod } from "@/constants/Auth";
+import { DEFAULT_LANGUAGE, Language } from "@/constants/Language";
+import { DEFAULT_REGION, getRegionKeyByCode, Region, type RegionKey } from "@/constants/Region";
+import { __, i } from "@/i18n";
+import { CurrentUser } from "@/models/User";
+import { showAlert } from "@/platform/alert";
+import { getDeviceLocale } from "@/platform/locale";
+import { deleteSecureItem, getSecureItem, setSecureItem } from "@/platform/secureStorage";
+import { requestStoreReview as askStoreForReview } from "@/platform/storeReview";
+import { checkPublishedVersion } from "@/platform/versionCheck";
+import { getEnvClients, getEnvStores } from "@/stores/env";
+import { describeError } from "@/utils/describeError";
+import { gracefulJsonParser } from "@/utils/json";
+import { telemetry } from "@/utils/telemetry";
 
-// The least session store: a guest with the default language and region, ready at once.
+import { FeatureFlagsStore } from "./FeatureFlagsStore";
+import { UserRoles } from "./UserRoles";
+
+export const UserToken = types.model("UserToken", {
+  access: types.maybe(types.string),
+  refresh: types.maybe(types.string),
+});
+
+export const TypeInfo = types.model("TypeInfo", {
+  is_type_cinema: types.optional(types.boolean, false),
+  is_type_free: types.optional(types.boolean, false),
+  is_type_rent_buy: types.optional(types.boolean, false),
+  is_type_svod: types.optional(types.boolean, false),
+});
+
+/** One streaming service of the region's catalogue. */
+export const CatalogueProvider = types.model("Provider", {
+  hidden: types.optional(types.boolean, false),
+  logo: types.maybe(types.string),
+  name: types.maybe(types.string),
+  slug: types.maybe(types.string),
+  slug_region: types.maybe(types.string),
+  type_info: types.maybe(TypeInfo),
+  promoted_index: types.maybe(types.number),
+});
+
+// Held as an immutable value that must fit `UserToken`: the HTTP layer reads it as a plain pair.
+const HeldUserToken = types.refinement("UserToken", types.frozen<TokenPair>(), (value) => UserToken.is(value));
+
+export type CatalogueKind = "allProviders" | "cinema" | "svod" | "free" | "rentBuy";
+
+export const ProviderCatalogue = types
+  .model("Providers", {
+    allProviders: types.array(CatalogueProvider),
+    cinema: types.array(CatalogueProvider),
+    svod: types.array(CatalogueProvider),
+    free: types.array(CatalogueProvider),
+    rentBuy: types.array(CatalogueProvider),
+  })
+  .views((self) => ({
+    /** The list of that kind without its hidden services. */
+    current(kind: CatalogueKind) {
+      return self[kind].filter((provider) => !provider.hidden);
+    },
+  }));
+
+export type UserTokenSnapshot = SnapshotIn<typeof UserToken>;
+export type CatalogueProviderSnapshot = SnapshotIn<typeof CatalogueProvider>;
+export type ProviderCatalogueSnapshot = SnapshotIn<typeof ProviderCatalogue>;
+
+type UserRecord = Record<string, any>;
+type AnyStore = Record<string, any>;
+
+const STORE_RATING_DELAY_MS = 60_000;
+const STORE_RATING_SESSION = 4;
+const initialWindow = Dimensions.get("window");
+
+const isRecord = (value: unknown): value is UserRecord =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+// Auth tokens never go into a stored user record; the device push address is not one of them.
+const TOKEN_FIELD = /token/i;
+const KEPT_TOKEN_FIELDS = new Set(["push_token"]);
+
+/** A deep copy of the record without any token field. */
+export function withoutTokens<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(withoutTokens) as T;
+  if (!isRecord(value)) return value;
+  const out: UserRecord = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (TOKEN_FIELD.test(key) && !KEPT_TOKEN_FIELDS.has(key)) continue;
+    out[key] = withoutTokens(member);
+  }
+  return out as T;
+}
+
+/** The snapshot of the signed-in user: the profile uuid is its id. */
+export function toCurrentUserSnapshot(record: UserRecord): UserRecord {
+  const copy = JSON.parse(JSON.stringify(record)) as UserRecord;
+  if (!isRecord(copy.profile)) copy.profile = {};
+  const uuid = copy.profile.uuid;
+  if (uuid !== undefined && uuid !== null && uuid !== "") {
+    copy.id = uuid;
+    delete copy.profile.uuid;
+  } else {
+    copy.id = String(copy.id);
+  }
+  return copy;
+}
+
+/** A stored JSON text as a value, nulls read as absent; unreadable text gives `fallback`. */
+async function parseStored(text: string | null, fallback: unknown = undefined): Promise<any> {
+  if (text === null || text === undefined) return undefined;
+  const parsed = await gracefulJsonParser(text, fallback);
+  return text.includes("null") ? nullToUndefined(parsed) : parsed;
+}
+
+const isRegionCode = (code: unknown): code is string =>
+  typeof code === "string" && code !== "" && getRegionKeyByCode(code) !== undefined;
+
+/** The catalogue built from the API's list of the region's services. */
+export function buildCatalogue(list: readonly unknown[], region: string): ProviderCatalogueSnapshot {
+  const catalogue = {
+    allProviders: [] as CatalogueProviderSnapshot[],
+    cinema: [] as CatalogueProviderSnapshot[],
+    svod: [] as CatalogueProviderSnapshot[],
+    free: [] as CatalogueProviderSnapshot[],
+    rentBuy: [] as CatalogueProviderSnapshot[],
+  };
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
+    const provider: UserRecord = { ...entry };
+    if (!provider.slug_region && typeof provider.slug === "string") {
+      provider.slug_region = `${provider.slug}_${region}`;
+    }
+    if (!CatalogueProvider.is(provider)) {
+      console.warn("Skipping a catalogue service that does not fit", String(provider.slug ?? ""));
+      continue;
+    }
+    const snapshot = provider as CatalogueProviderSnapshot;
+    catalogue.allProviders.push(snapshot);
+    const info = snapshot.type_info;
+    if (!info || snapshot.hidden) continue;
+    if (info.is_type_cinema) catalogue.cinema.push(snapshot);
+    if (info.is_type_free) catalogue.free.push(snapshot);
+    if (info.is_type_rent_buy) catalogue.rentBuy.push(snapshot);
+    if (info.is_type_svod) catalogue.svod.push(snapshot);
+  }
+  return catalogue;
+}
+
+const prefetchLogo = (logo: string): void => {
+  // The integration shim has no image module.
+  if (typeof Image?.prefetch !== "function") return;
+  Image.prefetch(logo).catch(() => undefined);
+};
+
+/** Runs a call that may throw or reject without waiting for it; its failure is only logged. */
+function start(label: string, call: () => unknown): void {
+  try {
+    Promise.resolve(call()).catch((error: unknown) => {
+      const { message, status } = describeError(error);
+      console.warn(label, message, status);
+    });
+  } catch (error) {
+    console.warn(label, describeError(error).message);
+  }
+}
+
+/** One step of loading a session into the other stores; an absent store or action is skipped. */
+interface StoreCall {
+  store: string;
+  action: string;
+  args?: (user: Instance<typeof CurrentUser>) => unknown[];
+  when?: (store: AnyStore, user: Instance<typeof CurrentUser>) => boolean;
+}
+
+const isEmpty = (list: unknown): boolean =>
+  list === undefined || list === null || (typeof list === "object" && (list as { length?: number }).length === 0);
+
+const holds = (map: unknown, key: string): boolean =>
+  typeof (map as { has?: unknown } | undefined)?.has === "function" && (map as Map<string, unknown>).has(key);
+
+/** Awaited, in this order, before the session is marked ready. */
+const POPULATE_FIRST: readonly StoreCall[] = [
+  { store: "userDataStore", action: "getCachedMyServices" },
+  { store: "userDataStore", action: "getCachedFavoriteGenres" },
+  { store: "userDataStore", action: "fetchCommunityRatings" },
+];
+
+/** Started without waiting, in this order, once the session is ready. */
+const POPULATE_THEN: readonly StoreCall[] = [
+  { store: "watchlistStore", action: "fetch" },
+  { store: "watchlistStore", action: "fetchIds" },
+  { store: "socialFeedStore", action: "fetchFriendsRecentRatings" },
+  { store: "userDataStore", action: "fetchFBFriends" },
+  { store: "collectionStore", action: "fetchPublicCollections", args: () => ["popular"] },
+  { store: "mySettingsStore", action: "getDataFromAppState" },
+  { store: "searchStore", action: "updateTitlesIndexName" },
+  { store: "collectionStore", action: "fetchMine", when: (store) => isEmpty(store.myCollections) },
+  { store: "collectionStore", action: "fetchFollowed", when: (store) => isEmpty(store.followedCollections) },
+  {
+    store: "userRelationStore",
+    action: "fetchFollowing",
+    args: (user) => [user.id],
+    when: (store, user) => !holds(store.following, user.id),
+  },
+  {
+    store: "userRelationStore",
+    action: "fetchFollowers",
+    args: (user) => [user.id],
+    when: (store, user) => !holds(store.followers, user.id),
+  },
+];
+
+/** What sign-out empties, in this order, so that nothing of the user is left for the next one. */
+const SIGN_OUT_CLEARS: readonly { store: string; action: string; args?: unknown[] }[] = [
+  { store: "socialFeedStore", action: "setRecentRatings", args: [[]] },
+  { store: "socialFeedStore", action: "clearNotificationCount" },
+  { store: "notificationStore", action: "clearAllNotifications" },
+  { store: "watchlistStore", action: "clearWatchlist" },
+  { store: "userDataStore", action: "clearAll" },
+  { store: "userStore", action: "clearAll" },
+  { store: "collectionStore", action: "clearUserCollections" },
+  { store: "mySettingsStore", action: "clearForm" },
+  { store: "notificationStore", action: "clearPushToggle" },
+];
+
 export const AppState = types
   .model("AppState", {
-    language: types.optional(types.string, "en-US"),
-    region: types.optional(types.string, "us"),
-    isPending: types.optional(types.boolean, true),
-    userToken: types.maybe(types.frozen<TokenPair>()),
-    user: types.maybe(types.frozen<{ id?: string }>()),
+    isReady: types.optional(types.boolean, false),
+    guestMode: types.optional(types.boolean, false),
+    user: types.maybe(CurrentUser),
+    userToken: types.maybe(HeldUserToken),
+    isNewUser: types.maybe(types.boolean),
+    features: types.optional(FeatureFlagsStore, {}),
+    language: types.optional(types.string, DEFAULT_LANGUAGE.code),
+    region: types.optional(types.string, DEFAULT_REGION.code),
+    providers: types.maybe(ProviderCatalogue),
+    windowWidth: types.optional(types.number, initialWindow.width),
+    windowHeight: types.optional(types.number, initialWindow.height),
+    isLocalScore: types.maybe(types.boolean),
+    apiRegion: types.maybe(types.string),
+    hideServiceSelect: types.maybe(types.boolean),
+    hideGenreSelect: types.maybe(types.boolean),
+    hideSocialConnectPrompt: types.maybe(types.boolean),
+  })
+  .volatile(() => ({
+    /** The user whose Facebook friends were loaded: repeated take-overs must not append them again. */
+    friendsLoadedFor: undefined as string | undefined,
+  }))
+  .views((self) => ({
+    get isPending(): boolean {
+      return !self.isReady;
+    },
+    get isSignedIn(): boolean {
+      return !!self.userToken?.access;
+    },
+    get authToken(): string | undefined {
+      return self.userToken?.access;
+    },
+    get refreshToken(): string | undefined {
+      return self.userToken?.refresh;
+    },
+    get pushToken(): string | undefined {
+      return self.user?.profile.push_token;
+    },
+    get baseLanguage(): string {
+      return self.language.split("-")[0];
+    },
+    get regionKey(): RegionKey | undefined {
+      return (Object.keys(Region) as RegionKey[]).find((key) => Region[key].code === self.region);
+    },
+  }))
+  .views((self) => ({
+    get regionalLanguage(): string | undefined {
+      const key = self.regionKey;
+      return key ? Region[key].languages[0]?.code : undefined;
+    },
+    get regionName(): string | undefined {
+      return self.regionKey;
+    },
+    get connectedToGoogle(): boolean | undefined {
+      return self.user?.social_connections.google;
+    },
+    get connectedToFacebook(): boolean | undefined {
+      return self.user?.social_connections.facebook;
+    },
+    get connectedToApple(): boolean | undefined {
+      return self.user?.social_connections.apple;
+    },
+    get hasSyncedFacebookFriends(): boolean | undefined {
+      return self.user?.has_synced_contacts.facebook_friend;
+    },
+    get hasSyncedGoogleContacts(): boolean | undefined {
+      return self.user?.has_synced_contacts.google_contact;
+    },
+    get hasSyncedPhoneContacts(): boolean | undefined {
+      return self.user?.has_synced_contacts.phone_number;
+    },
+    get username(): string | undefined {
+      return self.user?.username;
+    },
+    /** Without a password, removing the last social connection would lock the user out. */
+    get shouldSetPasswordToDisconnectSocial(): boolean {
+      const user = self.user;
+      if (!user || user.has_usable_password) return false;
+      const { apple, facebook, google } = user.social_connections;
+      return [apple, facebook, google].filter(Boolean).length < 2;
+    },
+  }))
+  .views((self) => ({
+    get searchableLanguages(): string[] {
+      const languages = [self.language, self.regionalLanguage, DEFAULT_LANGUAGE.code.split("-")[0]];
+      return Array.from(new Set(languages.filter((code): code is string => !!code)));
+    },
+  }))
+  .extend((self) => {
+    /** The other stores, as far as they exist; a store that is not there yet is left out. */
+    const peers = (): Record<string, AnyStore | undefined> => {
+      try {
+        return getEnvStores(self) as unknown as Record<string, AnyStore | undefined>;
+      } catch {
+        return {};
+      }
+    };
+    const clients = (): Record<string, any> => getEnvClients(self) as unknown as Record<string, any>;
+    /** Calls an action of another store when the store and the action exist. */
+    const callPeer = (store: string, action: string, ...args: unknown[]): unknown => {
+      const target = peers()[store];
+      const fn = target?.[action];
+      return typeof fn === "function" ? fn.apply(target, args) : undefined;
+    };
+    const clearGetCache = (): void => {
+      try {
+        clients().authClient?._clearCache();
+      } catch (error) {
+        console.warn("Failed to clear the request cache", describeError(error).message);
+      }
+    };
+    let storeRatingTimer: ReturnType<typeof setTimeout> | undefined;
+    let windowSubscription: { remove(): void } | undefined;
+    return { views: { peers, clients, callPeer, clearGetCache }, actions: {
+      _setStoreRatingTimer(timer: ReturnType<typeof setTimeout> | undefined) {
+        storeRatingTimer = timer;
+      },
+      _setWindowSubscription(subscription: { remove(): void } | undefined) {
+        windowSubscription = subscription;
+      },
+      beforeDestroy() {
+        if (storeRatingTimer !== undefined) clearTimeout(storeRatingTimer);
+        windowSubscription?.remove();
+      },
+    } };
   })
   .actions((self) => ({
-    setUserToken(token: TokenPair | undefined) {
-      self.userToken = token;
+    setUserToken(token: UserTokenSnapshot | undefined | null) {
+      if (!token) {
+        self.userToken = undefined;
+        deleteSecureItem(ASKeys.CACHED_TOKEN).catch((error: unknown) =>
+          console.warn("Failed to forget the token pair", describeError(error).message),
+        );
+        return;
+      }
+      const pair = { access: token.access, refresh: token.refresh };
+      self.userToken = getSnapshot(UserToken.create(pair));
+      setSecureItem(ASKeys.CACHED_TOKEN, JSON.stringify(pair)).catch((error: unknown) =>
+        console.warn("Failed to store the token pair", describeError(error).message),
+      );
     },
-    setPending(pending: boolean) {
-      self.isPending = pending;
+    updateCachedUser(record: UserRecord) {
+      AsyncStorage.setItem(ASKeys.CACHED_USER, JSON.stringify(withoutTokens(record))).catch((error: unknown) =>
+        console.warn("Failed to store the user", describeError(error).message),
+      );
+    },
+    updateWindowDimensions(width: number, height: number) {
+      self.windowWidth = width;
+      self.windowHeight = height;
+    },
+    setGuestMode(flag: boolean) {
+      self.guestMode = flag;
+    },
+    setIsNewUser() {
+      self.isNewUser = true;
+    },
+    setReady() {
+      self.isReady = true;
+    },
+    setConnectedToGoogle(flag: boolean) {
+      if (self.user) self.user = CurrentUser.create(withConnection(self.user, "google", flag));
+    },
+    setConnectedToFacebook(flag: boolean) {
+      if (self.user) self.user = CurrentUser.create(withConnection(self.user, "facebook", flag));
+    },
+    setConnectedToApple(flag: boolean) {
+      if (self.user) self.user = CurrentUser.create(withConnection(self.user, "apple", flag));
+    },
+    setHasSyncedGoogleContacts(flag: boolean) {
+      if (self.user) self.user = CurrentUser.create(withSynced(self.user, "google_contact", flag));
+    },
+    _setSynced(field: "phone_number" | "facebook_friend", flag: boolean) {
+      if (self.user) self.user = CurrentUser.create(withSynced(self.user, field, flag));
+    },
+    neverShowServiceSelect() {
+      AsyncStorage.setItem(ASKeys.BLOCK_SERVICE_SELECT, "true").catch(() => undefined);
+      self.hideServiceSelect = true;
+    },
+    neverShowGenreSelect() {
+      AsyncStorage.setItem(ASKeys.BLOCK_GENRE_SELECT, "true").catch(() => undefined);
+      self.hideGenreSelect = true;
+    },
+    _setHidden(field: "hideServiceSelect" | "hideGenreSelect", hidden: boolean) {
+      self[field] = hidden;
+    },
+    _setProviders(snapshot: ProviderCatalogueSnapshot) {
+      self.providers = ProviderCatalogue.create(snapshot);
+    },
+    _setApiConfig(config: Record<string, unknown>) {
+      if (typeof config.local_score_for_titles === "boolean") self.isLocalScore = config.local_score_for_titles;
+      if (typeof config.region_name === "string") self.apiRegion = config.region_name;
+    },
+    _setRegion(code: string) {
+      self.region = code;
+    },
+    _takeUser(snapshot: UserRecord) {
+      self.guestMode = false;
+      self.user = CurrentUser.create(snapshot as SnapshotIn<typeof CurrentUser>);
+    },
+    _endSession() {
+      self.hideServiceSelect = false;
+      self.hideGenreSelect = false;
+      self.hideSocialConnectPrompt = false;
+      self.user = undefined;
+      self.userToken = undefined;
+      self.isNewUser = undefined;
+      self.guestMode = true;
+      self.friendsLoadedFor = undefined;
+    },
+    _setFriendsLoadedFor(id: string | undefined) {
+      self.friendsLoadedFor = id;
+    },
+    requestStoreReview() {
+      askStoreForReview().catch((error: unknown) =>
+        console.warn("Failed to ask for a store review", describeError(error).message),
+      );
     },
   }))
   .actions((self) => ({
+    checkHideServiceSelect: flow(function* checkHideServiceSelect() {
+      const stored: string | null = yield AsyncStorage.getItem(ASKeys.BLOCK_SERVICE_SELECT);
+      if (isAlive(self)) self._setHidden("hideServiceSelect", stored !== null);
+    }),
+    checkHideGenreSelect: flow(function* checkHideGenreSelect() {
+      const stored: string | null = yield AsyncStorage.getItem(ASKeys.BLOCK_GENRE_SELECT);
+      if (isAlive(self)) self._setHidden("hideGenreSelect", stored !== null);
+    }),
+    setLanguage(code: string = DEFAULT_LANGUAGE.code) {
+      if (code === self.language) return;
+      self.language = code;
+      if (i.isInitialized) {
+        i.changeLanguage(code).catch(() => undefined);
+      }
+      start("Failed to clear other users' titles", () => self.callPeer("otherUserDataStore", "clearTitles"));
+      start("Failed to clear own titles", () => self.callPeer("userDataStore", "clearTitles"));
+    },
+    setRegion: flow(function* setRegion(code: string = DEFAULT_REGION.code) {
+      const adStore = self.peers().adStore;
+      // An unknown code settles on the default region, and that is the catalogue loaded.
+      const settled = isRegionCode(code) ? code : DEFAULT_REGION.code;
+      self._setRegion(settled);
+      try {
+        const stored: string | null = yield AsyncStorage.getItem(ASKeys.PROVIDERS);
+        if (!isAlive(self)) return;
+        if (stored !== null) {
+          const parsed = yield parseStored(stored, {});
+          if (!isAlive(self)) return;
+          self._setProviders(isRecord(parsed) ? (parsed as ProviderCatalogueSnapshot) : {});
+        }
+      } catch (error) {
+        console.warn("Failed to read the stored catalogue", describeError(error).message);
+      }
+      if (!adStore || !isAlive(self)) return;
+      start("Failed to fetch ads", () => adStore.fetchAds?.());
+
+      const response = yield self.clients().providerClient.fetchProvidersForRegion(settled);
+      if (!isAlive(self)) return;
+      if (Array.isArray(response?.data)) {
+        try {
+          const catalogue = buildCatalogue(response.data, settled);
+          self._setProviders(catalogue);
+          for (const provider of catalogue.allProviders ?? []) if (provider.logo) prefetchLogo(provider.logo);
+          AsyncStorage.setItem(ASKeys.PROVIDERS, JSON.stringify(catalogue)).catch(() => undefined);
+        } catch (error) {
+          console.error("Failed to fetch providers", describeError(error).message);
+        }
+      } else {
+        console.error("Failed to fetch providers", response?.status);
+      }
+
+      const config = yield self.clients().homeClient.getApiConfig();
+      if (isAlive(self) && isRecord(config)) self._setApiConfig(config);
+    }),
+  }))
+  .actions((self) => ({
+    setRegionBasedOnIp: flow(function* setRegionBasedOnIp() {
+      let code = DEFAULT_REGION.code;
+      try {
+        const response = yield self.clients().localeClient.fetchRegionByIp();
+        if (isRegionCode(response?.data)) code = response.data;
+      } catch {
+        // the default region
+      }
+      if (isAlive(self)) start("Failed to set the region", () => self.setRegion(code));
+    }),
+    setLanguageBasedOnLocale() {
+      let locale: string;
+      try {
+        locale = getDeviceLocale();
+      } catch (error) {
+        console.warn("Failed to set language based on locale", describeError(error).message);
+        return;
+      }
+      const known = Object.values(Language).some((entry) => entry.code === locale);
+      self.setLanguage(locale.split("-")[0] !== "en" && known ? locale : DEFAULT_LANGUAGE.code);
+    },
+    populateStores: flow(function* populateStores() {
+      const user = self.user;
+      for (const step of POPULATE_FIRST) {
+        try {
+          yield Promise.resolve(self.callPeer(step.store, step.action));
+        } catch (error) {
+          console.warn("Failed to load the session's data", step.action, describeError(error).message);
+        }
+        if (!isAlive(self)) return;
+      }
+      self.setReady();
+      if (!user || !isAlive(user) || self.user !== user) return;
+      const stores = self.peers();
+      for (const step of POPULATE_THEN) {
+        const store = stores[step.store];
+        if (!store || typeof store[step.action] !== "function") continue;
+        if (step.when && !step.when(store, user)) continue;
+        if (step.action === "fetchFBFriends") {
+          // Friends are appended: load them once per signed-in user.
+          if (self.friendsLoadedFor === user.id) continue;
+          self._setFriendsLoadedFor(user.id);
+        }
+        const args = step.args?.(user) ?? [];
+        start(`Failed to start ${step.action}`, () => store[step.action](...args));
+      }
+      const userDataStore = stores.userDataStore;
+      if (userDataStore && isEmpty(userDataStore.myRatings) && typeof userDataStore.fetchMyRatings === "function") {
+        try {
+          yield Promise.resolve(userDataStore.fetchMyRatings());
+        } catch (error) {
+          console.warn("Failed to load own ratings", describeError(error).message);
+        }
+        if (!isAlive(self)) return;
+      }
+      const userStore = self.peers().userStore;
+      if (userStore && isEmpty(userStore.mySimilarUsers)) {
+        start("Failed to load similar users", () => userStore.getSimilarUsers?.());
+      }
+    }),
+  }))
+  .actions((self) => ({
+    setLoggedInUser: flow(function* setLoggedInUser(record: UserRecord, loginMethod?: LoginMethod) {
+      const modalStore = self.peers().modalStore;
+      if (modalStore?.renderSignUp && !modalStore.blockSignUpDismiss) start("Failed to hide sign-up", () => modalStore.hideSignUp?.());
+      const given: UserRecord = loginMethod ? { ...record, login_method: loginMethod } : { ...record };
+      try {
+        const copy = toCurrentUserSnapshot(withoutTokens(given));
+        const previousId = self.user?.id;
+        self._takeUser(copy);
+        if (previousId !== copy.id) self.clearGetCache();
+        telemetry.setCurrentUser(copy);
+
+        let answer: UserRecord | undefined;
+        if (!isRecord(given.profile) || !given.profile.preferred_region) {
+          const response = yield self.clients().mySettingsClient.patchUser(copy.id, {
+            profile: { full_language: self.language, preferred_region: self.region },
+          });
+          if (!isAlive(self)) return;
+          if (isRecord(response?.data)) {
+            const data: UserRecord = response.data;
+            answer = data;
+            self._takeUser(toCurrentUserSnapshot(withoutTokens(data)));
+            if (self.peers().onboardingStore?.pressedCreateAccount) {
+              telemetry.track("onboarding-account_created_social");
+            }
+          }
+        }
+        const user = self.user!;
+        if (user.profile.full_language) self.setLanguage(user.profile.full_language);
+        if (user.profile.preferred_region) start("Failed to set the region", () => self.setRegion(user.profile.preferred_region));
+        self.updateCachedUser(answer ?? given);
+        start("Failed to load the session's data", () => self.populateStores());
+        if (self.features.getUserRole(user.email) >= UserRoles.QA) self.features.activateAll();
+
+        const storedCount: string | null = yield AsyncStorage.getItem(ASKeys.SESSION_COUNT);
+        if (!isAlive(self)) return;
+        const parsedCount = Number.parseInt(storedCount ?? "", 10);
+        const count = (Number.isNaN(parsedCount) ? 0 : parsedCount) + 1;
+        AsyncStorage.setItem(ASKeys.SESSION_COUNT, String(count)).catch(() => undefined);
+
+        const synced = self.user?.has_synced_contacts;
+        if (synced?.phone_number && synced.facebook_friend) return;
+        if (count !== STORE_RATING_SESSION) return;
+        const seen: string | null = yield AsyncStorage.getItem(ASKeys.DID_SEE_APP_STORE_RATING);
+        if (!isAlive(self) || seen !== null) return;
+        self._setStoreRatingTimer(
+          setTimeout(() => {
+            if (!isAlive(self)) return;
+            start("Failed to show the store-rating popup", () => self.peers().modalStore?.showStoreReviewPopup?.());
+            AsyncStorage.setItem(ASKeys.DID_SEE_APP_STORE_RATING, "true").catch(() => undefined);
+          }, STORE_RATING_DELAY_MS),
+        );
+      } catch (error) {
+        const { message, status } = describeError(error);
+        console.warn("Failed to take over the user", message, status);
+        // The splash waits on readiness: a take-over that broke off must not keep it up.
+        if (isAlive(self) && !self.isReady) self.setReady();
+      }
+    }),
+  }))
+  .actions((self) => ({
+    setHasSyncedPhoneContacts: flow(function* setHasSyncedPhoneContacts(flag: boolean) {
+      yield syncFlag(self, "phone_number", flag);
+    }),
+    setHasSyncedFacebookFriends: flow(function* setHasSyncedFacebookFriends(flag: boolean) {
+      yield syncFlag(self, "facebook_friend", flag);
+    }),
+    signIn: flow(function* signIn(credentials: { username: string; password: string }) {
+      const response = yield self.clients().authClient.signIn(credentials);
+      if (!isAlive(self)) return false;
+      const body = response?.data;
+      if (!body?.access || !body?.refresh) return false;
+      self.setUserToken(body);
+      const me = yield self.clients().userClient.getMe();
+      if (!isAlive(self)) return false;
+      if (!isRecord(me?.data)) {
+        // No user record: no half-signed-in session with a token and no user.
+        self.setUserToken(undefined);
+        return false;
+      }
+      // The guest's choices go only once the account is really there.
+      start("Failed to clear the guest's choices", () => self.callPeer("guestStore", "clearAll"));
+      telemetry.track("login_email");
+      start("Failed to take over the user", () => self.setLoggedInUser(me.data, LOGIN_METHOD.EMAIL));
+      return true;
+    }),
+    signUp: flow(function* signUp(body: Record<string, unknown>) {
+      yield self.clients().authClient.signUp(body);
+    }),
+    signOut: flow(function* signOut() {
+      const pair = self.userToken ? { access: self.userToken.access, refresh: self.userToken.refresh } : undefined;
+      // De-register the push address while the request can still carry the session.
+      try {
+        yield Promise.resolve(self.callPeer("notificationStore", "disablePushNotifications"));
+      } catch (error) {
+        console.warn("Failed to turn off push notifications", describeError(error).message);
+      }
+      if (!isAlive(self)) return;
+      try {
+        yield AsyncStorage.multiRemove([...SIGN_OUT_KEYS]);
+        yield deleteSecureItem(ASKeys.CACHED_TOKEN);
+        if (Build.RELEASE_CHANNEL !== "prod") {
+          const keys: readonly string[] = yield AsyncStorage.getAllKeys();
+          yield AsyncStorage.multiRemove([...keys]);
+        }
+      } catch (error) {
+        console.warn("Failed to clear the device storage", describeError(error).message);
+      }
+      if (!isAlive(self)) return;
+      self._endSession();
+      telemetry.setCurrentUser(undefined);
+      self.clearGetCache();
+      for (const { store, action, args = [] } of SIGN_OUT_CLEARS) {
+        try {
+          self.callPeer(store, action, ...args);
+        } catch (error) {
+          console.warn(`Failed to ${action}`, describeError(error).message);
+        }
+      }
+      const clients = self.clients();
+      try {
+        yield clients.authClient.signOutGoogle();
+      } catch {
+        // signed out of the kit already
+      }
+      try {
+        yield clients.authClient.signOut(pair);
+      } catch {
+        // the client logs its own failure
+      }
+      if (!isAlive(self)) return;
+      try {
+        self.callPeer("navigationStore", "reset", "Main");
+      } catch (error) {
+        console.warn("Failed to reset the navigation", describeError(error).message);
+      }
+    }),
+    checkUpdateAvailable: flow(function* checkUpdateAvailable() {
+      try {
+        const answer = yield checkPublishedVersion({
+          currentVersion: AppConfig.VERSION_CODE,
+          iosStoreUrl: AppConfig.IOS_STORE_URL,
+          androidStoreUrl: AppConfig.ANDROID_STORE_URL,
+          country: "se",
+        });
+        if (isAlive(self) && answer?.result === "new") self.callPeer("modalStore", "showDownloadUpdate");
+      } catch (error) {
+        console.warn("Could not check latest published app version", describeError(error).message);
+      }
+    }),
+  }))
+  .actions((self) => ({
+    /** Restores a stored user with a renewed token pair; anything else leaves a guest session. */
+    _restoreSession: flow(function* restoreSession() {
+      const storedUser: string | null = yield AsyncStorage.getItem(ASKeys.CACHED_USER);
+      if (!isAlive(self) || storedUser === null) return;
+      const record = yield parseStored(storedUser);
+      let pair: UserTokenSnapshot | undefined;
+      try {
+        pair = yield readStoredTokenPair();
+      } catch (error) {
+        console.warn("Failed to read the token pair", describeError(error).message);
+      }
+      if (!isAlive(self) || !isRecord(record)) return;
+      let response;
+      try {
+        response = yield self.clients().authClient.refreshToken(pair?.refresh);
+      } catch (error) {
+        const { message, status } = describeError(error);
+        console.error("Failed to refresh token", message, status);
+        if (!isAlive(self)) return;
+        // The session is given up: neither the user nor its pair stays on the device.
+        yield Promise.allSettled([AsyncStorage.removeItem(ASKeys.CACHED_USER), deleteSecureItem(ASKeys.CACHED_TOKEN)]);
+        showAlert(__("Invalid Token Header"), __("Invalid Token Body"));
+        return;
+      }
+      if (!isAlive(self)) return;
+      if (response?.status === 200 && isRecord(response.data)) {
+        self.setUserToken(response.data);
+        start("Failed to take over the user", () => self.setLoggedInUser(record));
+        telemetry.track("login_loggedinuser-logged-in");
+        start("Failed to fetch genres", () => self.callPeer("genreStore", "fetchGenres"));
+      } else {
+        console.warn("Invalid token", response?.status);
+      }
+    }),
+  }))
+  .actions((self) => ({
+    _startUp: flow(function* startUp() {
+      try {
+        try {
+          yield movePlainTokenPair();
+        } catch (error) {
+          console.warn("Failed to move the token pair", describeError(error).message);
+        }
+        if (!isAlive(self)) return;
+        yield self._restoreSession();
+      } catch (error) {
+        const { message, status } = describeError(error);
+        console.warn("Start-up failed", message, status);
+      }
+      if (!isAlive(self)) return;
+      try {
+        if (!self.user) {
+          self.setGuestMode(true);
+          telemetry.setCurrentUser(undefined);
+          start("Failed to set the region", () => self.setRegionBasedOnIp());
+          self.setLanguageBasedOnLocale();
+          start("Failed to load the guest's services", () => self.callPeer("guestStore", "getSavedSelectedServices"));
+          start("Failed to load the guest's genres", () => self.callPeer("guestStore", "getSavedSelectedGenres"));
+        }
+      } finally {
+        // Start-up always ends: a signed-in session is made ready by the take-over.
+        if (!self.user) self.setReady();
+      }
+      start("Failed to fetch genres", () => self.callPeer("genreStore", "fetchGenres"));
+      start("Failed to fetch users to explore", () => self.callPeer("userStore", "fetchExploreUsers"));
+    }),
+  }))
+  .actions((self) => ({
     afterCreate() {
-      Promise.resolve().then(() => self.setPending(false));
+      self._setWindowSubscription(
+        Dimensions.addEventListener("change", ({ window }) => self.updateWindowDimensions(window.width, window.height)),
+      );
+      telemetry.track(`app_start-version_${AppConfig.VERSION_CODE}`);
+      start("Failed to read the service-select flag", () => self.checkHideServiceSelect());
+      start("Failed to read the genre-select flag", () => self.checkHideGenreSelect());
+      if (self.user) return;
+      start("Failed to set the region", () => self.setRegion());
+      self.setLanguage();
+      start("Start-up failed", () => self._startUp());
     },
   }));
+
+/** Moves a pair that an earlier version left in plain storage into secure storage, once. */
+async function movePlainTokenPair(): Promise<void> {
+  const plain = await AsyncStorage.getItem(ASKeys.CACHED_TOKEN);
+  if (plain === null) return;
+  if ((await getSecureItem(ASKeys.CACHED_TOKEN)) === null) await setSecureItem(ASKeys.CACHED_TOKEN, plain);
+  await AsyncStorage.removeItem(ASKeys.CACHED_TOKEN);
+}
+
+async function readStoredTokenPair(): Promise<UserTokenSnapshot | undefined> {
+  const parsed = await parseStored(await getSecureItem(ASKeys.CACHED_TOKEN));
+  return isRecord(parsed) ? (parsed as UserTokenSnapshot) : undefined;
+}
+
+function withConnection(user: Instance<typeof CurrentUser>, platform: "google" | "facebook" | "apple", flag: boolean) {
+  const snapshot = getSnapshot(user);
+  return { ...snapshot, social_connections: { ...snapshot.social_connections, [platform]: flag } };
+}
+
+function withSynced(
+  user: Instance<typeof CurrentUser>,
+  field: "facebook_friend" | "google_contact" | "phone_number",
+  flag: boolean,
+) {
+  const snapshot = getSnapshot(user);
+  return { ...snapshot, has_synced_contacts: { ...snapshot.has_synced_contacts, [field]: flag } };
+}
+
+/** Sets a contact-sync flag at once, saves the whole set on the server and caches the answer. */
+async function syncFlag(self: any, field: "phone_number" | "facebook_friend", flag: boolean): Promise<void> {
+  const user = self.user as Instance<typeof CurrentUser> | undefined;
+  if (!user) return;
+  const id = user.id;
+  const synced = { ...getSnapshot(user.has_synced_contacts), [field]: flag };
+  self._setSynced(field, flag);
+  const response = await self.clients().mySettingsClient.patchUser(id, { has_synced_contacts: synced });
+  if (isAlive(self) && isRecord(response?.data)) self.updateCachedUser(response.data);
+}
+
+export type AppStateInstance = Instance<typeof AppState>;
 
 export default AppState;
