@@ -1,0 +1,352 @@
+import { autorun } from "mobx";
+
+import { generateWatchlist, WatchlistStore } from "@/stores/WatchlistStore";
+import { fakeClient } from "@/stores/testing/fakeClient";
+import { fakeEnv } from "@/stores/testing/fakeEnv";
+import { fakeResponse } from "@/stores/testing/fakeResponse";
+
+const NOW = 1_700_000_000_000;
+const NEXT = "https://api.example.invalid/api/v1/watchlist/browse-items?page=2";
+
+const title = (uuid: string, extra: Record<string, unknown> = {}) => ({ uuid, title: `Title ${uuid}`, ...extra });
+const page = (uuids: string[], next: string | null = null) =>
+  fakeResponse({ count: uuids.length, next, previous: null, results: uuids.map((uuid) => ({ content_object: title(uuid) })) });
+/** What `BrowseClient.fetchTitle` hands back: a normalised record with the uuid as `id`. */
+const formatted = (uuid: string) => ({ id: uuid, title: `Title ${uuid}` });
+
+interface Answers {
+  fetchWatchlist?: (options?: { idsOnly?: boolean }) => Promise<unknown>;
+  fetchMore?: (next: string) => Promise<unknown>;
+  add?: (uuid: string) => Promise<unknown>;
+  remove?: (uuid: string) => Promise<unknown>;
+  fetchTitle?: (uuid: string) => Promise<unknown>;
+}
+
+function setup(answers: Answers = {}) {
+  const watchlistClient = fakeClient({
+    fetchWatchlist: answers.fetchWatchlist ?? (async (_options?: { idsOnly?: boolean }) => page([])),
+    fetchMore: answers.fetchMore ?? (async (_next: string) => page([])),
+    add: answers.add ?? (async (_uuid: string) => fakeResponse({})),
+    remove: answers.remove ?? (async (_uuid: string) => fakeResponse({})),
+  });
+  const browseClient = fakeClient({
+    fetchTitle: answers.fetchTitle ?? (async (uuid: string) => formatted(uuid)),
+  });
+  const store = WatchlistStore.create({}, fakeEnv({ clients: { watchlistClient, browseClient } }));
+  return { store, watchlistClient, browseClient };
+}
+
+/** A promise the test settles itself, to look at the store while a request is under way. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  jest.spyOn(Date, "now").mockReturnValue(NOW);
+  jest.spyOn(console, "error").mockImplementation(() => undefined);
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("add", () => {
+  it("shows the title as watchlisted at once and writes the add before the title has loaded", async () => {
+    const pending = deferred<unknown>();
+    const { store, watchlistClient } = setup({ fetchTitle: () => pending.promise });
+
+    const adding = store.add("a");
+
+    expect(store.inWatchlist("a")).toBe(true);
+    expect(store.watchlistIds).toEqual(["a"]);
+    expect(watchlistClient.add).toHaveBeenCalledWith("a");
+    expect(store.watchlist.has("a")).toBe(false);
+
+    pending.resolve(formatted("a"));
+    await adding;
+
+    expect(store.watchlist.get("a")?.timeAdded).toBe(NOW);
+    expect(store.forceReRenderWatchlist).toBe(true);
+  });
+
+  it("appends to the ids already held", async () => {
+    const { store } = setup({ fetchWatchlist: async () => fakeResponse(["x", "y"]) });
+    await store.fetchIds();
+
+    await store.add("a");
+
+    expect(store.watchlistIds).toEqual(["x", "y", "a"]);
+  });
+
+  it("does nothing for a title already on the watchlist: no request, no flip", async () => {
+    const { store, watchlistClient, browseClient } = setup();
+    await store.add("a");
+    const flag = store.forceReRenderWatchlist;
+
+    await store.add("a");
+
+    expect(watchlistClient.add).toHaveBeenCalledTimes(1);
+    expect(browseClient.fetchTitle).toHaveBeenCalledTimes(1);
+    expect(store.forceReRenderWatchlist).toBe(flag);
+    expect(store.watchlistIds).toEqual(["a"]);
+  });
+
+  it.each([
+    ["the API has no such title", async () => null],
+    ["the title request fails", async () => Promise.reject(new Error("offline"))],
+    ["the record does not fit a title", async () => ({ id: "a", title: 42 })],
+  ])("still writes the add when %s, and keeps the id without a record", async (_case, fetchTitle) => {
+    const { store, watchlistClient } = setup({ fetchTitle });
+
+    await store.add("a");
+
+    expect(watchlistClient.add).toHaveBeenCalledWith("a");
+    expect(store.inWatchlist("a")).toBe(true);
+    expect(store.watchlist.has("a")).toBe(false);
+    expect(store.forceReRenderWatchlist).toBe(false);
+    expect(console.log).toHaveBeenCalledWith("Error adding to Watchlist", expect.objectContaining({ message: expect.any(String) }));
+  });
+
+  it("keeps the user's add when the write is refused", async () => {
+    const { store } = setup({ add: async () => Promise.reject(new Error("Request failed with status code 500")) });
+
+    await store.add("a");
+    await Promise.resolve();
+
+    expect(store.inWatchlist("a")).toBe(true);
+    expect(store.watchlist.has("a")).toBe(true);
+  });
+
+  it("leaves out the record of a title removed while it loaded", async () => {
+    const pending = deferred<unknown>();
+    const { store } = setup({ fetchTitle: () => pending.promise });
+
+    const adding = store.add("a");
+    store.remove("a");
+    pending.resolve(formatted("a"));
+    await adding;
+
+    expect(store.inWatchlist("a")).toBe(false);
+    expect(store.watchlist.has("a")).toBe(false);
+  });
+});
+
+describe("remove", () => {
+  it("drops the id and the record and sends the delete", async () => {
+    const { store, watchlistClient } = setup();
+    await store.add("a");
+    await store.add("b");
+
+    store.remove("a");
+
+    expect(store.watchlistIds).toEqual(["b"]);
+    expect(store.watchlist.has("a")).toBe(false);
+    expect(watchlistClient.remove).toHaveBeenCalledWith("a");
+  });
+
+  it("sends the delete and flips even for a title not on the watchlist", () => {
+    const { store, watchlistClient } = setup();
+
+    store.remove("zzz");
+
+    expect(watchlistClient.remove).toHaveBeenCalledWith("zzz");
+    expect(store.forceReRenderWatchlist).toBe(true);
+  });
+});
+
+describe("inWatchlist readers", () => {
+  it("tells only the readers of the title that changed", async () => {
+    const { store } = setup({ fetchWatchlist: async () => fakeResponse(["a", "b"]) });
+    await store.fetchIds();
+    const runs: Record<string, number> = { a: 0, b: 0, c: 0 };
+    const disposers = Object.keys(runs).map((uuid) =>
+      autorun(() => {
+        store.inWatchlist(uuid);
+        runs[uuid] += 1;
+      }),
+    );
+    const after = (expected: Record<string, number>) => {
+      expect(runs).toEqual(expected);
+    };
+
+    await store.add("c");
+    after({ a: 1, b: 1, c: 2 });
+
+    store.remove("a");
+    after({ a: 2, b: 1, c: 2 });
+
+    // Loading the ids whole tells only the titles that came (a) or went (c).
+    await store.fetchIds();
+    after({ a: 3, b: 1, c: 3 });
+
+    disposers.forEach((dispose) => dispose());
+  });
+});
+
+describe("fetch", () => {
+  it("takes the first page in, in page order, with its next link", async () => {
+    const { store } = setup({ fetchWatchlist: async () => page(["a", "b", "c"], NEXT) });
+    expect(store.loading).toBe(true);
+
+    await store.fetch();
+
+    expect(Array.from(store.watchlist.keys())).toEqual(["a", "b", "c"]);
+    expect(store.next).toBe(NEXT);
+    expect(store.loading).toBe(false);
+  });
+
+  it("replaces entries of a second answer in place and keeps those it lacks", async () => {
+    const answers = [page(["a", "b", "c"]), fakeResponse({ results: [{ content_object: title("b", { title: "New" }) }] })];
+    const { store } = setup({ fetchWatchlist: async () => answers.shift() });
+
+    await store.fetch();
+    await store.fetch();
+
+    expect(Array.from(store.watchlist.keys())).toEqual(["a", "b", "c"]);
+    expect(store.watchlist.get("b")?.title).toBe("New");
+  });
+
+  it("loads the rest of a page when one record does not fit", async () => {
+    const { store } = setup({
+      fetchWatchlist: async () =>
+        fakeResponse({ results: [{ content_object: title("a") }, { content_object: { uuid: "b" } }, { content_object: title("c") }] }),
+    });
+
+    await store.fetch();
+
+    expect(Array.from(store.watchlist.keys())).toEqual(["a", "c"]);
+  });
+
+  it.each([
+    ["yields nothing", async () => undefined],
+    ["throws", async () => Promise.reject(new Error("boom"))],
+  ])("clears loading and changes nothing when the request %s", async (_case, fetchWatchlist) => {
+    const { store } = setup({ fetchWatchlist });
+
+    await store.fetch();
+
+    expect(store.loading).toBe(false);
+    expect(store.watchlist.size).toBe(0);
+  });
+});
+
+describe("fetchMore", () => {
+  it("answers null without a request when there is no next page, leaving loading as it was", async () => {
+    const { store, watchlistClient } = setup();
+
+    expect(await store.fetchMore()).toBeNull();
+    expect(watchlistClient.fetchMore).not.toHaveBeenCalled();
+    expect(store.loading).toBe(true);
+  });
+
+  it("follows the next link and answers the records it took in", async () => {
+    const { store, watchlistClient } = setup({
+      fetchWatchlist: async () => page(["a"], NEXT),
+      fetchMore: async () => page(["b", "c"]),
+    });
+    await store.fetch();
+
+    const taken = await store.fetchMore();
+
+    expect(watchlistClient.fetchMore).toHaveBeenCalledWith(NEXT);
+    expect(taken?.map((record) => record.uuid)).toEqual(["b", "c"]);
+    expect(Array.from(store.watchlist.keys())).toEqual(["a", "b", "c"]);
+    expect(store.next).toBeUndefined();
+    expect(store.loading).toBe(false);
+  });
+
+  it.each([
+    ["yields nothing", async () => undefined],
+    ["is refused", async () => Promise.reject(new Error("Refused next link outside the API"))],
+  ])("keeps the cursor and clears loading when the request %s", async (_case, fetchMore) => {
+    const { store } = setup({ fetchWatchlist: async () => page(["a"], NEXT), fetchMore });
+    await store.fetch();
+
+    expect(await store.fetchMore()).toBeUndefined();
+    expect(store.next).toBe(NEXT);
+    expect(store.loading).toBe(false);
+  });
+
+  it("continues from the old cursor after the watchlist was cleared", async () => {
+    const { store, watchlistClient } = setup({ fetchWatchlist: async () => page(["a"], NEXT) });
+    await store.fetch();
+
+    store.clearWatchlist();
+    await store.fetchMore();
+
+    expect(watchlistClient.fetchMore).toHaveBeenCalledWith(NEXT);
+  });
+});
+
+describe("fetchIds", () => {
+  it("replaces the ids with the whole list the API gives", async () => {
+    const { store, watchlistClient } = setup({ fetchWatchlist: async () => fakeResponse(["x", "y"]) });
+    await store.add("a");
+
+    await store.fetchIds();
+
+    expect(watchlistClient.fetchWatchlist).toHaveBeenCalledWith({ idsOnly: true });
+    expect(store.watchlistIds).toEqual(["x", "y"]);
+    expect(store.isEmpty).toBe(false);
+  });
+
+  it("keeps the ids when the request fails", async () => {
+    const { store } = setup({ fetchWatchlist: async () => Promise.reject(new Error("boom")) });
+    await store.add("a");
+
+    await store.fetchIds();
+
+    expect(store.watchlistIds).toEqual(["a"]);
+  });
+});
+
+describe("clearWatchlist", () => {
+  it("empties the ids and the records", async () => {
+    const { store } = setup({ fetchWatchlist: async () => page(["a"]) });
+    await store.fetch();
+    await store.add("b");
+
+    store.clearWatchlist();
+
+    expect(store.isEmpty).toBe(true);
+    expect(store.watchlist.size).toBe(0);
+  });
+});
+
+describe("generateWatchlist", () => {
+  it("lists the titles added here, newest first, then the loaded ones in page order", async () => {
+    const { store } = setup({ fetchWatchlist: async () => page(["A", "B", "C"]) });
+    await store.fetch();
+    await store.add("D");
+    jest.spyOn(Date, "now").mockReturnValue(NOW + 1000);
+    await store.add("E");
+
+    expect(generateWatchlist(store.watchlist).map((t) => t.id)).toEqual(["E", "D", "A", "B", "C"]);
+    expect(Array.from(store.watchlist.keys())).toEqual(["A", "B", "C", "D", "E"]);
+  });
+
+  it("keeps map order among titles added at the same time", async () => {
+    const { store } = setup();
+    await store.add("D");
+    await store.add("E");
+
+    expect(generateWatchlist(store.watchlist).map((t) => t.id)).toEqual(["D", "E"]);
+  });
+
+  it("gives an empty list for an empty map", () => {
+    expect(generateWatchlist(setup().store.watchlist)).toEqual([]);
+  });
+});
+
+it("accepts a snapshot that gives the ids as a list", () => {
+  const store = WatchlistStore.create({ watchlistIds: ["a", "b"] } as never, fakeEnv());
+
+  expect(store.watchlistIds).toEqual(["a", "b"]);
+  expect(store.inWatchlist("b")).toBe(true);
+});
