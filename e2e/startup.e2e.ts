@@ -20,3 +20,14 @@ describe("a guest opening the app", () => {
     await page.close();
   });
 });
+
+describe("after a reset of the fake API", () => {
+  it("the demo build reaches the main screen as a guest", async () => {
+    const reset = await fetch(`${harness.baseUrl}/__control/reset`, { method: "POST" });
+    expect(reset.ok).toBe(true);
+    const { page, errors } = await openPage(harness);
+    await page.getByTestId("main-screen").waitFor({ state: "visible" });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

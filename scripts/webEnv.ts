@@ -20,5 +20,12 @@ export function webBuildEnv(port = FAKE_API_PORT): Record<string, string> {
     EXPO_PUBLIC_ANALYTICS_PROPERTY_ID: "UA-000000-1",
     EXPO_PUBLIC_FAKE_SOCIAL_SIGN_IN: "true",
     EXPO_PUBLIC_RELEASE_CHANNEL: "demo",
+    // The fake API's featured users (src/fixtures/server/users.json).
+    EXPO_PUBLIC_FEATURED_USER_IDS: [
+      "9bbf5f71-d0ae-4293-9964-1a09270802d8",
+      "4a64b50a-f345-4071-80b5-761025a6cb4f",
+      "d6b9b681-9ce8-46aa-a334-c8eb91d73b00",
+      "1d66f3f6-058c-475a-9320-f4db474c925a",
+    ].join(","),
   };
 }
