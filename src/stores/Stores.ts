@@ -11,6 +11,7 @@ import { NavigationStore } from "@/stores/NavigationStore";
 import { TitleStore } from "@/stores/TitleStore";
 import { TrackingStore } from "@/stores/TrackingStore";
 import { TrailerStore } from "@/stores/TrailerStore";
+import { UserDataStore } from "@/stores/UserDataStore";
 
 type Env = Required<SharedEnv>;
 
@@ -23,6 +24,7 @@ const storeFactories = {
   genreStore: (env: Env) => GenreStore.create({}, env),
   modalStore: (env: Env) => ModalStore.create({}, env),
   trackingStore: (env: Env) => TrackingStore.create({}, env),
+  userDataStore: (env: Env) => UserDataStore.create({}, env),
   // An environment object of its own, with the same two members.
   floatingActionButtonStore: (env: Env) => FloatingActionButtonStore.create({}, { ...env }),
   trailerStore: (env: Env) => TrailerStore.create({}, env),
