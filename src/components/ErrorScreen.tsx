@@ -1,35 +1,146 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Easing, StyleSheet, Text, View, type GestureResponderEvent } from "react-native";
+
+import { BigButton } from "@/components/BigButton";
+import { FullWidthButton } from "@/components/FullWidthButton";
+import { ASSETS } from "@/config/Assets";
+import { Layout } from "@/config/Layout";
+import { __ } from "@/i18n";
 
 export interface ErrorScreenProps {
-  onClose: () => void;
-  onReload: () => void;
+  onClose?: (event: GestureResponderEvent) => void;
+  onReload?: (event: GestureResponderEvent) => void;
+  /** The failure caught; never shown to the user. */
+  error?: unknown;
+  showCloseButton?: boolean;
+  showReloadButton?: boolean;
 }
 
-export function ErrorScreen({ onClose, onReload }: ErrorScreenProps) {
+const FADE_MS = 300;
+const CLOUDS_DRIFT_MS = 20000;
+const SPACEMAN_RISE_MS = 5000;
+
+/** The full-screen page shown when the interface failed to render: restart, or try again. */
+export function ErrorScreen({
+  onClose,
+  onReload,
+  showCloseButton = true,
+  showReloadButton = true,
+}: ErrorScreenProps) {
+  const [cloudsOpacity] = useState(() => new Animated.Value(0));
+  const [cloudsPosition] = useState(() => new Animated.Value(0));
+  const [spacemanOpacity] = useState(() => new Animated.Value(0));
+  const [spacemanPosition] = useState(() => new Animated.Value(0));
+  const running = useRef<Animated.CompositeAnimation[]>([]);
+
+  useEffect(() => {
+    const animations = running.current;
+    return () => animations.forEach((animation) => animation.stop());
+  }, []);
+
+  const start = (animation: Animated.CompositeAnimation) => {
+    running.current.push(animation);
+    animation.start();
+  };
+
+  // Each image starts moving only once it has loaded: one that never loads stays hidden.
+  const cloudsLoaded = () => {
+    start(
+      Animated.timing(cloudsOpacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
+    );
+    start(
+      Animated.loop(
+        Animated.timing(cloudsPosition, {
+          toValue: 1,
+          duration: CLOUDS_DRIFT_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+      ),
+    );
+  };
+  const spacemanLoaded = () => {
+    start(
+      Animated.timing(spacemanOpacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
+    );
+    start(
+      Animated.timing(spacemanPosition, {
+        toValue: 1,
+        duration: SPACEMAN_RISE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }),
+    );
+  };
+
+  const cloudsLeft = cloudsPosition.interpolate({ inputRange: [0, 1], outputRange: [-400, 400] });
+  const spacemanTop = spacemanPosition.interpolate({
+    inputRange: [0, 1],
+    outputRange: ["200%", "65%"],
+  });
+
   return (
     <View style={styles.screen} testID="error-screen">
-      <Text style={styles.title}>Something went wrong</Text>
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
-        <Text style={styles.label}>Close</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={onReload} style={styles.button}>
-        <Text style={styles.label}>Reload</Text>
-      </Pressable>
+      <LinearGradient
+        colors={[Layout.COLOR_BACKGROUND, Layout.COLOR_BUTTON_DARK]}
+        style={StyleSheet.absoluteFill}
+      />
+      <Animated.Image
+        testID="error-clouds"
+        source={ASSETS.clouds}
+        onLoad={cloudsLoaded}
+        style={[styles.clouds, { opacity: cloudsOpacity, left: cloudsLeft }]}
+      />
+      <Animated.Image
+        testID="error-spaceman"
+        source={ASSETS.spaceman}
+        resizeMode="contain"
+        onLoad={spacemanLoaded}
+        style={[styles.spaceman, { opacity: spacemanOpacity, top: spacemanTop }]}
+      />
+      <View>
+        <Text style={[styles.text, styles.houston]}>{__("Houston")}</Text>
+        <Text style={[styles.text, styles.problem]}>{__("We Have A Problem")}</Text>
+        <Text style={[styles.text, styles.calm]}>{__("Keep Calm, Enjoy The View")}</Text>
+      </View>
+      <View style={styles.buttons}>
+        {showReloadButton ? (
+          <FullWidthButton
+            testID="error-reload"
+            text={__("Restart App")}
+            onPress={(event) => onReload?.(event)}
+          />
+        ) : null}
+        {showCloseButton ? (
+          <BigButton
+            testID="error-close"
+            text={__("Close")}
+            onPress={(event) => onClose?.(event)}
+            style={styles.fullWidth}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#101820" },
-  title: { color: "#ffffff", fontSize: 20, marginBottom: 24 },
-  button: {
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    marginTop: 12,
-    borderRadius: 24,
-    backgroundColor: "#2f80ed",
+  screen: {
+    flex: 1,
+    justifyContent: "space-between",
+    backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_DARK,
+    paddingHorizontal: Layout.STANDARD_MARGIN,
+    paddingTop: 100,
   },
-  label: { color: "#ffffff", fontSize: 16 },
+  clouds: { position: "absolute", width: 400, top: "76%" },
+  spaceman: { position: "absolute", height: 400, alignSelf: "center" },
+  text: { color: Layout.COLOR_WHITE, textAlign: "center" },
+  houston: { fontSize: 60, fontWeight: "100" },
+  problem: { fontSize: 30, fontWeight: "300" },
+  calm: { fontSize: 16 },
+  buttons: { alignItems: "center" },
+  fullWidth: { width: "100%" },
 });
 
 export default ErrorScreen;
