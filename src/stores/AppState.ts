@@ -155,7 +155,11 @@ export function buildCatalogue(list: readonly unknown[], region: string): Provid
 const prefetchLogo = (logo: string): void => {
   // The integration shim has no image module.
   if (typeof Image?.prefetch !== "function") return;
-  Image.prefetch(logo).catch(() => undefined);
+  try {
+    Promise.resolve(Image.prefetch(logo)).catch(() => undefined);
+  } catch {
+    // a logo that cannot be fetched shows as it loads
+  }
 };
 
 /** Runs a call that may throw or reject without waiting for it; its failure is only logged. */
@@ -491,8 +495,8 @@ export const AppState = types
         try {
           const catalogue = buildCatalogue(response.data, settled);
           self._setProviders(catalogue);
-          for (const provider of catalogue.allProviders ?? []) if (provider.logo) prefetchLogo(provider.logo);
           AsyncStorage.setItem(ASKeys.PROVIDERS, JSON.stringify(catalogue)).catch(() => undefined);
+          for (const provider of catalogue.allProviders ?? []) if (provider.logo) prefetchLogo(provider.logo);
         } catch (error) {
           console.error("Failed to fetch providers", describeError(error).message);
         }
