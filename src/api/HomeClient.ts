@@ -6,12 +6,16 @@ import {
   SortingOrderingMap,
   Trending,
 } from "@/constants";
-// The stores root is read inside each call, never at load: the roots import this module.
-import { useStores as storesRoot } from "@/stores/Stores";
 import { toLargePoster } from "@/utils/helpers";
 import { describeError } from "@/utils/describeError";
 
 import { BaseHttpClient, HttpResponse, toApiUrl } from "./BaseHttpClient";
+
+// The stores root is required inside each call, never at load: the roots import this module, and
+// an import of the root here would leave this class undefined when the roots load it first.
+const storesRoot = (): import("@/stores/Stores").StoresType =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports, react-hooks/rules-of-hooks -- see above
+  (require("@/stores/Stores") as typeof import("@/stores/Stores")).useStores();
 import type { PageEnvelope, TitleRecord } from "./BrowseClient";
 
 /** What this client reads of the stores. */

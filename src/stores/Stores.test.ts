@@ -48,19 +48,37 @@ it("a store that reaches for the root while it is being built gets the partial r
     expect(seen).toEqual([root]);
     expect(useStores()).toBe(root);
   });
+  jest.dontMock("@/stores/AppState");
 });
 
 describe("environment accessors", () => {
   const Lonely = types.model("Lonely", {});
+  const originalEnv = process.env.NODE_ENV;
+
+  afterEach(() => {
+    process.env.NODE_ENV = originalEnv;
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ["stores", getEnvStores, "Missing stores in environment"],
     ["clients", getEnvClients, "Missing clients in environment"],
   ])(
-    "a node without %s in its environment fails with the exact message",
+    "outside test builds a node without %s fails with the exact message",
     (_what, accessor, message) => {
+      process.env.NODE_ENV = "production";
       expect(() => accessor(Lonely.create())).toThrow(new Error(message));
       expect(() => accessor(Lonely.create({}, {}))).toThrow(new Error(message));
     },
   );
+
+  it("in test builds a node without an environment warns and gets the mock environment", () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const stores = getEnvStores(Lonely.create());
+    expect(warn).toHaveBeenCalledWith("Missing stores in environment; using mockEnv");
+    expect(Object.keys(stores)).toEqual(expect.arrayContaining(["appState", "titleStore"]));
+    expect(getEnvClients(Lonely.create())).toHaveProperty("browseClient");
+    expect(warn).toHaveBeenCalledWith("Missing clients in environment; using mockEnv");
+  });
 });

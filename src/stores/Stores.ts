@@ -11,7 +11,9 @@ import { NavigationStore } from "@/stores/NavigationStore";
 import { TitleStore } from "@/stores/TitleStore";
 import { TrackingStore } from "@/stores/TrackingStore";
 import { TrailerStore } from "@/stores/TrailerStore";
+import { GuestStore } from "@/stores/GuestStore";
 import { UserDataStore } from "@/stores/UserDataStore";
+import { WatchlistStore } from "@/stores/WatchlistStore";
 
 type Env = Required<SharedEnv>;
 
@@ -24,11 +26,13 @@ const storeFactories = {
   genreStore: (env: Env) => GenreStore.create({}, env),
   modalStore: (env: Env) => ModalStore.create({}, env),
   trackingStore: (env: Env) => TrackingStore.create({}, env),
+  watchlistStore: (env: Env) => WatchlistStore.create({}, env),
   userDataStore: (env: Env) => UserDataStore.create({}, env),
   // An environment object of its own, with the same two members.
   floatingActionButtonStore: (env: Env) => FloatingActionButtonStore.create({}, { ...env }),
   trailerStore: (env: Env) => TrailerStore.create({}, env),
   homeStore: (env: Env) => HomeStore.create({}, env),
+  guestStore: (env: Env) => GuestStore.create({}, env),
 };
 
 type Factories = typeof storeFactories;
