@@ -27,9 +27,6 @@ const FADE_MS = 250;
 // second fade. It only grows.
 const loadedUris = new Set<string>();
 
-/** Tests: whether an address counts as loaded. */
-export const hasLoaded = (uri: string): boolean => loadedUris.has(uri);
-
 const normalise = (source: AnimatedImageSource): number | { uri?: string } | undefined => {
   if (source === null || source === undefined || source === "") return undefined;
   return typeof source === "string" ? { uri: source } : source;
@@ -39,7 +36,8 @@ const normalise = (source: AnimatedImageSource): number | { uri?: string } | und
 export function AnimatedImage({ source, style, onDoneLoad, testID }: AnimatedImageProps) {
   const image = normalise(source);
   const uri = typeof image === "object" ? image.uri : undefined;
-  const fades = typeof image === "object" && !(uri !== undefined && loadedUris.has(uri));
+  // An asset of the app has no address of its own to look up: it shows at once.
+  const fades = typeof uri === "string" && !loadedUris.has(uri);
   const [opacity] = useState(() => new Animated.Value(fades ? 0 : 1));
 
   if (image === undefined) {
