@@ -1,8 +1,8 @@
 import { Platform } from "react-native";
 
 import { checkPublishedVersion, isNewerVersion } from "./versionCheck";
-import { checkPublishedVersion as webCheck } from "./versionCheck.web";
 
+const { checkPublishedVersion: webCheck } = jest.requireActual<typeof import("./versionCheck.web")>("./versionCheck.web");
 const realOS = Platform.OS;
 const request = {
   currentVersion: "1.32.2",
