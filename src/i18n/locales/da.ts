@@ -175,6 +175,7 @@ export const daCommon: Record<string, string> = {
   "Lifestyle": "Livsstil",
   "Like Count": "{{count}} synes godt om",
   "Like Count (Plural)": "{{count}} synes godt om",
+  "Link Copied": "Linket er kopieret til udklipsholderen",
   "Load More": "Indlæs flere",
   "Male": "Mand",
   "Mark As Seen Rate And Review": "Markér som set, bedøm og anmeld",

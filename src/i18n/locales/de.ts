@@ -175,6 +175,7 @@ export const deCommon: Record<string, string> = {
   "Lifestyle": "Lifestyle",
   "Like Count": "{{count}} Like",
   "Like Count (Plural)": "{{count}} Likes",
+  "Link Copied": "Link in die Zwischenablage kopiert",
   "Load More": "Mehr laden",
   "Male": "Männlich",
   "Mark As Seen Rate And Review": "Als gesehen markieren, bewerten und rezensieren",

@@ -175,6 +175,7 @@ export const enCommon: Record<string, string> = {
   "Lifestyle": "Lifestyle",
   "Like Count": "{{count}} like",
   "Like Count (Plural)": "{{count}} likes",
+  "Link Copied": "Link copied to the clipboard",
   "Load More": "Load More",
   "Male": "Male",
   "Mark As Seen Rate And Review": "Mark as seen, rate, and review",

@@ -175,6 +175,7 @@ export const esCommon: Record<string, string> = {
   "Lifestyle": "Estilo de vida",
   "Like Count": "{{count}} me gusta",
   "Like Count (Plural)": "{{count}} me gusta",
+  "Link Copied": "Enlace copiado al portapapeles",
   "Load More": "Cargar más",
   "Male": "Hombre",
   "Mark As Seen Rate And Review": "Marca como visto, valora y reseña",

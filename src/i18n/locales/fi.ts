@@ -175,6 +175,7 @@ export const fiCommon: Record<string, string> = {
   "Lifestyle": "Elämäntyyli",
   "Like Count": "{{count}} tykkäys",
   "Like Count (Plural)": "{{count}} tykkäystä",
+  "Link Copied": "Linkki kopioitu leikepöydälle",
   "Load More": "Lataa lisää",
   "Male": "Mies",
   "Mark As Seen Rate And Review": "Merkitse nähdyksi, arvioi ja arvostele",

@@ -175,6 +175,7 @@ export const frCommon: Record<string, string> = {
   "Lifestyle": "Art de vivre",
   "Like Count": "{{count}} j'aime",
   "Like Count (Plural)": "{{count}} j'aime",
+  "Link Copied": "Lien copié dans le presse-papiers",
   "Load More": "Charger plus",
   "Male": "Homme",
   "Mark As Seen Rate And Review": "Marquez comme vu, notez et critiquez",

@@ -175,6 +175,7 @@ export const itCommon: Record<string, string> = {
   "Lifestyle": "Lifestyle",
   "Like Count": "{{count}} mi piace",
   "Like Count (Plural)": "{{count}} mi piace",
+  "Link Copied": "Link copiato negli appunti",
   "Load More": "Carica altri",
   "Male": "Uomo",
   "Mark As Seen Rate And Review": "Segna come visto, vota e recensisci",

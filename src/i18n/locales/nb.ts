@@ -175,6 +175,7 @@ export const nbCommon: Record<string, string> = {
   "Lifestyle": "Livsstil",
   "Like Count": "{{count}} liker",
   "Like Count (Plural)": "{{count}} liker",
+  "Link Copied": "Lenken er kopiert til utklippstavlen",
   "Load More": "Last inn flere",
   "Male": "Mann",
   "Mark As Seen Rate And Review": "Merk som sett, gi karakter og anmeld",

@@ -175,6 +175,7 @@ export const nlCommon: Record<string, string> = {
   "Lifestyle": "Lifestyle",
   "Like Count": "{{count}} like",
   "Like Count (Plural)": "{{count}} likes",
+  "Link Copied": "Link gekopieerd naar het klembord",
   "Load More": "Meer laden",
   "Male": "Man",
   "Mark As Seen Rate And Review": "Markeer als gezien, geef een score en schrijf een recensie",

@@ -175,6 +175,7 @@ export const ptCommon: Record<string, string> = {
   "Lifestyle": "Estilo de vida",
   "Like Count": "{{count}} curtida",
   "Like Count (Plural)": "{{count}} curtidas",
+  "Link Copied": "Link copiado para a área de transferência",
   "Load More": "Carregar mais",
   "Male": "Masculino",
   "Mark As Seen Rate And Review": "Marque como visto, dê uma nota e avalie",

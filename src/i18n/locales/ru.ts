@@ -177,6 +177,7 @@ export const ruCommon: Record<string, string> = {
   "Lifestyle": "Образ жизни",
   "Like Count": "Нравится: {{count}}",
   "Like Count (Plural)": "Нравится: {{count}}",
+  "Link Copied": "Ссылка скопирована в буфер обмена",
   "Load More": "Загрузить ещё",
   "Male": "Мужской",
   "Mark As Seen Rate And Review": "Отметьте как просмотренное, оцените и напишите отзыв",

@@ -175,6 +175,7 @@ export const svCommon: Record<string, string> = {
   "Lifestyle": "Livsstil",
   "Like Count": "{{count}} gilla-markering",
   "Like Count (Plural)": "{{count}} gilla-markeringar",
+  "Link Copied": "Länken har kopierats till urklipp",
   "Load More": "Visa fler",
   "Male": "Man",
   "Mark As Seen Rate And Review": "Markera som sedd, betygsätt och recensera",
