@@ -14,6 +14,10 @@ export async function requestContactsPermission(): Promise<boolean> {
 export async function getContactPhoneNumbers(): Promise<PhoneContact[]> {
   const { data } = await Contacts.getContactsAsync({ fields: [Contacts.Fields.PhoneNumbers] });
   return data.map((contact) => ({
-    phoneNumbers: (contact.phoneNumbers ?? []).map(({ number, digits, countryCode }) => ({ number, digits, countryCode })),
+    phoneNumbers: (contact.phoneNumbers ?? []).map(({ number, digits, countryCode }) => ({
+      number,
+      digits,
+      countryCode,
+    })),
   }));
 }

@@ -35,7 +35,10 @@ function titleHit(overrides: Record<string, unknown> = {}) {
     providers: [{ slug_region: "streamflix_se" }, { slug_region: "streamflix_us" }],
     _highlightResult: {
       titles: { en: level("full", "<em>Harbour</em> Lights"), "sv-SE": level("none", "Hamnljus") },
-      descriptions: { en: level("none", "A night at the harbour."), "en-US": level("none", "A night at the harbour (US).") },
+      descriptions: {
+        en: level("none", "A night at the harbour."),
+        "en-US": level("none", "A night at the harbour (US)."),
+      },
     },
     ...overrides,
   };
@@ -44,9 +47,17 @@ function titleHit(overrides: Record<string, unknown> = {}) {
 describe("getPhoneNumbers", () => {
   it.each([
     ["a national number with a hyphen and blanks", { number: "070-123 45 67" }, ["+46701234567"]],
-    ["digits that already begin with +", { digits: "+46701234567", countryCode: "se", number: "ignored" }, ["+46701234567"]],
+    [
+      "digits that already begin with +",
+      { digits: "+46701234567", countryCode: "se", number: "ignored" },
+      ["+46701234567"],
+    ],
     ["an international number without digits", { number: "+46 70 123 45 67" }, ["+46701234567"]],
-    ["digits from another country's contact", { digits: "2025550143", countryCode: "us" }, ["+12025550143"]],
+    [
+      "digits from another country's contact",
+      { digits: "2025550143", countryCode: "us" },
+      ["+12025550143"],
+    ],
     ["an invalid number", { number: "12" }, []],
     ["a country the parser does not know", { digits: "701234567", countryCode: "zz" }, []],
   ])("in region se, %s", (_case, entry, expected) => {
@@ -59,7 +70,11 @@ describe("getPhoneNumbers", () => {
       {},
       { phoneNumbers: [{ number: "+46 70 123 45 70" }] },
     ];
-    expect(getPhoneNumbers(contacts, "se")).toEqual(["+46701234568", "+46701234569", "+46701234570"]);
+    expect(getPhoneNumbers(contacts, "se")).toEqual([
+      "+46701234568",
+      "+46701234569",
+      "+46701234570",
+    ]);
   });
 });
 
@@ -69,19 +84,37 @@ describe("getTitleFilters", () => {
   });
 
   it.each([
-    ["a score and an upper runtime", { imdbScore: [7.5, 10], duration: [0, 90] }, "imdbScore:7.5 TO 10 AND length > 0 AND length < 90 "],
+    [
+      "a score and an upper runtime",
+      { imdbScore: [7.5, 10], duration: [0, 90] },
+      "imdbScore:7.5 TO 10 AND length > 0 AND length < 90 ",
+    ],
     ["a lower runtime alone", { duration: [30, 180] }, "length > 30 "],
     ["a year range", { year: [1990, 2000] }, "year:1990 TO 2000 "],
-    ["every range", { imdbScore: [5, 8], year: [2000, 2031], duration: [60, 120] }, "imdbScore:5 TO 8 AND year:2000 TO 2031 AND length > 60 AND length < 120 "],
-    ["bounds outside the sliders, clamped", { imdbScore: [-3, 99], year: [1800, 2020] }, "year:1900 TO 2020 "],
-    ["bounds that are no finite numbers", { imdbScore: [Number.NaN, Infinity], duration: ["30 OR 1=1" as unknown as number, 180] }, ""],
+    [
+      "every range",
+      { imdbScore: [5, 8], year: [2000, 2031], duration: [60, 120] },
+      "imdbScore:5 TO 8 AND year:2000 TO 2031 AND length > 60 AND length < 120 ",
+    ],
+    [
+      "bounds outside the sliders, clamped",
+      { imdbScore: [-3, 99], year: [1800, 2020] },
+      "year:1900 TO 2020 ",
+    ],
+    [
+      "bounds that are no finite numbers",
+      { imdbScore: [Number.NaN, Infinity], duration: ["30 OR 1=1" as unknown as number, 180] },
+      "",
+    ],
   ])("writes %s", (_case, overrides, filters) => {
     expect(getTitleFilters({ ...defaults, ...overrides }, NOW).filters).toBe(filters);
   });
 
   it("leaves a title of the current year uncut by the default year range", () => {
     expect(getTitleFilters({ ...defaults, year: [1900, 2031] }, NOW).filters).toBe("");
-    expect(getTitleFilters({ ...defaults, year: [1900, 2020] }, NOW).filters).toBe("year:1900 TO 2020 ");
+    expect(getTitleFilters({ ...defaults, year: [1900, 2020] }, NOW).filters).toBe(
+      "year:1900 TO 2020 ",
+    );
   });
 
   it("puts services in the outer list and each other facet in one nested list of alternatives", () => {
@@ -143,13 +176,19 @@ describe("determineLanguageByAttributeMatches", () => {
     ["no matches", {}],
     ["equal scores", { titles: { en: level("partial"), "sv-SE": level("partial") } }],
   ])("answers the first language on a tie (%s)", (_case, highlight) => {
-    expect(determineLanguageByAttributeMatches({ _highlightResult: highlight }, ["sv-SE", "en"])).toBe("sv-SE");
+    expect(
+      determineLanguageByAttributeMatches({ _highlightResult: highlight }, ["sv-SE", "en"]),
+    ).toBe("sv-SE");
   });
 });
 
 describe("setTitleDataLanguage", () => {
   it("maps a hit into the title record's fields in the chosen language and region", () => {
-    const [title] = setTitleDataLanguage({ titles: [titleHit()], languages: ["sv-SE", "en"], region: "se" });
+    const [title] = setTitleDataLanguage({
+      titles: [titleHit()],
+      languages: ["sv-SE", "en"],
+      region: "se",
+    });
     expect(title).toEqual({
       objectID: "4b0f6a2e-1c3d-4e5f-8a9b-0c1d2e3f4a5b",
       type: "movie",
@@ -171,19 +210,31 @@ describe("setTitleDataLanguage", () => {
       },
     });
     const [title] = setTitleDataLanguage({ titles: [hit], languages: ["sv-SE"], region: "se" });
-    expect([title.title, title.description, title.genres]).toEqual(["Harbour Lights", "US text", ["Drama (sv)"]]);
+    expect([title.title, title.description, title.genres]).toEqual([
+      "Harbour Lights",
+      "US text",
+      ["Drama (sv)"],
+    ]);
   });
 
   it.each([
     ["no countries", {}, undefined],
     ["countries in the base language", { sv: ["Sverige"], en: ["Sweden"] }, "Sverige"],
   ])("takes the country from %s", (_case, countries, country) => {
-    const [title] = setTitleDataLanguage({ titles: [titleHit({ countries })], languages: ["sv-SE"], region: "se" });
+    const [title] = setTitleDataLanguage({
+      titles: [titleHit({ countries })],
+      languages: ["sv-SE"],
+      region: "se",
+    });
     expect(title.country).toBe(country);
   });
 
   it("leaves out episodes and hits without titles", () => {
-    const hits = [titleHit({ type: "episode" }), titleHit({ titles: undefined }), titleHit({ objectID: "kept" })];
+    const hits = [
+      titleHit({ type: "episode" }),
+      titleHit({ titles: undefined }),
+      titleHit({ objectID: "kept" }),
+    ];
     const titles = setTitleDataLanguage({ titles: hits, languages: ["en"], region: "us" });
     expect(titles.map((title) => title.objectID)).toEqual(["kept"]);
   });
@@ -191,11 +242,22 @@ describe("setTitleDataLanguage", () => {
 
 describe("formatUsers and formatCollections", () => {
   it("gives a user hit the record's profile names and its id", () => {
-    const [user] = formatUsers([{ objectID: "u-1", username: "maja", profile: { displayName: "Maja", profilePhoto: "p.jpg" } }]);
+    const [user] = formatUsers([
+      {
+        objectID: "u-1",
+        username: "maja",
+        profile: { displayName: "Maja", profilePhoto: "p.jpg" },
+      },
+    ]);
     expect(user).toEqual({
       id: "u-1",
       username: "maja",
-      profile: { displayName: "Maja", profilePhoto: "p.jpg", display_name: "Maja", profile_photo: "p.jpg" },
+      profile: {
+        displayName: "Maja",
+        profilePhoto: "p.jpg",
+        display_name: "Maja",
+        profile_photo: "p.jpg",
+      },
     });
   });
 
@@ -205,19 +267,33 @@ describe("formatUsers and formatCollections", () => {
       { objectID: "43", posters: {}, numberOfItems: 9, name: "No poster" },
     ];
     expect(formatCollections(hits)).toEqual([
-      { id: 42, items: [], small_poster: "c.jpg", composite_poster: "c.jpg", number_of_items: 5, name: "Noir" },
+      {
+        id: 42,
+        items: [],
+        small_poster: "c.jpg",
+        composite_poster: "c.jpg",
+        number_of_items: 5,
+        name: "Noir",
+      },
     ]);
   });
 
   it("gives a collection whose objectID is no decimal number no id", () => {
-    const [collection] = formatCollections([{ objectID: "4e2", posters: { small: "c.jpg" }, numberOfItems: 5 }]);
+    const [collection] = formatCollections([
+      { objectID: "4e2", posters: { small: "c.jpg" }, numberOfItems: 5 },
+    ]);
     expect(collection.id).toBeUndefined();
   });
 });
 
 describe("parseAvailableFacets and getGenreNames", () => {
   it("lists each facet's values sorted and leaves the others empty", () => {
-    expect(parseAvailableFacets({ "genres.en": { Drama: 4, Comedy: 9 }, "providers.slug_region": { a_se: 1 } })).toEqual({
+    expect(
+      parseAvailableFacets({
+        "genres.en": { Drama: 4, Comedy: 9 },
+        "providers.slug_region": { a_se: 1 },
+      }),
+    ).toEqual({
       categories: [],
       countries: [],
       genres: ["Comedy", "Drama"],

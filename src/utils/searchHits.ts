@@ -29,11 +29,20 @@ export interface TitleFilters {
 }
 
 /** The ranges of the filter sheet's sliders; a range that spans one whole means no limit. */
-export const DURATION_RANGE: readonly [number, number] = Object.freeze([0, 180] as [number, number]);
-export const IMDB_SCORE_RANGE: readonly [number, number] = Object.freeze([0, 10] as [number, number]);
+export const DURATION_RANGE: readonly [number, number] = Object.freeze([0, 180] as [
+  number,
+  number,
+]);
+export const IMDB_SCORE_RANGE: readonly [number, number] = Object.freeze([0, 10] as [
+  number,
+  number,
+]);
 export const FIRST_YEAR = 1900;
 /** Up to the current year, so that the newest titles are never cut off. */
-export const yearRange = (now: Date = new Date()): [number, number] => [FIRST_YEAR, now.getFullYear()];
+export const yearRange = (now: Date = new Date()): [number, number] => [
+  FIRST_YEAR,
+  now.getFullYear(),
+];
 
 const ATTRIBUTE_WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
   titles: 7,
@@ -42,7 +51,11 @@ const ATTRIBUTE_WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
   countries: 1,
 });
 
-const MATCH_LEVELS: Readonly<Record<string, number>> = Object.freeze({ none: 0, partial: 0.5, full: 1 });
+const MATCH_LEVELS: Readonly<Record<string, number>> = Object.freeze({
+  none: 0,
+  partial: 0.5,
+  full: 1,
+});
 
 const isRecord = (value: unknown): value is Rec =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -59,7 +72,10 @@ function matchLevelOf(entry: unknown): number {
 }
 
 /** The language in which the hit matched best; ties go to the one that comes first. */
-export function determineLanguageByAttributeMatches(hit: Rec, languages: readonly string[]): string {
+export function determineLanguageByAttributeMatches(
+  hit: Rec,
+  languages: readonly string[],
+): string {
   if (languages.length === 1) return languages[0];
   const scores = new Map<string, number>(languages.map((language) => [language, 0]));
   const highlight = isRecord(hit._highlightResult) ? hit._highlightResult : {};
@@ -87,26 +103,38 @@ const highlightedValue = (hit: Rec, attribute: string, language: string): string
 export function formatTitleFromSearch(hit: Rec, language: string, region: string): Rec {
   const baseLanguage = language.split("-")[0];
   // The highlight markup stays: the title widgets split it into styled text.
-  hit.title = highlightedValue(hit, "titles", language) ?? highlightedValue(hit, "titles", "en") ?? "";
+  hit.title =
+    highlightedValue(hit, "titles", language) ?? highlightedValue(hit, "titles", "en") ?? "";
   delete hit.titles;
   hit.description =
-    highlightedValue(hit, "descriptions", language) ?? highlightedValue(hit, "descriptions", "en-US") ?? "";
+    highlightedValue(hit, "descriptions", language) ??
+    highlightedValue(hit, "descriptions", "en-US") ??
+    "";
   delete hit.descriptions;
   hit.genres = hit.genres?.[language] ?? hit.genres?.en;
   if (isRecord(hit.countries) && Object.keys(hit.countries).length > 0) {
     const local = hit.countries[baseLanguage];
     const english = hit.countries.en;
-    hit.country = Array.isArray(local) && local.length > 0 ? local[0] : Array.isArray(english) ? english[0] : undefined;
+    hit.country =
+      Array.isArray(local) && local.length > 0
+        ? local[0]
+        : Array.isArray(english)
+          ? english[0]
+          : undefined;
   }
   delete hit.countries;
   delete hit._highlightResult;
   if (isRecord(hit.posters)) {
-    for (const [size, poster] of Object.entries(hit.posters)) hit[`${size}_poster`] = poster || undefined;
+    for (const [size, poster] of Object.entries(hit.posters))
+      hit[`${size}_poster`] = poster || undefined;
   }
   delete hit.posters;
   if (Array.isArray(hit.providers)) {
     hit.providers = hit.providers.filter(
-      (offer: unknown) => isRecord(offer) && typeof offer.slug_region === "string" && offer.slug_region.split("_")[1] === region,
+      (offer: unknown) =>
+        isRecord(offer) &&
+        typeof offer.slug_region === "string" &&
+        offer.slug_region.split("_")[1] === region,
     );
   }
   return hit;
@@ -123,8 +151,13 @@ export function setTitleDataLanguage({
   region: string;
 }): Rec[] {
   return titles
-    .filter((hit) => isRecord(hit) && hit.titles !== undefined && hit.titles !== null && hit.type !== "episode")
-    .map((hit) => formatTitleFromSearch(hit, determineLanguageByAttributeMatches(hit, languages), region));
+    .filter(
+      (hit) =>
+        isRecord(hit) && hit.titles !== undefined && hit.titles !== null && hit.type !== "episode",
+    )
+    .map((hit) =>
+      formatTitleFromSearch(hit, determineLanguageByAttributeMatches(hit, languages), region),
+    );
 }
 
 export function formatUserFromSearch(hit: Rec): Rec {
@@ -142,7 +175,10 @@ export function formatCollectionFromSearch(hit: Rec): Rec {
   hit.composite_poster = hit.posters.small;
   delete hit.posters;
   // Only decimal digits make an id; anything else leaves it absent and the record unbuilt.
-  const id = typeof hit.objectID === "string" || typeof hit.objectID === "number" ? String(hit.objectID) : "";
+  const id =
+    typeof hit.objectID === "string" || typeof hit.objectID === "number"
+      ? String(hit.objectID)
+      : "";
   hit.id = /^[0-9]{1,15}$/.test(id) ? Number.parseInt(id, 10) : undefined;
   delete hit.objectID;
   hit.number_of_items = hit.numberOfItems;
@@ -166,12 +202,16 @@ function clampBound(value: unknown, [low, high]: readonly number[], fallback: nu
   return Math.min(Math.max(value, low), high);
 }
 
-const clampRange = (pair: readonly number[] | undefined, range: readonly number[]): [number, number] => [
+const clampRange = (
+  pair: readonly number[] | undefined,
+  range: readonly number[],
+): [number, number] => [
   clampBound(pair?.[0], range, range[0]),
   clampBound(pair?.[1], range, range[1]),
 ];
 
-const isFullRange = (pair: readonly number[], range: readonly number[]) => pair[0] === range[0] && pair[1] === range[1];
+const isFullRange = (pair: readonly number[], range: readonly number[]) =>
+  pair[0] === range[0] && pair[1] === range[1];
 
 const facetValues = (values: readonly string[] | undefined): string[] =>
   (values ?? []).filter((value): value is string => typeof value === "string" && value !== "");
@@ -180,14 +220,18 @@ const facetValues = (values: readonly string[] | undefined): string[] =>
  * The filter text and facet filters of a title search. Bounds are clamped to the sliders' ranges,
  * so only numbers reach the text; facet values stay separate entries and never join the text.
  */
-export function getTitleFilters(searchFilters: TitleFilterInput, now: Date = new Date()): TitleFilters {
+export function getTitleFilters(
+  searchFilters: TitleFilterInput,
+  now: Date = new Date(),
+): TitleFilters {
   const years = yearRange(now);
   const imdbScore = clampRange(searchFilters.imdbScore, IMDB_SCORE_RANGE);
   const year = clampRange(searchFilters.year, years);
   const duration = clampRange(searchFilters.duration, DURATION_RANGE);
 
   let filters = "";
-  if (!isFullRange(imdbScore, IMDB_SCORE_RANGE)) filters += `imdbScore:${imdbScore[0]} TO ${imdbScore[1]} AND `;
+  if (!isFullRange(imdbScore, IMDB_SCORE_RANGE))
+    filters += `imdbScore:${imdbScore[0]} TO ${imdbScore[1]} AND `;
   if (!isFullRange(year, years)) filters += `year:${year[0]} TO ${year[1]} AND `;
   if (!isFullRange(duration, DURATION_RANGE)) {
     filters += `length > ${duration[0]}`;
@@ -196,7 +240,9 @@ export function getTitleFilters(searchFilters: TitleFilterInput, now: Date = new
   }
   if (filters !== "") filters = filters.slice(0, -4);
 
-  const facets: (string | string[])[] = facetValues(searchFilters.slugRegions).map((slugRegion) => `providers.slug_region:${slugRegion}`);
+  const facets: (string | string[])[] = facetValues(searchFilters.slugRegions).map(
+    (slugRegion) => `providers.slug_region:${slugRegion}`,
+  );
   const group = (attribute: string, values: readonly string[]) => {
     const entries = facetValues(values).map((value) => `${attribute}:${value}`);
     if (entries.length > 0) facets.push(entries);
@@ -207,7 +253,8 @@ export function getTitleFilters(searchFilters: TitleFilterInput, now: Date = new
   return { filters, facets };
 }
 
-const sortedKeys = (counts: unknown): string[] => (isRecord(counts) ? Object.keys(counts).sort() : []);
+const sortedKeys = (counts: unknown): string[] =>
+  isRecord(counts) ? Object.keys(counts).sort() : [];
 
 /** The facet values of an answer, each list sorted. */
 export function parseAvailableFacets(facets: unknown): Facets {
@@ -227,12 +274,16 @@ interface NamedEntry {
 }
 
 /** The names of the genres, in the map's order. */
-export function getGenreNames(genres: { values(): Iterable<NamedEntry> } | Record<string, NamedEntry>): string[] {
+export function getGenreNames(
+  genres: { values(): Iterable<NamedEntry> } | Record<string, NamedEntry>,
+): string[] {
   const entries =
     typeof (genres as { values?: unknown }).values === "function"
       ? Array.from((genres as { values(): Iterable<NamedEntry> }).values())
       : Object.values(genres as Record<string, NamedEntry>);
-  return entries.map((entry) => entry?.name).filter((name): name is string => typeof name === "string" && name !== "");
+  return entries
+    .map((entry) => entry?.name)
+    .filter((name): name is string => typeof name === "string" && name !== "");
 }
 
 /** "1h 35min" for 95; the empty text for 0. */
@@ -256,7 +307,9 @@ export interface PhoneContact {
 }
 
 function internationalNumber(entry: ContactPhoneNumber, region: string): string | undefined {
-  const text = entry.digits ? entry.digits : (entry.number ?? "").replace(/\s/g, "").replace("-", "").replace(/^0+/, "");
+  const text = entry.digits
+    ? entry.digits
+    : (entry.number ?? "").replace(/\s/g, "").replace("-", "").replace(/^0+/, "");
   const country = (entry.countryCode || region).toUpperCase() as CountryCode;
   try {
     const full = text.startsWith("+") ? text : `+${getCountryCallingCode(country)}${text}`;
