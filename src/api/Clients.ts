@@ -12,6 +12,7 @@ import { PersistentStorageClient } from "./PersistentStorageClient";
 import { ProfileClient } from "./ProfileClient";
 import { ProviderClient } from "./ProviderClient";
 import { ReviewClient } from "./ReviewClient";
+import { SearchClient } from "./SearchClient";
 import { SeriesClient } from "./SeriesClient";
 import { SocialFeedClient } from "./SocialFeedClient";
 import { TrackingClient } from "./TrackingClient";
@@ -35,6 +36,7 @@ const clientClasses = {
   persistentStorageClient: PersistentStorageClient,
   profileClient: ProfileClient,
   providerClient: ProviderClient,
+  searchClient: SearchClient,
   seriesClient: SeriesClient,
   socialFeedClient: SocialFeedClient,
   trackingClient: TrackingClient,

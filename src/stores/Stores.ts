@@ -7,6 +7,8 @@ import { FloatingActionButtonStore } from "@/stores/FloatingActionButtonStore";
 import { GenreStore } from "@/stores/GenreStore";
 import { HomeStore } from "@/stores/HomeStore";
 import { ModalStore } from "@/stores/ModalStore";
+import { SearchStore } from "@/stores/SearchStore";
+import { StandIns } from "@/stores/StandIns";
 import { NavigationStore } from "@/stores/NavigationStore";
 import { TitleStore } from "@/stores/TitleStore";
 import { TrackingStore } from "@/stores/TrackingStore";
@@ -23,15 +25,25 @@ const storeFactories = {
   appState: (env: Env) => AppState.create({}, env),
   titleStore: (env: Env) => TitleStore.create({}, env),
   navigationStore: (env: Env) => NavigationStore.create({}, env),
+  adStore: (env: Env) => StandIns.adStore.create({}, env),
+  collectionStore: (env: Env) => StandIns.collectionStore.create({}, env),
   genreStore: (env: Env) => GenreStore.create({}, env),
   modalStore: (env: Env) => ModalStore.create({}, env),
+  mySettingsStore: (env: Env) => StandIns.mySettingsStore.create({}, env),
+  otherUserDataStore: (env: Env) => StandIns.otherUserDataStore.create({}, env),
+  socialFeedStore: (env: Env) => StandIns.socialFeedStore.create({}, env),
   trackingStore: (env: Env) => TrackingStore.create({}, env),
+  userStore: (env: Env) => StandIns.userStore.create({}, env),
+  userRelationStore: (env: Env) => StandIns.userRelationStore.create({}, env),
   watchlistStore: (env: Env) => WatchlistStore.create({}, env),
   userDataStore: (env: Env) => UserDataStore.create({}, env),
   // An environment object of its own, with the same two members.
   floatingActionButtonStore: (env: Env) => FloatingActionButtonStore.create({}, { ...env }),
   trailerStore: (env: Env) => TrailerStore.create({}, env),
   homeStore: (env: Env) => HomeStore.create({}, env),
+  notificationStore: (env: Env) => StandIns.notificationStore.create({}, env),
+  // Starts with empty filters and the full slider ranges.
+  searchStore: (env: Env) => SearchStore.create({}, env),
   guestStore: (env: Env) => GuestStore.create({}, env),
 };
 
