@@ -1,15 +1,25 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-export function LoadingSpinner({ color = "#ffffff" }: { color?: string }) {
+import { Layout } from "@/config/Layout";
+
+export interface LoadingSpinnerProps {
+  style?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  size?: "small" | "large" | number;
+  color?: string;
+}
+
+/** The app's loading indicator, centred in its box. */
+export function LoadingSpinner({ style, containerStyle, size = "large", color = Layout.COLOR_DEEP_RED }: LoadingSpinnerProps) {
   return (
-    <View style={styles.box} testID="loading-spinner">
-      <ActivityIndicator size="large" color={color} />
+    <View style={[styles.box, containerStyle]} testID="loading-spinner">
+      <ActivityIndicator style={style} size={size} color={color} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: "center", justifyContent: "center" },
+  box: { alignItems: "center", justifyContent: "center" },
 });
 
 export default LoadingSpinner;

@@ -1,22 +1,90 @@
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef } from "react";
+import { AppState as PlatformAppState, Linking, StatusBar, StyleSheet, View, type AppStateStatus } from "react-native";
 
+import { FloatingActionButton } from "@/components/FloatingActionButton";
+import { Layout } from "@/config/Layout";
+import { AppNavigation } from "@/navigation/AppNavigation";
+import { GLOBAL_OVERLAYS, PushNotificationModal } from "@/navigation/globalOverlays";
+import { flushPendingLink, handleDeepLink } from "@/navigation/handleDeepLink";
+import { APP_LINK_PREFIX } from "@/navigation/linking";
+import { trackSessionIfDue } from "@/navigation/sessionTracking";
+import { useClients } from "@/api/Clients";
 import { useStores } from "@/stores/Stores";
+import { describeError } from "@/utils/describeError";
 
-/** The root screen: nothing while the session is pending, then the main area. */
+const BACKGROUND_STATES: string[] = ["inactive", "background"];
+
+/** The one screen under the app root: start-up effects, the navigators and the global overlays. */
 export const MainScreen = observer(function MainScreen() {
-  const { appState } = useStores();
+  const { appState, navigationStore } = useStores();
+  const clients = useClients();
+  const lastAppState = useRef<AppStateStatus>(PlatformAppState.currentState);
+
+  useEffect(() => {
+    Linking.getInitialURL()
+      .then((url) => {
+        if (url) handleDeepLink(url);
+      })
+      .catch((error: unknown) => console.warn("Could not read the start link", describeError(error)));
+
+    const links = Linking.addEventListener("url", (event: { url?: string }) => {
+      if (event?.url) handleDeepLink(event.url);
+    });
+
+    // Only a user signed in at first show is pinged; a later sign-in waits for the next start.
+    if (appState.user) {
+      trackSessionIfDue(() => clients.trackingClient.trackSession()).catch((error: unknown) =>
+        console.warn("error tracking session", describeError(error)),
+      );
+    }
+
+    const foreground = PlatformAppState.addEventListener("change", (next) => {
+      if (BACKGROUND_STATES.includes(lastAppState.current) && next === "active") void appState.checkUpdateAvailable();
+      lastAppState.current = next;
+    });
+
+    const loaded = reaction(
+      () => appState.isPending,
+      (pending) => {
+        if (!pending) void appState.checkUpdateAvailable();
+      },
+      { fireImmediately: true },
+    );
+
+    return () => {
+      links.remove();
+      foreground.remove();
+      loaded();
+    };
+    // The effects run once, for the screen's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   if (appState.isPending) return null;
   return (
     <View style={styles.main} testID="main-screen">
-      <Text style={styles.text}>Home</Text>
+      <StatusBar backgroundColor={Layout.COLOR_BACKGROUND_ELEMENT_DARK} />
+      <AppNavigation
+        uriPrefix={APP_LINK_PREFIX}
+        onNavigationReady={(navigation) => {
+          navigationStore.setNavigation(navigation);
+          flushPendingLink();
+        }}
+        onNavigationStateChange={(previous, next) => navigationStore.navigationChanged(previous, next)}
+      />
+      <FloatingActionButton />
+      {appState.user ? <PushNotificationModal /> : null}
+      {GLOBAL_OVERLAYS.map(({ name, component: Overlay }) => (
+        <Overlay key={name} />
+      ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  main: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#101820" },
-  text: { color: "#ffffff", fontSize: 18 },
+  main: { flex: 1, backgroundColor: Layout.COLOR_BACKGROUND },
 });
 
 export default MainScreen;

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from "react-native";
+
+import { StyledText } from "@/components/StyledText";
+import { Layout } from "@/config/Layout";
+import { __ } from "@/i18n";
+
+export interface PlaceholderScreenProps {
+  /** The route whose screen this stands in for; its translated name is the title. */
+  route: string;
+  testID?: string;
+}
+
+/** Stands in for a screen that is not built yet: the route's title, nothing else. */
+export function PlaceholderScreen({ route, testID }: PlaceholderScreenProps) {
+  return (
+    <View style={styles.screen} testID={testID ?? `placeholder-${route}`}>
+      <StyledText bold uppercase color={Layout.COLOR_WHITE} size={Layout.FONT_SIZE_3}>
+        {__(route)}
+      </StyledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    minHeight: 200,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: Layout.COLOR_BACKGROUND,
+  },
+});
+
+export default PlaceholderScreen;

@@ -1,0 +1,22 @@
+import { createStackNavigator } from "@react-navigation/stack";
+
+import { Route } from "@/constants";
+import { StackNavigator } from "@/navigation/StackNavigator";
+import { TrailerScreen } from "@/navigation/TrailerScreen";
+
+const Root = createStackNavigator();
+
+/** The root: the main card stack, and the full-screen trailer player above it. */
+export function AppNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName={Route.MAIN}
+      screenOptions={{ presentation: "modal", headerShown: false, cardStyle: { shadowColor: "transparent" } }}
+    >
+      <Root.Screen name={Route.MAIN} component={StackNavigator} />
+      <Root.Screen name={Route.TRAILER} component={TrailerScreen as never} />
+    </Root.Navigator>
+  );
+}
+
+export default AppNavigator;

@@ -1,0 +1,40 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+
+import { TrailerOverlay } from "@/components/TrailerOverlay";
+import { useStores } from "@/stores/Stores";
+import { describeError } from "@/utils/describeError";
+import { isUuidLike } from "@/utils/ids";
+
+interface TrailerRouteProps {
+  route: { params?: { titleId?: unknown } };
+}
+
+/**
+ * The full-screen player. Opened by a link while nothing plays, it plays the linked title's
+ * trailer; opened from a title, it plays what the trailer store already holds.
+ */
+export const TrailerScreen = observer(function TrailerScreen({ route }: TrailerRouteProps) {
+  const { trailerStore, titleStore } = useStores();
+  const titleId = route.params?.titleId;
+
+  useEffect(() => {
+    if (trailerStore.trailerUrl || !isUuidLike(titleId)) return;
+    let cancelled = false;
+    titleStore
+      .getTitle(titleId)
+      .then((title) => {
+        if (!cancelled && !trailerStore.trailerUrl && title?.embeddable_url) trailerStore.play(title.embeddable_url);
+      })
+      .catch((error: unknown) => console.warn("Could not load the linked trailer", describeError(error).message));
+    return () => {
+      cancelled = true;
+    };
+    // Only the link's title matters; a trailer set meanwhile wins.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [titleId]);
+
+  return <TrailerOverlay />;
+});
+
+export default TrailerScreen;
