@@ -1,0 +1,276 @@
+import { destroy } from "mobx-state-tree";
+
+import { CollectionStore, CollectionStoreInstance } from "@/stores/CollectionStore";
+import { fakeClient } from "@/stores/testing/fakeClient";
+import { fakeEnv } from "@/stores/testing/fakeEnv";
+import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { telemetry } from "@/utils/telemetry";
+
+jest.mock("@/utils/telemetry", () => ({ telemetry: { track: jest.fn(async () => true) } }));
+
+const track = telemetry.track as jest.Mock;
+const NEXT = "https://api.example.invalid/api/v1/playlists/browse/?page=2";
+
+const collection = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Collection ${id}`,
+  description: "",
+  author: { name: "Ana", slug: "ana" },
+  items: [],
+  number_of_items: 0,
+  subscribers: [],
+  small_poster: `https://img.example.invalid/${id}.jpg`,
+  ...extra,
+});
+const page = (results: unknown[], next: string | null = null) => fakeResponse({ count: results.length, next, results });
+const item = (slug: string, uuid: string) => ({ slug, uuid, content_type: "movie" });
+
+type Answer = (...args: any[]) => Promise<unknown>;
+
+function setup(answers: Record<string, Answer> = {}) {
+  const collectionClient = fakeClient({
+    fetchPublicCollections: async (_kind: string): Promise<unknown> => page([]),
+    fetchMoreCollections: async (_next: string): Promise<unknown> => page([]),
+    fetchFollowedCollections: async (): Promise<unknown> => page([]),
+    fetchOwnPlaylists: async (): Promise<unknown> => page([]),
+    followCollection: async (_id: number | string): Promise<unknown> => fakeResponse({}),
+    unfollowCollection: async (_id: number | string): Promise<unknown> => fakeResponse({}),
+    addTitleToCollection: async (_id: number | string, _type: string, _slug: string): Promise<unknown> => fakeResponse({}),
+    removeTitleFromCollection: async (_id: number | string, _type: string, _slug: string): Promise<unknown> =>
+      fakeResponse({}),
+    createNewCollection: async (_name: string): Promise<unknown> => fakeResponse({ id: 77 }),
+    deleteCollection: async (_id: number | string): Promise<unknown> => fakeResponse({}),
+    editCollection: async (_id: number | string, _name: string, _description: string): Promise<unknown> =>
+      fakeResponse({}),
+    fetchCollectionsFromUser: async (_slug: string): Promise<unknown> => page([]),
+    ...answers,
+  });
+  const store = CollectionStore.create({}, fakeEnv({ clients: { collectionClient } }));
+  created.push(store);
+  return { store, collectionClient };
+}
+
+/** Lets the reloads started without waiting finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let created: CollectionStoreInstance[] = [];
+
+beforeEach(() => {
+  track.mockClear();
+  jest.spyOn(console, "error").mockImplementation(() => undefined);
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  for (const store of created) destroy(store);
+  created = [];
+  jest.restoreAllMocks();
+});
+
+describe("public lists", () => {
+  it("loads the popular and the latest list at creation", async () => {
+    const { store, collectionClient } = setup({
+      fetchPublicCollections: async (kind: string) => page([collection(kind === "popular" ? 1 : 2)], NEXT),
+    });
+    await settle();
+
+    expect(collectionClient.fetchPublicCollections.mock.calls).toEqual([["popular"], ["latest"]]);
+    expect(store.popular.map((held) => held.id)).toEqual([1]);
+    expect(store.latest.map((held) => held.id)).toEqual([2]);
+    expect(store.popularCollections.next).toBe(NEXT);
+  });
+
+  it("keeps on a first page, in order, the collections with a poster of either kind, and skips one that does not fit", async () => {
+    const results = [
+      collection(1),
+      collection(2, { small_poster: "" }),
+      collection(3, { small_poster: "", posters: { default: { small: "https://img.example.invalid/p3.jpg" } } }),
+      collection(4, { small_poster: undefined }),
+      collection(5, { small_poster: "", posters: { other: {} } }),
+      collection(6, { author: undefined }),
+      collection(7),
+    ];
+    const { store } = setup({ fetchPublicCollections: async () => page(results, NEXT) });
+    await settle();
+
+    expect(store.popular.map((held) => held.id)).toEqual([1, 3, 7]);
+    expect(store.latest.map((held) => held.id)).toEqual([1, 3, 7]);
+  });
+
+  it("keeps what it held when the answer has no results", async () => {
+    let answer: unknown = page([collection(1)], NEXT);
+    const { store } = setup({ fetchPublicCollections: async () => answer });
+    await settle();
+
+    answer = undefined;
+    await store.fetchPublicCollections("popular");
+
+    expect(store.popular.map((held) => held.id)).toEqual([1]);
+    expect(store.popularCollections.next).toBe(NEXT);
+  });
+});
+
+describe("further pages", () => {
+  it.each(["", null])("asks for nothing when the next address is %p", async (next) => {
+    const { store, collectionClient } = setup({ fetchPublicCollections: async () => page([collection(1)], next) });
+    await settle();
+
+    await store.fetchNextPage("popular");
+
+    expect(collectionClient.fetchMoreCollections).not.toHaveBeenCalled();
+  });
+
+  it.each(["new", "best"])("pages the latest list for the preset %p and advances its address", async (sorting) => {
+    const { store, collectionClient } = setup({
+      fetchPublicCollections: async (kind: string) => page([collection(kind === "latest" ? 10 : 1)], NEXT),
+      fetchMoreCollections: async () => page([collection(11)], null),
+    });
+    await settle();
+
+    await store.fetchNextPage(sorting);
+
+    expect(collectionClient.fetchMoreCollections).toHaveBeenCalledWith(NEXT);
+    expect(store.latest.map((held) => held.id)).toEqual([10, 11]);
+    expect(store.latestCollections.next).toBeUndefined();
+    expect(store.popular.map((held) => held.id)).toEqual([1]);
+  });
+
+  it("adds a repeated collection once, keeps only a small poster and skips one that does not fit", async () => {
+    const { store } = setup({
+      fetchPublicCollections: async () => page([collection(1)], NEXT),
+      fetchMoreCollections: async () =>
+        page(
+          [
+            collection(1),
+            collection(2),
+            collection(2),
+            collection(3, { small_poster: "", posters: { default: { small: "https://img.example.invalid/p3.jpg" } } }),
+            collection(4, { items: undefined }),
+            collection(5),
+          ],
+          `${NEXT}3`,
+        ),
+    });
+    await settle();
+
+    await store.fetchNextPage("popular");
+
+    expect(store.popular.map((held) => held.id)).toEqual([1, 2, 5]);
+    expect(store.popularCollections.next).toBe(`${NEXT}3`);
+  });
+
+  it("keeps the address after a failed page, so the next call asks for the same page", async () => {
+    const { store, collectionClient } = setup({
+      fetchPublicCollections: async () => page([collection(1)], NEXT),
+      fetchMoreCollections: async () => undefined,
+    });
+    await settle();
+
+    await store.fetchNextPage("popular");
+    await store.fetchNextPage("popular");
+
+    expect(collectionClient.fetchMoreCollections.mock.calls).toEqual([[NEXT], [NEXT]]);
+    expect(store.popularCollections.next).toBe(NEXT);
+  });
+});
+
+describe("titles in collections", () => {
+  it.each([
+    ["documentary", "movie"],
+    ["kids", "movie"],
+    ["movie", "movie"],
+    ["program", "series"],
+    ["show", "series"],
+    ["series", "series"],
+  ])("adds a title of type %p as content type %p, tracks it and reloads the own collections", async (type, content) => {
+    const { store, collectionClient } = setup();
+    await settle();
+
+    await store.addTitleToCollection(5, type, "dark");
+    await settle();
+
+    expect(collectionClient.addTitleToCollection).toHaveBeenCalledWith(5, content, "dark");
+    expect(track).toHaveBeenCalledWith("collection-added_title_to_collection", { type: content, slug: "dark" });
+    expect(collectionClient.fetchOwnPlaylists).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends no event and reloads nothing when the add fails", async () => {
+    const { store, collectionClient } = setup({
+      addTitleToCollection: async () => Promise.reject(new Error("Request failed")),
+    });
+    await settle();
+
+    await store.addTitleToCollection(5, "movie", "dark");
+    await settle();
+
+    expect(track).not.toHaveBeenCalled();
+    expect(collectionClient.fetchOwnPlaylists).not.toHaveBeenCalled();
+  });
+
+  it("removes every item of a repeated slug from the own collection and counts what is left", async () => {
+    const items = [item("dark", "u1"), item("lost", "u2"), item("dark", "u3")];
+    const { store } = setup({
+      fetchOwnPlaylists: async () => page([collection(5, { items, number_of_items: 3 }), collection(6, { items })]),
+    });
+    await store.fetchMine();
+
+    await store.removeTitleFromCollection(5, "movie", "dark");
+
+    const [changed, other] = store.myCollections;
+    expect(changed.items.map((held) => held.slug)).toEqual(["lost"]);
+    expect(changed.number_of_items).toBe(1);
+    expect(other.items).toHaveLength(3);
+  });
+
+  it("creates a collection without its title when the add fails: one event and no reload", async () => {
+    const { store, collectionClient } = setup({
+      addTitleToCollection: async () => Promise.reject(new Error("Request failed")),
+    });
+    await settle();
+
+    await store.createNewCollection("Nordic noir", "show", "dark");
+    await settle();
+
+    expect(collectionClient.addTitleToCollection).toHaveBeenCalledWith(77, "series", "dark");
+    expect(track.mock.calls).toEqual([["collection-created_new_collection"]]);
+    expect(collectionClient.fetchOwnPlaylists).not.toHaveBeenCalled();
+  });
+});
+
+describe("own and followed collections", () => {
+  it("counts every own-collections load that brought a body, also when the list is unchanged", async () => {
+    let answer: unknown = page([collection(1)]);
+    const { store } = setup({ fetchOwnPlaylists: async () => answer });
+
+    await store.fetchMine();
+    await store.fetchMine();
+    answer = undefined;
+    await store.fetchMine();
+
+    expect(store.collectionFetchCount).toBe(2);
+    expect(store.myCollections.map((held) => held.id)).toEqual([1]);
+  });
+
+  it("reloads the followed collections after a follow", async () => {
+    const { store } = setup({ fetchFollowedCollections: async () => page([collection(3), collection(4, { id: "x" })]) });
+
+    await store.followCollection(3);
+    await settle();
+
+    expect(store.followedCollections.map((held) => held.id)).toEqual([3]);
+  });
+
+  it("empties the own and the followed collections at sign-out", async () => {
+    const { store } = setup({
+      fetchOwnPlaylists: async () => page([collection(1)]),
+      fetchFollowedCollections: async () => page([collection(2)]),
+    });
+    await store.fetchMine();
+    await store.fetchFollowed();
+
+    store.clearUserCollections();
+
+    expect(store.myCollections).toHaveLength(0);
+    expect(store.followedCollections).toHaveLength(0);
+  });
+});

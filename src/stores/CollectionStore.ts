@@ -1,0 +1,283 @@
+import { autorun, IReactionDisposer } from "mobx";
+import { flow, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
+
+import { BrowseSorting, mapType } from "@/constants";
+import { AsyncModel, Collection, CollectionInstance, PublicCollections, PublicCollectionsInstance } from "@/models";
+import { getEnvClients } from "@/stores/env";
+import { describeError } from "@/utils/describeError";
+import { telemetry } from "@/utils/telemetry";
+
+type CollectionRecord = Record<string, any>;
+type CollectionSnapshot = SnapshotIn<typeof Collection>;
+
+const isRecord = (value: unknown): value is CollectionRecord =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const nonEmpty = (value: unknown): boolean => typeof value === "string" && value !== "";
+
+/** On a first page a poster under `posters` counts too. */
+const hasAnyPoster = (record: CollectionRecord): boolean =>
+  nonEmpty(record.small_poster) || nonEmpty(record.posters?.default?.small);
+
+const pageOf = (body: unknown): { next?: string; results: unknown[] } | undefined =>
+  isRecord(body) && Array.isArray(body.results)
+    ? { next: typeof body.next === "string" ? body.next : undefined, results: body.results }
+    : undefined;
+
+/** The records that fit the model, in order; one that does not is logged and left out. */
+function fitting(records: unknown[]): CollectionSnapshot[] {
+  const kept: CollectionSnapshot[] = [];
+  for (const record of records) {
+    if (Collection.is(record)) kept.push(record as CollectionSnapshot);
+    else console.warn("Skipping a collection that does not fit", { id: isRecord(record) ? record.id : undefined });
+  }
+  return kept;
+}
+
+const emptyList = { next: "", collections: [] };
+
+/** The public collection lists, the user's own and followed collections, and every change to them. */
+export const CollectionStore = types
+  .compose(
+    AsyncModel,
+    types.model({
+      popularCollections: types.optional(PublicCollections, emptyList),
+      latestCollections: types.optional(PublicCollections, emptyList),
+      followedCollections: types.array(Collection),
+      myCollections: types.array(Collection),
+      collectionFetchCount: 0,
+    }),
+  )
+  .named("CollectionStore")
+  .volatile(() => ({
+    showCloseCollectionButton: false,
+  }))
+  .views((self) => ({
+    get popular(): CollectionInstance[] {
+      return self.popularCollections.collections;
+    },
+    get latest(): CollectionInstance[] {
+      return self.latestCollections.collections;
+    },
+  }))
+  .views((self) => ({
+    get featured(): CollectionInstance[] {
+      return self.popular.slice(0, 10);
+    },
+  }))
+  .actions((self) => ({
+    setShowCloseCollectionButton(flag: boolean) {
+      self.showCloseCollectionButton = flag;
+    },
+    addCollection(collection: CollectionSnapshot) {
+      try {
+        self.followedCollections.push(collection);
+      } catch (error) {
+        console.error("Could not add the collection", describeError(error));
+      }
+    },
+    /** At sign-out: nothing of one user's collections is left for the next. */
+    clearUserCollections() {
+      self.myCollections.clear();
+      self.followedCollections.clear();
+    },
+  }))
+  .actions((self) => {
+    const client = () => getEnvClients(self).collectionClient;
+
+    const fetchFollowed = flow(function* fetchFollowed() {
+      try {
+        const response = yield client().fetchFollowedCollections();
+        if (!isAlive(self)) return;
+        const page = pageOf(response?.data);
+        if (!page) throw new Error("No followed collections");
+        self.followedCollections.replace(fitting(page.results) as never);
+      } catch (error) {
+        console.error("Could not fetch followed collections", describeError(error));
+      }
+    });
+
+    const fetchMine = flow(function* fetchMine() {
+      try {
+        const response = yield client().fetchOwnPlaylists();
+        if (!isAlive(self) || !response?.data) return;
+        const page = pageOf(response.data);
+        if (!page) throw new Error("No own collections");
+        self.myCollections.replace(fitting(page.results) as never);
+        self.collectionFetchCount += 1;
+      } catch (error) {
+        console.error("Could not fetch own collections", describeError(error));
+      }
+    });
+
+    const reloadFollowed = () => void fetchFollowed();
+    const reloadMine = () => void fetchMine();
+
+    return {
+      fetchFollowed,
+      fetchMine,
+
+      fetchPublicCollections: flow(function* fetchPublicCollections(kind: string) {
+        try {
+          const response = yield client().fetchPublicCollections(kind);
+          if (!isAlive(self)) return;
+          const page = pageOf(response?.data);
+          if (!page) {
+            console.error("Could not fetch public collections");
+            return;
+          }
+          const list: PublicCollectionsInstance | undefined =
+            kind === "popular" ? self.popularCollections : kind === "latest" ? self.latestCollections : undefined;
+          if (!list) return;
+          const kept = fitting(page.results.filter((record) => isRecord(record) && hasAnyPoster(record)));
+          list.next = page.next;
+          list.collections.replace(kept as never);
+        } catch (error) {
+          console.error("Could not fetch public collections", describeError(error));
+        }
+      }),
+
+      fetchNextPage: flow(function* fetchNextPage(sorting: string) {
+        const list = sorting === BrowseSorting.POPULAR ? self.popularCollections : self.latestCollections;
+        const next = list.next;
+        if (!next) return;
+        try {
+          const response = yield client().fetchMoreCollections(next);
+          if (!isAlive(self)) return;
+          const page = pageOf(response?.data);
+          if (!page) {
+            console.error("Could not fetch more collections");
+            return;
+          }
+          const candidates = page.results.filter((record) => isRecord(record) && nonEmpty(record.small_poster));
+          for (const record of fitting(candidates)) {
+            if (list.collections.some((held) => held.id === record.id)) continue;
+            list.collections.push(record);
+          }
+          list.next = page.next;
+        } catch (error) {
+          console.error("Could not fetch more collections", describeError(error));
+        }
+      }),
+
+      followCollection: flow(function* followCollection(collectionId: number | string) {
+        try {
+          yield client().followCollection(collectionId);
+          if (isAlive(self)) reloadFollowed();
+        } catch (error) {
+          console.error("Could not follow the collection", describeError(error));
+        }
+      }),
+
+      unfollowCollection: flow(function* unfollowCollection(collectionId: number | string) {
+        try {
+          yield client().unfollowCollection(collectionId);
+          if (isAlive(self)) reloadFollowed();
+        } catch (error) {
+          console.error("Could not unfollow the collection", describeError(error));
+        }
+      }),
+
+      addTitleToCollection: flow(function* addTitleToCollection(
+        collectionId: number | string,
+        titleType: string,
+        titleSlug: string,
+      ) {
+        const contentType = mapType(titleType);
+        try {
+          yield client().addTitleToCollection(collectionId, contentType, titleSlug);
+          if (!isAlive(self)) return;
+          void telemetry.track("collection-added_title_to_collection", { type: contentType, slug: titleSlug });
+          reloadMine();
+        } catch (error) {
+          console.error("error adding title to collection", describeError(error));
+        }
+      }),
+
+      removeTitleFromCollection: flow(function* removeTitleFromCollection(
+        collectionId: number | string,
+        titleType: string,
+        titleSlug: string,
+      ) {
+        const contentType = mapType(titleType);
+        try {
+          yield client().removeTitleFromCollection(collectionId, contentType, titleSlug);
+          if (!isAlive(self)) return;
+          const collection = self.myCollections.find((held) => String(held.id) === String(collectionId));
+          if (!collection) throw new Error("No own collection with that id");
+          const left = collection.items.filter((item) => item.slug !== titleSlug);
+          collection.items.replace(left);
+          collection.number_of_items = left.length;
+        } catch (error) {
+          console.error("Could not remove the title from the collection", describeError(error));
+        }
+      }),
+
+      createNewCollection: flow(function* createNewCollection(name: string, titleType: string, titleSlug: string) {
+        const contentType = mapType(titleType);
+        try {
+          const response = yield client().createNewCollection(name);
+          if (!isAlive(self)) return;
+          const body = response?.data;
+          if (body) {
+            void telemetry.track("collection-created_new_collection");
+            yield client().addTitleToCollection(body.id, contentType, titleSlug);
+            if (!isAlive(self)) return;
+            void telemetry.track("collection-added_title_to_collection", { type: contentType, slug: titleSlug });
+          }
+          reloadMine();
+        } catch (error) {
+          console.error("Could not create the collection", describeError(error));
+        }
+      }),
+
+      deleteCollection: flow(function* deleteCollection(collectionId: number | string) {
+        try {
+          yield client().deleteCollection(collectionId);
+          if (isAlive(self)) reloadMine();
+        } catch (error) {
+          console.error("Could not delete the collection", describeError(error));
+        }
+      }),
+
+      editCollection: flow(function* editCollection(collectionId: number | string, name: string, description: string) {
+        try {
+          yield client().editCollection(collectionId, name, description);
+          if (isAlive(self)) reloadMine();
+        } catch (error) {
+          console.error("Could not edit the collection", describeError(error));
+        }
+      }),
+
+      /** The body of the author's collections (first 50), or nothing after a failure. */
+      fetchCollectionsForUserSlug: flow(function* fetchCollectionsForUserSlug(authorSlug: string) {
+        try {
+          const response = yield client().fetchCollectionsFromUser(authorSlug);
+          return response?.data;
+        } catch (error) {
+          console.error("Could not fetch the user's collections", describeError(error));
+          return undefined;
+        }
+      }),
+    };
+  })
+  .actions((self) => {
+    let disposer: IReactionDisposer | undefined;
+    return {
+      afterCreate() {
+        disposer = autorun(() => {
+          if (!isAlive(self) || self.isPending || self.inFailstate) return;
+          void self.fetchPublicCollections("popular");
+          void self.fetchPublicCollections("latest");
+        });
+      },
+      beforeDestroy() {
+        disposer?.();
+        disposer = undefined;
+      },
+    };
+  });
+
+export type CollectionStoreInstance = Instance<typeof CollectionStore>;
+
+export default CollectionStore;
