@@ -1,0 +1,188 @@
+import { fakeClient } from "@/stores/testing/fakeClient";
+import { fakeEnv } from "@/stores/testing/fakeEnv";
+import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { UserRelationStore } from "@/stores/UserRelationStore";
+import { telemetry } from "@/utils/telemetry";
+
+const ME = "me-uuid";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup({ following = ["a"] as string[] | null, feedRatings = [] as unknown[] } = {}) {
+  const userDataClient = fakeClient({
+    toggleFollowing: async (_userId: string): Promise<unknown> => fakeResponse({}),
+    fetchFollowing: async (_userId: string): Promise<unknown> => fakeResponse([]),
+    fetchFollowers: async (_userId: string): Promise<unknown> => fakeResponse([]),
+    fetchFollowingIds: async (_userId: string): Promise<unknown> => fakeResponse([]),
+    fetchFollowersIds: async (_userId: string): Promise<unknown> => fakeResponse([]),
+  });
+  const peers = {
+    appState: { user: { id: ME } as { id: string } | null },
+    userStore: {
+      addUser: jest.fn((record: Record<string, any>) =>
+        typeof record.username === "string" ? { id: record.profile?.uuid ?? record.id } : null,
+      ),
+    },
+    userDataStore: { fetchCommunityRatings: jest.fn(async () => undefined) },
+    socialFeedStore: {
+      ratings: feedRatings,
+      fetchFriendsRecentRatings: jest.fn(async () => undefined),
+    },
+    otherUserDataStore: { fetchFollowerIds: jest.fn(async (_userId: string) => undefined) },
+  };
+  const store = UserRelationStore.create(
+    following ? { following: { [ME]: following } } : {},
+    fakeEnv({ clients: { userDataClient }, stores: peers }),
+  );
+  return { store, userDataClient, peers };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  jest.spyOn(telemetry, "track").mockResolvedValue(true);
+  jest.spyOn(console, "error").mockImplementation(() => undefined);
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const followingOf = (store: ReturnType<typeof setup>["store"]) => store.following.get(ME)?.slice();
+
+describe("toggleFollowing", () => {
+  it.each([
+    ["follows a user not followed", "b", ["a", "b"], "profile-other-user_follow"],
+    ["unfollows a followed user", "a", [], "profile-other-user_unfollow"],
+  ])("%s at once, before the server answers", async (_name, userId, after, event) => {
+    const answer = deferred<unknown>();
+    const { store, userDataClient } = setup();
+    userDataClient.toggleFollowing.mockReturnValueOnce(answer.promise);
+
+    const toggling = store.toggleFollowing(userId);
+    expect(followingOf(store)).toEqual(after);
+    expect(telemetry.track).toHaveBeenCalledWith(event);
+
+    answer.resolve(fakeResponse({}));
+    await toggling;
+    expect(userDataClient.toggleFollowing).toHaveBeenCalledWith(userId);
+    expect(followingOf(store)).toEqual(after);
+  });
+
+  it.each([
+    ["an unfollow", "a", ["a"]],
+    ["a follow", "b", ["a"]],
+  ])("rolls back %s the server refused", async (_name, userId, restored) => {
+    const { store, userDataClient, peers } = setup();
+    userDataClient.toggleFollowing.mockRejectedValueOnce(new Error("offline"));
+    await store.toggleFollowing(userId);
+    expect(followingOf(store)).toEqual(restored);
+    expect(console.error).toHaveBeenCalledWith(
+      "Failed to toggle following",
+      expect.objectContaining({ message: "offline" }),
+    );
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(peers.userDataStore.fetchCommunityRatings).not.toHaveBeenCalled();
+  });
+
+  it("keeps a concurrent toggle of another user when one fails", async () => {
+    const failing = deferred<unknown>();
+    const { store, userDataClient } = setup();
+    userDataClient.toggleFollowing.mockReturnValueOnce(failing.promise);
+
+    const first = store.toggleFollowing("b");
+    const second = store.toggleFollowing("c");
+    await second;
+    failing.reject(new Error("offline"));
+    await first;
+
+    expect(followingOf(store)).toEqual(["a", "c"]);
+  });
+
+  it.each([
+    ["1000 ms after a toggle while the feed is empty", [], 1000],
+    ["100 ms after a toggle while the feed holds ratings", [{}], 100],
+  ])("refreshes the feed and counts %s", async (_name, feedRatings, delay) => {
+    const { store, peers } = setup({ feedRatings });
+    await store.toggleFollowing("b");
+    await jest.advanceTimersByTimeAsync(delay - 1);
+    expect(peers.socialFeedStore.fetchFriendsRecentRatings).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(peers.userDataStore.fetchCommunityRatings).toHaveBeenCalledTimes(1);
+    expect(peers.socialFeedStore.fetchFriendsRecentRatings).toHaveBeenCalledTimes(1);
+    expect(peers.otherUserDataStore.fetchFollowerIds).toHaveBeenCalledWith("b");
+  });
+
+  it("does nothing when nobody is signed in", async () => {
+    const { store, userDataClient, peers } = setup();
+    peers.appState.user = null;
+    await store.toggleFollowing("b");
+    expect(userDataClient.toggleFollowing).not.toHaveBeenCalled();
+  });
+
+  it("fails before any change when the own following is not loaded", async () => {
+    const { store, userDataClient } = setup({ following: null });
+    await expect(store.toggleFollowing("b")).rejects.toThrow();
+    expect(userDataClient.toggleFollowing).not.toHaveBeenCalled();
+    expect(store.following.has(ME)).toBe(false);
+  });
+});
+
+describe("fetchFollowing and fetchFollowers", () => {
+  const record = (uuid: string) => ({
+    id: 7,
+    username: `user-${uuid}`,
+    profile: { uuid, display_name: uuid },
+  });
+
+  it.each([
+    ["fetchFollowing", "following"],
+    ["fetchFollowers", "followers"],
+  ] as const)(
+    "%s stores the ids of the users received and skips a record that does not fit",
+    async (action, map) => {
+      const { store, userDataClient, peers } = setup();
+      const method =
+        action === "fetchFollowing" ? userDataClient.fetchFollowing : userDataClient.fetchFollowers;
+      method.mockResolvedValueOnce(
+        fakeResponse([record("x"), { id: 8, profile: { uuid: "broken" } }, record("y")]),
+      );
+
+      await store[action]("someone");
+
+      expect(store[map].get("someone")?.slice()).toEqual(["x", "y"]);
+      // A numeric id gives way to the profile uuid before the record reaches the user store.
+      expect(peers.userStore.addUser).toHaveBeenCalledWith({
+        id: "x",
+        username: "user-x",
+        profile: { display_name: "x" },
+      });
+    },
+  );
+
+  it("fails and keeps the entry when the request fails", async () => {
+    const { store, userDataClient } = setup();
+    userDataClient.fetchFollowing.mockResolvedValueOnce(undefined);
+    await expect(store.fetchFollowing(ME)).rejects.toThrow();
+    expect(followingOf(store)).toEqual(["a"]);
+  });
+});
+
+describe("views", () => {
+  it("tells who follows whom and whose lists are still missing", async () => {
+    const { store } = setup();
+    expect(store.isFollowing(ME, "a")).toBe(true);
+    expect(store.isFollowing(ME, "b")).toBe(false);
+    expect(store.isPending(ME)).toBe(true);
+    await store.fetchFollowers(ME);
+    expect(store.isPending(ME)).toBe(false);
+  });
+});

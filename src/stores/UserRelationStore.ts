@@ -1,0 +1,164 @@
+import { flow, Instance, isAlive, types } from "mobx-state-tree";
+
+import { describeRecordError, isPlainRecord } from "@/models/fields";
+import { getEnvClients, getEnvStores } from "@/stores/env";
+import { describeError } from "@/utils/describeError";
+import { telemetry } from "@/utils/telemetry";
+
+export const REFRESH_AFTER_TOGGLE_MS = 100;
+export const REFRESH_AFTER_FIRST_TOGGLE_MS = 1000;
+
+interface Peers {
+  appState: { user?: { id: string } | null };
+  userStore: { addUser(record: Record<string, any>, partial?: boolean): { id: string } | null };
+  userDataStore: { fetchCommunityRatings(): unknown };
+  socialFeedStore: { ratings: readonly unknown[]; fetchFriendsRecentRatings(): unknown };
+  otherUserDataStore: { fetchFollowerIds(userId: string): unknown };
+}
+
+type Relation = "following" | "followers";
+
+/** A follower list's record with a numeric id takes its profile uuid as id, out of the profile. */
+function withUuidAsId(record: Record<string, any>): Record<string, any> {
+  if (typeof record.id !== "number" || !isPlainRecord(record.profile)) return record;
+  const { uuid, ...profile } = record.profile;
+  return { ...record, id: uuid, profile };
+}
+
+/** Runs a peer's load without waiting; a failure is only logged. */
+function fireAndForget(run: () => unknown, what: string) {
+  try {
+    Promise.resolve(run()).catch((error: unknown) => console.warn(what, describeError(error)));
+  } catch (error) {
+    console.warn(what, describeError(error));
+  }
+}
+
+/** Who follows whom, by user id, and the signed-in user's follow toggle. */
+export const UserRelationStore = types
+  .model("UserRelationStore", {
+    followers: types.map(types.array(types.string)),
+    following: types.map(types.array(types.string)),
+  })
+  .views((self) => ({
+    get clients() {
+      return getEnvClients(self);
+    },
+    get peers(): Peers {
+      return getEnvStores(self) as unknown as Peers;
+    },
+    isFollowing(userId: string, otherUserId: string): boolean {
+      return self.following.get(userId)?.includes(otherUserId) ?? false;
+    },
+    isPending(userId: string): boolean {
+      return !(self.followers.has(userId) && self.following.has(userId));
+    },
+  }))
+  .actions((self) => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    return {
+      later(delay: number, run: () => void) {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          if (isAlive(self)) run();
+        }, delay);
+        timers.add(timer);
+      },
+      beforeDestroy() {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+      },
+      setRelation(relation: Relation, userId: string, ids: string[]) {
+        self[relation].set(userId, ids);
+      },
+      /** Adds or removes one id in the user's list, leaving every other change to it in place. */
+      changeFollowing(userId: string, otherUserId: string, follow: boolean) {
+        const list = self.following.get(userId);
+        if (!list) return;
+        if (follow && !list.includes(otherUserId)) list.push(otherUserId);
+        if (!follow && list.includes(otherUserId))
+          list.replace(list.filter((id) => id !== otherUserId));
+      },
+    };
+  })
+  .actions((self) => ({
+    fetchRelation: flow(function* fetchRelation(relation: Relation, userId: string) {
+      const client = self.clients.userDataClient;
+      const response: { data?: unknown } | undefined = yield relation === "following"
+        ? client.fetchFollowing(userId)
+        : client.fetchFollowers(userId);
+      if (!isAlive(self)) return;
+      if (!Array.isArray(response?.data)) throw new Error(`Could not fetch ${relation}`);
+      const ids: string[] = [];
+      for (const record of response.data) {
+        try {
+          if (!isPlainRecord(record)) throw new Error("Not a user record");
+          const container = self.peers.userStore.addUser(withUuidAsId(record));
+          if (!container) throw new Error("Not a user record");
+          ids.push(container.id);
+        } catch (error) {
+          console.error(`Skipping one of ${relation}`, describeRecordError(error).message);
+        }
+      }
+      self.setRelation(relation, userId, ids);
+    }),
+
+    fetchIds: flow(function* fetchIds(relation: Relation, userId: string) {
+      const client = self.clients.userDataClient;
+      const response: { data?: unknown } | undefined = yield relation === "following"
+        ? client.fetchFollowingIds(userId)
+        : client.fetchFollowersIds(userId);
+      const data = response?.data;
+      return Array.isArray(data) ? data.filter((id): id is string => typeof id === "string") : [];
+    }),
+  }))
+  .actions((self) => ({
+    fetchFollowing: (userId: string) => self.fetchRelation("following", userId),
+    fetchFollowers: (userId: string) => self.fetchRelation("followers", userId),
+    fetchAllFollowing: (userId: string) => self.fetchIds("following", userId),
+    fetchAllFollowers: (userId: string) => self.fetchIds("followers", userId),
+
+    toggleFollowing: flow(function* toggleFollowing(userId: string) {
+      const me = self.peers.appState.user?.id;
+      if (!me) return;
+      const list = self.following.get(me);
+      if (!list) throw new Error("The signed-in user's following is not loaded");
+      const follow = !list.includes(userId);
+      // Before the request, so every follow button shows the new state at once.
+      void telemetry.track(follow ? "profile-other-user_follow" : "profile-other-user_unfollow");
+      self.changeFollowing(me, userId, follow);
+      try {
+        yield self.clients.userDataClient.toggleFollowing(userId);
+      } catch (error) {
+        console.error("Failed to toggle following", describeError(error));
+        // Only this toggle is undone: another user's toggle meanwhile stays.
+        if (isAlive(self)) self.changeFollowing(me, userId, !follow);
+        return;
+      }
+      if (!isAlive(self)) return;
+      const { socialFeedStore } = self.peers;
+      const delay =
+        socialFeedStore.ratings.length === 0
+          ? REFRESH_AFTER_FIRST_TOGGLE_MS
+          : REFRESH_AFTER_TOGGLE_MS;
+      self.later(delay, () => {
+        const peers = self.peers;
+        fireAndForget(
+          () => peers.userDataStore.fetchCommunityRatings(),
+          "Could not refresh community ratings",
+        );
+        fireAndForget(
+          () => peers.socialFeedStore.fetchFriendsRecentRatings(),
+          "Could not refresh the social feed",
+        );
+        fireAndForget(
+          () => peers.otherUserDataStore.fetchFollowerIds(userId),
+          "Could not refresh follower ids",
+        );
+      });
+    }),
+  }));
+
+export type UserRelationStoreInstance = Instance<typeof UserRelationStore>;
+
+export default UserRelationStore;
