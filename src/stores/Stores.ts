@@ -3,6 +3,7 @@ import { BaseHttpClient } from "@/api/BaseHttpClient";
 import { useClients, type ClientsType } from "@/api/Clients";
 import type { SharedEnv } from "@/stores/env";
 import { AppState } from "@/stores/AppState";
+import { CollectionStore } from "@/stores/CollectionStore";
 import { FloatingActionButtonStore } from "@/stores/FloatingActionButtonStore";
 import { GenreStore } from "@/stores/GenreStore";
 import { HomeStore } from "@/stores/HomeStore";
@@ -10,11 +11,15 @@ import { ModalStore } from "@/stores/ModalStore";
 import { SearchStore } from "@/stores/SearchStore";
 import { StandIns } from "@/stores/StandIns";
 import { NavigationStore } from "@/stores/NavigationStore";
+import { NotificationStore } from "@/stores/NotificationStore";
+import { ReviewStore } from "@/stores/ReviewStore";
 import { TitleStore } from "@/stores/TitleStore";
 import { TrackingStore } from "@/stores/TrackingStore";
 import { TrailerStore } from "@/stores/TrailerStore";
 import { GuestStore } from "@/stores/GuestStore";
 import { UserDataStore } from "@/stores/UserDataStore";
+import { UserRelationStore } from "@/stores/UserRelationStore";
+import { UserStore } from "@/stores/UserStore";
 import { WatchlistStore } from "@/stores/WatchlistStore";
 
 type Env = Required<SharedEnv>;
@@ -26,24 +31,25 @@ const storeFactories = {
   titleStore: (env: Env) => TitleStore.create({}, env),
   navigationStore: (env: Env) => NavigationStore.create({}, env),
   adStore: (env: Env) => StandIns.adStore.create({}, env),
-  collectionStore: (env: Env) => StandIns.collectionStore.create({}, env),
+  collectionStore: (env: Env) => CollectionStore.create({}, env),
   genreStore: (env: Env) => GenreStore.create({}, env),
   modalStore: (env: Env) => ModalStore.create({}, env),
   mySettingsStore: (env: Env) => StandIns.mySettingsStore.create({}, env),
   otherUserDataStore: (env: Env) => StandIns.otherUserDataStore.create({}, env),
   socialFeedStore: (env: Env) => StandIns.socialFeedStore.create({}, env),
   trackingStore: (env: Env) => TrackingStore.create({}, env),
-  userStore: (env: Env) => StandIns.userStore.create({}, env),
-  userRelationStore: (env: Env) => StandIns.userRelationStore.create({}, env),
+  userStore: (env: Env) => UserStore.create({}, env),
+  userRelationStore: (env: Env) => UserRelationStore.create({}, env),
   watchlistStore: (env: Env) => WatchlistStore.create({}, env),
   userDataStore: (env: Env) => UserDataStore.create({}, env),
   // An environment object of its own, with the same two members.
   floatingActionButtonStore: (env: Env) => FloatingActionButtonStore.create({}, { ...env }),
   trailerStore: (env: Env) => TrailerStore.create({}, env),
   homeStore: (env: Env) => HomeStore.create({}, env),
-  notificationStore: (env: Env) => StandIns.notificationStore.create({}, env),
+  notificationStore: (env: Env) => NotificationStore.create({}, env),
   // Starts with empty filters and the full slider ranges.
   searchStore: (env: Env) => SearchStore.create({}, env),
+  reviewStore: (env: Env) => ReviewStore.create({}, env),
   guestStore: (env: Env) => GuestStore.create({}, env),
 };
 
