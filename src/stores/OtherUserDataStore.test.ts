@@ -1,3 +1,5 @@
+import { getSnapshot } from "mobx-state-tree";
+
 import { OtherUserDataStore } from "@/stores/OtherUserDataStore";
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
@@ -230,6 +232,6 @@ describe("clearTitles and clear", () => {
 
     store.clear();
 
-    expect(store.toJSON()).toEqual(OtherUserDataStore.create({}).toJSON());
+    expect(getSnapshot(store)).toEqual(getSnapshot(OtherUserDataStore.create({})));
   });
 });
