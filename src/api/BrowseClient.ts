@@ -6,6 +6,8 @@ import {
   SortingOrderingMap,
 } from "@/constants";
 
+import { describeError } from "@/utils/describeError";
+
 import { BaseHttpClient, HttpResponse, Params } from "./BaseHttpClient";
 
 /** What the browse request reads of a browse filter. */
@@ -29,6 +31,9 @@ export interface PageEnvelope<T> {
 }
 
 export type TitleRecord = Record<string, unknown>;
+
+/** A GET that never rejects (undefined after a failure) and that can be cancelled on its own. */
+export type CancellableGet<T> = Promise<HttpResponse<T> | undefined> & { abort: () => void };
 
 const MAX_IMDB_SCORE = 10;
 
@@ -79,6 +84,27 @@ export class BrowseClient extends BaseHttpClient {
       return undefined;
     }
     return this._get(`${target.segment}/browse/`, browseQuery(options, target.type));
+  }
+
+  /** As `fetch`, with a handle that cancels this one request and no other caller's. */
+  fetchCancellable(options: BrowseOptions = {}): CancellableGet<PageEnvelope<TitleRecord>> {
+    const target = categoryPath(options.category);
+    if (!target) {
+      console.warn("Nothing to browse for category", options.category);
+      return Object.assign(Promise.resolve(undefined), { abort: () => undefined });
+    }
+    const path = `${target.segment}/browse/`;
+    const pending = this.request<PageEnvelope<TitleRecord>>({
+      method: "GET",
+      path,
+      params: browseQuery(options, target.type),
+    });
+    const settled = pending.catch((error: unknown) => {
+      const { message, status } = describeError(error);
+      console.error("BaseHttpClient", message, status, path);
+      return undefined;
+    });
+    return Object.assign(settled, { abort: () => pending.abort() });
   }
 
   fetchByUuid(uuids: string[]) {
