@@ -9,6 +9,7 @@ import { AppNavigation } from "@/navigation/AppNavigation";
 import { GLOBAL_OVERLAYS, PushNotificationModal } from "@/navigation/globalOverlays";
 import { flushPendingLink, handleDeepLink } from "@/navigation/handleDeepLink";
 import { APP_LINK_PREFIX } from "@/navigation/linking";
+import { failRenderIfAsked } from "@/navigation/renderFailureProbe";
 import { trackSessionIfDue } from "@/navigation/sessionTracking";
 import { useClients } from "@/api/Clients";
 import { useStores } from "@/stores/Stores";
@@ -63,6 +64,7 @@ export const MainScreen = observer(function MainScreen() {
   }, []);
 
   if (appState.isPending) return null;
+  failRenderIfAsked();
   return (
     <View style={styles.main} testID="main-screen">
       <StatusBar backgroundColor={Layout.COLOR_BACKGROUND_ELEMENT_DARK} />
