@@ -1,0 +1,315 @@
+import { flow, Instance, isAlive, types } from "mobx-state-tree";
+
+import { DEFAULT_LANGUAGE, DEFAULT_REGION } from "@/constants";
+import { __ } from "@/i18n";
+import { showAlert } from "@/platform/alert";
+import { getEnvClients, getEnvStores } from "@/stores/env";
+import { describeError } from "@/utils/describeError";
+
+type Value = string | number | boolean | null | undefined;
+
+/** What the settings body reads of the signed-in user. */
+export interface SettingsUser {
+  id?: string;
+  username?: Value;
+  email?: Value;
+  profile?: Record<string, Value | unknown>;
+}
+
+/** The form values the settings body compares. */
+export interface SettingsForm {
+  username?: Value;
+  email?: Value;
+  displayName?: Value;
+  publicProfile?: Value;
+  gender?: Value;
+  description?: Value;
+  subscriber?: Value;
+  yearOfBirth?: Value;
+  phoneNumber?: Value;
+  fullLanguage?: Value;
+  preferredRegion?: Value;
+  trackSelectedServices?: Value;
+}
+
+export interface SettingsBody {
+  username?: Value;
+  email?: Value;
+  profile: Record<string, Value>;
+}
+
+// Top-level and profile fields, in the order the body carries them.
+const TOP_LEVEL: readonly [keyof SettingsForm, string][] = [
+  ["username", "username"],
+  ["email", "email"],
+];
+const PROFILE: readonly [keyof SettingsForm, string][] = [
+  ["displayName", "display_name"],
+  ["publicProfile", "public_profile"],
+  ["gender", "gender"],
+  ["description", "description"],
+  ["subscriber", "subscriber"],
+  ["yearOfBirth", "year_of_birth"],
+  ["phoneNumber", "phone_number"],
+  ["fullLanguage", "full_language"],
+  ["preferredRegion", "preferred_region"],
+  ["trackSelectedServices", "track_selected_services"],
+];
+
+/**
+ * The settings PATCH body: every form value that differs (value and type) from the user's.
+ * A value never set is carried as undefined, which the JSON body leaves out.
+ */
+export function generateUserObject(form: SettingsForm, appState: { user?: object | null }): SettingsBody {
+  const user = appState.user as SettingsUser | null | undefined;
+  const body: SettingsBody = { profile: {} };
+  const top = body as unknown as Record<string, Value>;
+  for (const [field, key] of TOP_LEVEL) {
+    if (form[field] !== (user as Record<string, unknown> | null | undefined)?.[key]) top[key] = form[field];
+  }
+  for (const [field, key] of PROFILE) {
+    if (form[field] !== user?.profile?.[key]) body.profile[key] = form[field];
+  }
+  return body;
+}
+
+/** Whether a body sends anything (values never set are left out of it). */
+const carriesChanges = (body: SettingsBody): boolean =>
+  [body.username, body.email, ...Object.values(body.profile)].some((value) => value !== undefined);
+
+interface SettingsPeers {
+  appState: {
+    user?: (SettingsUser & { id: string }) | null;
+    setLanguage(code: string): void;
+    setRegion(code: string): Promise<unknown> | unknown;
+    setLoggedInUser(record: unknown): Promise<unknown> | unknown;
+    signOut(): Promise<unknown> | unknown;
+  };
+  homeStore?: { reloadData(): void };
+  navigationStore?: { goBack(): void };
+}
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const text = types.maybe(types.string);
+const flag = types.maybe(types.boolean);
+const nullableText = types.maybe(types.union(types.string, types.null));
+
+const showSaveFailed = () =>
+  showAlert("Whoops", __("Error Patching Settings"), [{ text: __("OK") }], { cancelable: false });
+
+/** The editable copy of the signed-in user's settings, and its save. */
+export const MySettingsStore = types
+  .model("MySettingsStore", {
+    description: nullableText,
+    email: text,
+    displayName: text,
+    gender: text,
+    profilePhotoUrl: nullableText,
+    publicProfile: flag,
+    fullLanguage: types.optional(types.string, DEFAULT_LANGUAGE.code),
+    preferredRegion: types.optional(types.string, DEFAULT_REGION.code),
+    subscriber: flag,
+    username: text,
+    yearOfBirth: types.maybe(types.union(types.string, types.number)),
+    phoneNumber: text,
+    trackSelectedServices: flag,
+  })
+  .volatile(() => ({
+    // Passwords stay in memory only, out of every snapshot.
+    oldPassword: undefined as string | undefined,
+    password: undefined as string | undefined,
+    passwordConfirm: undefined as string | undefined,
+  }))
+  .extend((self) => {
+    const peers = () => getEnvStores(self) as unknown as SettingsPeers;
+    const clearPasswords = () => {
+      self.oldPassword = undefined;
+      self.password = undefined;
+      self.passwordConfirm = undefined;
+    };
+    const clearForm = () => {
+      clearPasswords();
+      self.description = undefined;
+      self.email = undefined;
+      self.displayName = undefined;
+      self.gender = undefined;
+      self.profilePhotoUrl = undefined;
+      self.publicProfile = undefined;
+      self.fullLanguage = DEFAULT_LANGUAGE.code;
+      self.preferredRegion = DEFAULT_REGION.code;
+      self.subscriber = undefined;
+      self.username = undefined;
+      self.yearOfBirth = undefined;
+      self.phoneNumber = undefined;
+      self.trackSelectedServices = undefined;
+    };
+    return {
+      actions: {
+        setDescription(value: string | null | undefined) {
+          self.description = value;
+        },
+        setEmail(value: string | undefined) {
+          self.email = value;
+        },
+        setDisplayName(value: string | undefined) {
+          self.displayName = value;
+        },
+        setGender(value: string | undefined) {
+          self.gender = value;
+        },
+        setOldPassword(value: string | undefined) {
+          self.oldPassword = value;
+        },
+        setPassword(value: string | undefined) {
+          self.password = value;
+        },
+        setPasswordConfirm(value: string | undefined) {
+          self.passwordConfirm = value;
+        },
+        setProfilePhotoUrl(value: string | null | undefined) {
+          self.profilePhotoUrl = value;
+        },
+        setPublicProfile(value: boolean | undefined) {
+          self.publicProfile = value;
+        },
+        setUsername(value: string | undefined) {
+          self.username = value;
+        },
+        setYearOfBirth(value: string | number | undefined) {
+          self.yearOfBirth = value;
+        },
+        setPhoneNumber(value: string | undefined) {
+          self.phoneNumber = value;
+        },
+        setTrackSelectedServices(value: boolean | undefined) {
+          self.trackSelectedServices = value;
+        },
+        setSubscriber(value: boolean | undefined) {
+          self.subscriber = value;
+        },
+        toggleSubscriber() {
+          self.subscriber = !self.subscriber;
+        },
+        _clearPasswords: clearPasswords,
+        /** Sign-out: nothing of the last user's form, passwords and phone number included, is kept. */
+        clearForm,
+        clear: clearForm,
+
+        setFullLanguage(code: string) {
+          const { appState, homeStore } = peers();
+          appState.setLanguage(code);
+          self.fullLanguage = code;
+          homeStore?.reloadData();
+        },
+        setPreferredRegion(code: string) {
+          const { appState, homeStore } = peers();
+          Promise.resolve(appState.setRegion(code)).catch((error: unknown) =>
+            console.warn("Failed to set the region", describeError(error).message),
+          );
+          self.preferredRegion = code;
+          getEnvClients(self).browseClient.clearCache();
+          homeStore?.reloadData();
+        },
+
+        getDataFromAppState() {
+          const user = peers().appState.user;
+          if (!user) return;
+          const profile = (user.profile ?? {}) as Record<string, any>;
+          self.description = profile.description;
+          self.email = (user.email as string | undefined) ?? undefined;
+          self.displayName = profile.display_name;
+          self.gender = profile.gender;
+          self.profilePhotoUrl = profile.profile_photo;
+          self.publicProfile = profile.public_profile;
+          self.fullLanguage = profile.full_language || DEFAULT_LANGUAGE.code;
+          self.preferredRegion = profile.preferred_region || DEFAULT_REGION.code;
+          self.subscriber = profile.subscriber;
+          self.username = (user.username as string | undefined) ?? undefined;
+          self.yearOfBirth = profile.year_of_birth;
+          self.trackSelectedServices = profile.track_selected_services;
+        },
+      },
+    };
+  })
+  .actions((self) => {
+    const peers = () => getEnvStores(self) as unknown as SettingsPeers;
+    const clients = () => getEnvClients(self);
+
+    /** Sends the changed fields, closes the sheet and takes over the returned user. */
+    const saveChanges = function* saveChanges(userId: string, body: SettingsBody): Generator<PromiseLike<any>, void, any> {
+      const response = yield clients().mySettingsClient.patchUser(userId, body as unknown as Record<string, unknown>);
+      if (!isAlive(self)) return;
+      peers().navigationStore?.goBack();
+      if (isRecord(response?.data)) yield Promise.resolve(peers().appState.setLoggedInUser(response.data));
+    };
+
+    return {
+      update: flow(function* update() {
+        try {
+          const appState = peers().appState;
+          const userId = (appState.user?.id ?? "") as string;
+          if (self.password) {
+            const response = yield clients().mySettingsClient.changePassword(
+              self.password,
+              self.passwordConfirm ?? "",
+              self.oldPassword,
+            );
+            if (!isAlive(self)) return;
+            if (response?.status === 200) {
+              showAlert("", __("Password Change Success"), [{ text: __("OK"), style: "cancel" }], {
+                cancelable: false,
+              });
+            }
+            self._clearPasswords();
+            // The other edits of the same form go out too, so they are not silently left unsent.
+            const body = generateUserObject(self, appState);
+            if (!carriesChanges(body)) return;
+            if (!userId) throw new Error("No signed-in user");
+            yield* saveChanges(userId, body);
+            return;
+          }
+          if (!userId) throw new Error("No signed-in user");
+          yield* saveChanges(userId, generateUserObject(self, appState));
+        } catch (error) {
+          console.warn("Failed to save settings", describeError(error).message);
+          if (isAlive(self)) showSaveFailed();
+        }
+      }),
+
+      changeProfilePicture: flow(function* changeProfilePicture(image: string) {
+        // Failures are silent: the avatar just keeps its picture.
+        try {
+          const userId = peers().appState.user?.id;
+          if (!userId) return;
+          const uploaded = yield clients().mySettingsClient.postProfilePicture(userId, image);
+          if (!isAlive(self) || !isRecord(uploaded?.data)) return;
+          const saved = yield clients().mySettingsClient.patchUser(userId, {
+            profile: { profile_photo: uploaded.data.profile?.profile_photo },
+          });
+          if (!isAlive(self)) return;
+          if (isRecord(saved?.data)) yield Promise.resolve(peers().appState.setLoggedInUser(saved.data));
+        } catch {
+          // nothing to report
+        }
+      }),
+
+      deleteUser: flow(function* deleteUser() {
+        try {
+          const appState = peers().appState;
+          const userId = appState.user?.id;
+          if (!userId) throw new Error("No signed-in user");
+          const response = yield clients().userClient.deleteUser(userId);
+          if (!isAlive(self)) return;
+          if (response?.data?.success === true) yield Promise.resolve(appState.signOut());
+        } catch (error) {
+          console.log("error deleting user", describeError(error));
+        }
+      }),
+    };
+  });
+
+export type MySettingsStoreInstance = Instance<typeof MySettingsStore>;
+
+export default MySettingsStore;
