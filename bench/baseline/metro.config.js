@@ -1,0 +1,9 @@
+// Packages come from the project's own node_modules, two folders up: nothing is installed here.
+const path = require("node:path");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const repo = path.resolve(__dirname, "..", "..");
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [repo];
+config.resolver.nodeModulesPaths = [path.join(repo, "node_modules")];
+module.exports = config;

@@ -1,0 +1,73 @@
+// Shared by the benchmarks: medians, interleaved rounds, and the hand-over of each result to run.ts.
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { runInNewContext } from "node:vm";
+import { setFlagsFromString } from "node:v8";
+
+export const median = (values: readonly number[]): number => {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const ratio = (candidate: number, baseline: number): number =>
+  baseline > 0 ? candidate / baseline : Number.NaN;
+
+export const nowMs = (): number => Number(process.hrtime.bigint()) / 1e6;
+
+/** A forced full collection; works with or without `node --expose-gc` (Jest's own leak check does the same). */
+export function forceGc(): void {
+  const global = globalThis as { gc?: () => void };
+  if (typeof global.gc === "function") {
+    global.gc();
+    return;
+  }
+  setFlagsFromString("--expose-gc");
+  (runInNewContext("gc") as () => void)();
+}
+
+/**
+ * Runs candidate and baseline in the same rounds, alternating which goes first, after `warmup`
+ * rounds whose figures are dropped. Each call measures itself and returns its figures.
+ */
+export async function interleave<T>(
+  candidate: () => Promise<T> | T,
+  baseline: () => Promise<T> | T,
+  options: { warmup: number; rounds: number },
+): Promise<{ candidate: T[]; baseline: T[] }> {
+  const out = { candidate: [] as T[], baseline: [] as T[] };
+  for (let round = 0; round < options.warmup + options.rounds; round += 1) {
+    const order: ("candidate" | "baseline")[] =
+      round % 2 === 0 ? ["candidate", "baseline"] : ["baseline", "candidate"];
+    for (const which of order) {
+      const figures = await (which === "candidate" ? candidate() : baseline());
+      if (round >= options.warmup) out[which].push(figures);
+    }
+  }
+  return out;
+}
+
+export interface Row {
+  metric: string;
+  candidate: number | string;
+  baseline?: number | string;
+  ratio?: number;
+  target?: string;
+  met?: boolean;
+}
+
+export interface BenchResult {
+  id: string;
+  title: string;
+  rows: Row[];
+  notes?: string[];
+  details?: unknown;
+}
+
+/** Where a benchmark leaves its result for run.ts (one JSON file per benchmark). */
+export function report(result: BenchResult): void {
+  const dir = process.env.BENCH_OUT_DIR ?? path.join(__dirname, ".out");
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${result.id}.json`), `${JSON.stringify(result, null, 2)}\n`);
+}
