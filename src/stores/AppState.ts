@@ -48,7 +48,9 @@ export const CatalogueProvider = types.model("Provider", {
 });
 
 // Held as an immutable value that must fit `UserToken`: the HTTP layer reads it as a plain pair.
-const HeldUserToken = types.refinement("UserToken", types.frozen<TokenPair>(), (value) => UserToken.is(value));
+const HeldUserToken = types.refinement("UserToken", types.frozen<TokenPair>(), (value) =>
+  UserToken.is(value),
+);
 
 export type CatalogueKind = "allProviders" | "cinema" | "svod" | "free" | "rentBuy";
 
@@ -122,7 +124,10 @@ const isRegionCode = (code: unknown): code is string =>
   typeof code === "string" && code !== "" && getRegionKeyByCode(code) !== undefined;
 
 /** The catalogue built from the API's list of the region's services. */
-export function buildCatalogue(list: readonly unknown[], region: string): ProviderCatalogueSnapshot {
+export function buildCatalogue(
+  list: readonly unknown[],
+  region: string,
+): ProviderCatalogueSnapshot {
   const catalogue = {
     allProviders: [] as CatalogueProviderSnapshot[],
     cinema: [] as CatalogueProviderSnapshot[],
@@ -183,10 +188,13 @@ interface StoreCall {
 }
 
 const isEmpty = (list: unknown): boolean =>
-  list === undefined || list === null || (typeof list === "object" && (list as { length?: number }).length === 0);
+  list === undefined ||
+  list === null ||
+  (typeof list === "object" && (list as { length?: number }).length === 0);
 
 const holds = (map: unknown, key: string): boolean =>
-  typeof (map as { has?: unknown } | undefined)?.has === "function" && (map as Map<string, unknown>).has(key);
+  typeof (map as { has?: unknown } | undefined)?.has === "function" &&
+  (map as Map<string, unknown>).has(key);
 
 /** Awaited, in this order, before the session is marked ready. */
 const POPULATE_FIRST: readonly StoreCall[] = [
@@ -205,7 +213,11 @@ const POPULATE_THEN: readonly StoreCall[] = [
   { store: "mySettingsStore", action: "getDataFromAppState" },
   { store: "searchStore", action: "updateTitlesIndexName" },
   { store: "collectionStore", action: "fetchMine", when: (store) => isEmpty(store.myCollections) },
-  { store: "collectionStore", action: "fetchFollowed", when: (store) => isEmpty(store.followedCollections) },
+  {
+    store: "collectionStore",
+    action: "fetchFollowed",
+    when: (store) => isEmpty(store.followedCollections),
+  },
   {
     store: "userRelationStore",
     action: "fetchFollowing",
@@ -231,6 +243,7 @@ const SIGN_OUT_CLEARS: readonly { store: string; action: string; args?: unknown[
   { store: "collectionStore", action: "clearUserCollections" },
   { store: "mySettingsStore", action: "clearForm" },
   { store: "notificationStore", action: "clearPushToggle" },
+  { store: "onboardingStore", action: "clear" },
 ];
 
 export const AppState = types
@@ -331,7 +344,8 @@ export const AppState = types
         return {};
       }
     };
-    const clients = (): Record<string, any> => getEnvClients(self) as unknown as Record<string, any>;
+    const clients = (): Record<string, any> =>
+      getEnvClients(self) as unknown as Record<string, any>;
     /** Calls an action of another store when the store and the action exist. */
     const callPeer = (store: string, action: string, ...args: unknown[]): unknown => {
       const target = peers()[store];
@@ -347,18 +361,21 @@ export const AppState = types
     };
     let storeRatingTimer: ReturnType<typeof setTimeout> | undefined;
     let windowSubscription: { remove(): void } | undefined;
-    return { views: { peers, clients, callPeer, clearGetCache }, actions: {
-      _setStoreRatingTimer(timer: ReturnType<typeof setTimeout> | undefined) {
-        storeRatingTimer = timer;
+    return {
+      views: { peers, clients, callPeer, clearGetCache },
+      actions: {
+        _setStoreRatingTimer(timer: ReturnType<typeof setTimeout> | undefined) {
+          storeRatingTimer = timer;
+        },
+        _setWindowSubscription(subscription: { remove(): void } | undefined) {
+          windowSubscription = subscription;
+        },
+        beforeDestroy() {
+          if (storeRatingTimer !== undefined) clearTimeout(storeRatingTimer);
+          windowSubscription?.remove();
+        },
       },
-      _setWindowSubscription(subscription: { remove(): void } | undefined) {
-        windowSubscription = subscription;
-      },
-      beforeDestroy() {
-        if (storeRatingTimer !== undefined) clearTimeout(storeRatingTimer);
-        windowSubscription?.remove();
-      },
-    } };
+    };
   })
   .actions((self) => ({
     setUserToken(token: UserTokenSnapshot | undefined | null) {
@@ -376,8 +393,8 @@ export const AppState = types
       );
     },
     updateCachedUser(record: UserRecord) {
-      AsyncStorage.setItem(ASKeys.CACHED_USER, JSON.stringify(withoutTokens(record))).catch((error: unknown) =>
-        console.warn("Failed to store the user", describeError(error).message),
+      AsyncStorage.setItem(ASKeys.CACHED_USER, JSON.stringify(withoutTokens(record))).catch(
+        (error: unknown) => console.warn("Failed to store the user", describeError(error).message),
       );
     },
     updateWindowDimensions(width: number, height: number) {
@@ -423,7 +440,8 @@ export const AppState = types
       self.providers = ProviderCatalogue.create(snapshot);
     },
     _setApiConfig(config: Record<string, unknown>) {
-      if (typeof config.local_score_for_titles === "boolean") self.isLocalScore = config.local_score_for_titles;
+      if (typeof config.local_score_for_titles === "boolean")
+        self.isLocalScore = config.local_score_for_titles;
       if (typeof config.region_name === "string") self.apiRegion = config.region_name;
     },
     _setRegion(code: string) {
@@ -467,7 +485,9 @@ export const AppState = types
       if (i.isInitialized) {
         i.changeLanguage(code).catch(() => undefined);
       }
-      start("Failed to clear other users' titles", () => self.callPeer("otherUserDataStore", "clearTitles"));
+      start("Failed to clear other users' titles", () =>
+        self.callPeer("otherUserDataStore", "clearTitles"),
+      );
       start("Failed to clear own titles", () => self.callPeer("userDataStore", "clearTitles"));
     },
     setRegion: flow(function* setRegion(code: string = DEFAULT_REGION.code) {
@@ -496,7 +516,8 @@ export const AppState = types
           const catalogue = buildCatalogue(response.data, settled);
           self._setProviders(catalogue);
           AsyncStorage.setItem(ASKeys.PROVIDERS, JSON.stringify(catalogue)).catch(() => undefined);
-          for (const provider of catalogue.allProviders ?? []) if (provider.logo) prefetchLogo(provider.logo);
+          for (const provider of catalogue.allProviders ?? [])
+            if (provider.logo) prefetchLogo(provider.logo);
         } catch (error) {
           console.error("Failed to fetch providers", describeError(error).message);
         }
@@ -536,7 +557,11 @@ export const AppState = types
         try {
           yield Promise.resolve(self.callPeer(step.store, step.action));
         } catch (error) {
-          console.warn("Failed to load the session's data", step.action, describeError(error).message);
+          console.warn(
+            "Failed to load the session's data",
+            step.action,
+            describeError(error).message,
+          );
         }
         if (!isAlive(self)) return;
       }
@@ -556,7 +581,11 @@ export const AppState = types
         start(`Failed to start ${step.action}`, () => store[step.action](...args));
       }
       const userDataStore = stores.userDataStore;
-      if (userDataStore && isEmpty(userDataStore.myRatings) && typeof userDataStore.fetchMyRatings === "function") {
+      if (
+        userDataStore &&
+        isEmpty(userDataStore.myRatings) &&
+        typeof userDataStore.fetchMyRatings === "function"
+      ) {
         try {
           yield Promise.resolve(userDataStore.fetchMyRatings());
         } catch (error) {
@@ -573,8 +602,11 @@ export const AppState = types
   .actions((self) => ({
     setLoggedInUser: flow(function* setLoggedInUser(record: UserRecord, loginMethod?: LoginMethod) {
       const modalStore = self.peers().modalStore;
-      if (modalStore?.renderSignUp && !modalStore.blockSignUpDismiss) start("Failed to hide sign-up", () => modalStore.hideSignUp?.());
-      const given: UserRecord = loginMethod ? { ...record, login_method: loginMethod } : { ...record };
+      if (modalStore?.renderSignUp && !modalStore.blockSignUpDismiss)
+        start("Failed to hide sign-up", () => modalStore.hideSignUp?.());
+      const given: UserRecord = loginMethod
+        ? { ...record, login_method: loginMethod }
+        : { ...record };
       try {
         const copy = toCurrentUserSnapshot(withoutTokens(given));
         const previousId = self.user?.id;
@@ -599,7 +631,8 @@ export const AppState = types
         }
         const user = self.user!;
         if (user.profile.full_language) self.setLanguage(user.profile.full_language);
-        if (user.profile.preferred_region) start("Failed to set the region", () => self.setRegion(user.profile.preferred_region));
+        if (user.profile.preferred_region)
+          start("Failed to set the region", () => self.setRegion(user.profile.preferred_region));
         self.updateCachedUser(answer ?? given);
         start("Failed to load the session's data", () => self.populateStores());
         if (self.features.getUserRole(user.email) >= UserRoles.QA) self.features.activateAll();
@@ -618,7 +651,9 @@ export const AppState = types
         self._setStoreRatingTimer(
           setTimeout(() => {
             if (!isAlive(self)) return;
-            start("Failed to show the store-rating popup", () => self.peers().modalStore?.showStoreReviewPopup?.());
+            start("Failed to show the store-rating popup", () =>
+              self.peers().modalStore?.showStoreReviewPopup?.(),
+            );
             AsyncStorage.setItem(ASKeys.DID_SEE_APP_STORE_RATING, "true").catch(() => undefined);
           }, STORE_RATING_DELAY_MS),
         );
@@ -653,14 +688,18 @@ export const AppState = types
       // The guest's choices go only once the account is really there.
       start("Failed to clear the guest's choices", () => self.callPeer("guestStore", "clearAll"));
       telemetry.track("login_email");
-      start("Failed to take over the user", () => self.setLoggedInUser(me.data, LOGIN_METHOD.EMAIL));
+      start("Failed to take over the user", () =>
+        self.setLoggedInUser(me.data, LOGIN_METHOD.EMAIL),
+      );
       return true;
     }),
     signUp: flow(function* signUp(body: Record<string, unknown>) {
       yield self.clients().authClient.signUp(body);
     }),
     signOut: flow(function* signOut() {
-      const pair = self.userToken ? { access: self.userToken.access, refresh: self.userToken.refresh } : undefined;
+      const pair = self.userToken
+        ? { access: self.userToken.access, refresh: self.userToken.refresh }
+        : undefined;
       // De-register the push address while the request can still carry the session.
       try {
         yield Promise.resolve(self.callPeer("notificationStore", "disablePushNotifications"));
@@ -715,7 +754,8 @@ export const AppState = types
           androidStoreUrl: AppConfig.ANDROID_STORE_URL,
           country: "se",
         });
-        if (isAlive(self) && answer?.result === "new") self.callPeer("modalStore", "showDownloadUpdate");
+        if (isAlive(self) && answer?.result === "new")
+          self.callPeer("modalStore", "showDownloadUpdate");
       } catch (error) {
         console.warn("Could not check latest published app version", describeError(error).message);
       }
@@ -742,7 +782,10 @@ export const AppState = types
         console.error("Failed to refresh token", message, status);
         if (!isAlive(self)) return;
         // The session is given up: neither the user nor its pair stays on the device.
-        yield Promise.allSettled([AsyncStorage.removeItem(ASKeys.CACHED_USER), deleteSecureItem(ASKeys.CACHED_TOKEN)]);
+        yield Promise.allSettled([
+          AsyncStorage.removeItem(ASKeys.CACHED_USER),
+          deleteSecureItem(ASKeys.CACHED_TOKEN),
+        ]);
         showAlert(__("Invalid Token Header"), __("Invalid Token Body"));
         return;
       }
@@ -778,21 +821,29 @@ export const AppState = types
           telemetry.setCurrentUser(undefined);
           start("Failed to set the region", () => self.setRegionBasedOnIp());
           self.setLanguageBasedOnLocale();
-          start("Failed to load the guest's services", () => self.callPeer("guestStore", "getSavedSelectedServices"));
-          start("Failed to load the guest's genres", () => self.callPeer("guestStore", "getSavedSelectedGenres"));
+          start("Failed to load the guest's services", () =>
+            self.callPeer("guestStore", "getSavedSelectedServices"),
+          );
+          start("Failed to load the guest's genres", () =>
+            self.callPeer("guestStore", "getSavedSelectedGenres"),
+          );
         }
       } finally {
         // Start-up always ends: a signed-in session is made ready by the take-over.
         if (!self.user) self.setReady();
       }
       start("Failed to fetch genres", () => self.callPeer("genreStore", "fetchGenres"));
-      start("Failed to fetch users to explore", () => self.callPeer("userStore", "fetchExploreUsers"));
+      start("Failed to fetch users to explore", () =>
+        self.callPeer("userStore", "fetchExploreUsers"),
+      );
     }),
   }))
   .actions((self) => ({
     afterCreate() {
       self._setWindowSubscription(
-        Dimensions.addEventListener("change", ({ window }) => self.updateWindowDimensions(window.width, window.height)),
+        Dimensions.addEventListener("change", ({ window }) =>
+          self.updateWindowDimensions(window.width, window.height),
+        ),
       );
       telemetry.track(`app_start-version_${AppConfig.VERSION_CODE}`);
       start("Failed to read the service-select flag", () => self.checkHideServiceSelect());
@@ -808,7 +859,8 @@ export const AppState = types
 async function movePlainTokenPair(): Promise<void> {
   const plain = await AsyncStorage.getItem(ASKeys.CACHED_TOKEN);
   if (plain === null) return;
-  if ((await getSecureItem(ASKeys.CACHED_TOKEN)) === null) await setSecureItem(ASKeys.CACHED_TOKEN, plain);
+  if ((await getSecureItem(ASKeys.CACHED_TOKEN)) === null)
+    await setSecureItem(ASKeys.CACHED_TOKEN, plain);
   await AsyncStorage.removeItem(ASKeys.CACHED_TOKEN);
 }
 
@@ -817,7 +869,11 @@ async function readStoredTokenPair(): Promise<UserTokenSnapshot | undefined> {
   return isRecord(parsed) ? (parsed as UserTokenSnapshot) : undefined;
 }
 
-function withConnection(user: Instance<typeof CurrentUser>, platform: "google" | "facebook" | "apple", flag: boolean) {
+function withConnection(
+  user: Instance<typeof CurrentUser>,
+  platform: "google" | "facebook" | "apple",
+  flag: boolean,
+) {
   const snapshot = getSnapshot(user);
   return { ...snapshot, social_connections: { ...snapshot.social_connections, [platform]: flag } };
 }
@@ -832,13 +888,19 @@ function withSynced(
 }
 
 /** Sets a contact-sync flag at once, saves the whole set on the server and caches the answer. */
-async function syncFlag(self: any, field: "phone_number" | "facebook_friend", flag: boolean): Promise<void> {
+async function syncFlag(
+  self: any,
+  field: "phone_number" | "facebook_friend",
+  flag: boolean,
+): Promise<void> {
   const user = self.user as Instance<typeof CurrentUser> | undefined;
   if (!user) return;
   const id = user.id;
   const synced = { ...getSnapshot(user.has_synced_contacts), [field]: flag };
   self._setSynced(field, flag);
-  const response = await self.clients().mySettingsClient.patchUser(id, { has_synced_contacts: synced });
+  const response = await self
+    .clients()
+    .mySettingsClient.patchUser(id, { has_synced_contacts: synced });
   if (isAlive(self) && isRecord(response?.data)) self.updateCachedUser(response.data);
 }
 

@@ -2,16 +2,21 @@
 import { BaseHttpClient } from "@/api/BaseHttpClient";
 import { useClients, type ClientsType } from "@/api/Clients";
 import type { SharedEnv } from "@/stores/env";
+import { AdStore } from "@/stores/AdStore";
 import { AppState } from "@/stores/AppState";
+import { BrowseStore } from "@/stores/BrowseStore";
 import { CollectionStore } from "@/stores/CollectionStore";
 import { FloatingActionButtonStore } from "@/stores/FloatingActionButtonStore";
 import { GenreStore } from "@/stores/GenreStore";
 import { HomeStore } from "@/stores/HomeStore";
 import { ModalStore } from "@/stores/ModalStore";
+import { MySettingsStore } from "@/stores/MySettingsStore";
 import { SearchStore } from "@/stores/SearchStore";
-import { StandIns } from "@/stores/StandIns";
+import { SocialFeedStore } from "@/stores/SocialFeedStore";
 import { NavigationStore } from "@/stores/NavigationStore";
 import { NotificationStore } from "@/stores/NotificationStore";
+import { OnboardingStore } from "@/stores/OnboardingStore";
+import { OtherUserDataStore } from "@/stores/OtherUserDataStore";
 import { ReviewStore } from "@/stores/ReviewStore";
 import { TitleStore } from "@/stores/TitleStore";
 import { TrackingStore } from "@/stores/TrackingStore";
@@ -30,13 +35,14 @@ const storeFactories = {
   appState: (env: Env) => AppState.create({}, env),
   titleStore: (env: Env) => TitleStore.create({}, env),
   navigationStore: (env: Env) => NavigationStore.create({}, env),
-  adStore: (env: Env) => StandIns.adStore.create({}, env),
+  adStore: (env: Env) => AdStore.create({}, env),
   collectionStore: (env: Env) => CollectionStore.create({}, env),
   genreStore: (env: Env) => GenreStore.create({}, env),
   modalStore: (env: Env) => ModalStore.create({}, env),
-  mySettingsStore: (env: Env) => StandIns.mySettingsStore.create({}, env),
-  otherUserDataStore: (env: Env) => StandIns.otherUserDataStore.create({}, env),
-  socialFeedStore: (env: Env) => StandIns.socialFeedStore.create({}, env),
+  mySettingsStore: (env: Env) => MySettingsStore.create({}, env),
+  onboardingStore: (env: Env) => OnboardingStore.create({}, env),
+  otherUserDataStore: (env: Env) => OtherUserDataStore.create({}, env),
+  socialFeedStore: (env: Env) => SocialFeedStore.create({}, env),
   trackingStore: (env: Env) => TrackingStore.create({}, env),
   userStore: (env: Env) => UserStore.create({}, env),
   userRelationStore: (env: Env) => UserRelationStore.create({}, env),
@@ -47,6 +53,7 @@ const storeFactories = {
   trailerStore: (env: Env) => TrailerStore.create({}, env),
   homeStore: (env: Env) => HomeStore.create({}, env),
   notificationStore: (env: Env) => NotificationStore.create({}, env),
+  browseStore: (env: Env) => BrowseStore.create({}, env),
   // Starts with empty filters and the full slider ranges.
   searchStore: (env: Env) => SearchStore.create({}, env),
   reviewStore: (env: Env) => ReviewStore.create({}, env),
