@@ -26,6 +26,10 @@ describe("the roots", () => {
       expect(stores.sharedEnv).toEqual({ clients, stores });
       expect(getEnvStores(stores.appState)).toBe(stores);
       expect(getEnvClients(stores.appState)).toBe(clients);
+      // The save broadcast gets an environment object of its own, with the same members.
+      const fabEnv = require("mobx-state-tree").getEnv(stores.floatingActionButtonStore);
+      expect(fabEnv).not.toBe(stores.sharedEnv);
+      expect(fabEnv).toEqual(stores.sharedEnv);
     });
   });
 });
@@ -49,6 +53,62 @@ it("a store that reaches for the root while it is being built gets the partial r
     expect(useStores()).toBe(root);
   });
   jest.dontMock("@/stores/AppState");
+});
+
+const STORE_ORDER = [
+  "appState",
+  "titleStore",
+  "navigationStore",
+  "adStore",
+  "collectionStore",
+  "genreStore",
+  "modalStore",
+  "mySettingsStore",
+  "onboardingStore",
+  "otherUserDataStore",
+  "socialFeedStore",
+  "trackingStore",
+  "userStore",
+  "userRelationStore",
+  "watchlistStore",
+  "userDataStore",
+  "floatingActionButtonStore",
+  "trailerStore",
+  "homeStore",
+  "notificationStore",
+  "browseStore",
+  "searchStore",
+  "reviewStore",
+  "guestStore",
+];
+
+it("creates the 24 stores in their order: the first finds none before it, the last all 23", () => {
+  jest.isolateModules(() => {
+    const seen: Record<string, string[]> = {};
+    const recorder = (name: string) => {
+      const { types: t } = require("mobx-state-tree");
+      const { getEnvStores: stores } = require("@/stores/env");
+      const present = (self: object) =>
+        STORE_ORDER.filter((key) => (stores(self) as Record<string, unknown>)[key] !== undefined);
+      return t.model(name, { language: "en-US" }).actions((self: object) => ({
+        afterCreate() {
+          seen[name] = present(self);
+        },
+      }));
+    };
+    jest.doMock("@/stores/AppState", () => ({ AppState: recorder("AppState") }));
+    jest.doMock("@/stores/GuestStore", () => ({ GuestStore: recorder("GuestStore") }));
+    const { createStores } = require("@/stores/Stores");
+    const { createClients } = require("@/api/Clients");
+    const stores = createStores(createClients());
+    expect(Object.keys(stores).filter((key) => STORE_ORDER.includes(key))).toEqual(STORE_ORDER);
+    expect(seen.AppState).toEqual([]);
+    expect(seen.GuestStore).toEqual(STORE_ORDER.slice(0, 23));
+    expect(stores.searchStore.searchFilters.duration.slice()).toEqual([0, 180]);
+    expect(stores.searchStore.searchFilters.year[0]).toBe(1900);
+  });
+  jest.dontMock("@/stores/AppState");
+  jest.dontMock("@/stores/GuestStore");
 });
 
 describe("environment accessors", () => {
