@@ -41,3 +41,26 @@ export const Route = Object.freeze({
 } as const);
 
 export type RouteValue = (typeof Route)[keyof typeof Route];
+
+/** The tab of the section navigator that holds the browse sections; not a `Route` value. */
+export const BROWSE_TAB = "Browse";
+
+/** The seven browse sections, in their tab order. */
+export const BROWSE_ROUTES: readonly string[] = Object.freeze([
+  Route.MOVIES,
+  Route.SHOWS,
+  Route.DOCUMENTARIES,
+  Route.KIDS,
+  Route.CINEMA,
+  Route.TRAILERS,
+  Route.COLLECTIONS,
+]);
+
+/** The tabs of the section navigator, in their order. */
+export const SECTION_ROUTES: readonly string[] = Object.freeze([
+  Route.HOME,
+  BROWSE_TAB,
+  Route.EXPLORE,
+  Route.SOCIAL,
+  Route.NOTIFICATIONS,
+]);

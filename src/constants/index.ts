@@ -22,7 +22,7 @@ import {
   isRegionKey,
   Region,
 } from "./Region";
-import { Route } from "./Route";
+import { BROWSE_ROUTES, BROWSE_TAB, Route, SECTION_ROUTES } from "./Route";
 import {
   emptyFacets,
   emptySearchFilters,
@@ -59,6 +59,9 @@ export const Constants = Object.freeze({
   SIGN_OUT_KEYS,
   DID_SEE_CAMPAIGN_PREFIX,
   Route,
+  BROWSE_TAB,
+  BROWSE_ROUTES,
+  SECTION_ROUTES,
   Category,
   ValidCategories,
   CategoryTypeMap,

@@ -2,21 +2,11 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
 import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-import { Route } from "@/constants";
+import { BROWSE_ROUTES } from "@/constants";
 
 const Tabs = createBottomTabNavigator();
 
-export const BROWSE_SECTIONS: string[] = [
-  Route.MOVIES,
-  Route.SHOWS,
-  Route.DOCUMENTARIES,
-  Route.KIDS,
-  Route.CINEMA,
-  Route.TRAILERS,
-  Route.COLLECTIONS,
-];
-
-const SCREENS: { name: string; component: ComponentType }[] = BROWSE_SECTIONS.map((name) => {
+const SCREENS: { name: string; component: ComponentType }[] = BROWSE_ROUTES.map((name) => {
   function Section() {
     return <PlaceholderScreen route={name} />;
   }

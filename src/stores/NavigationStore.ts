@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from "@react-navigation/native";
 import { types } from "mobx-state-tree";
 
-import { Route } from "@/constants";
+import { BROWSE_ROUTES, BROWSE_TAB, Route, SECTION_ROUTES } from "@/constants";
 import { getEnvStores } from "@/stores/env";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
@@ -28,29 +28,13 @@ const HOME_ROUTES: string[] = [Route.MAIN, Route.HOME];
 const PAGE_VIEW_HOME = "page_view-home";
 const GO_BACK_CHECK_MS = 200;
 
-const SECTION_TABS: string[] = [
-  Route.HOME,
-  "Browse",
-  Route.EXPLORE,
-  Route.SOCIAL,
-  Route.NOTIFICATIONS,
-];
-const BROWSE_TABS: string[] = [
-  Route.MOVIES,
-  Route.SHOWS,
-  Route.DOCUMENTARIES,
-  Route.KIDS,
-  Route.CINEMA,
-  Route.TRAILERS,
-  Route.COLLECTIONS,
-];
 const ROOT_ROUTES: string[] = [Route.MAIN, Route.TRAILER];
 
 /** The navigators a route lies in, outermost first: navigate reaches a nested screen through them. */
 export function parentsOf(routeName: string): string[] {
   if (ROOT_ROUTES.includes(routeName)) return [];
-  if (BROWSE_TABS.includes(routeName)) return [Route.MAIN, Route.SECTION, "Browse"];
-  if (SECTION_TABS.includes(routeName)) return [Route.MAIN, Route.SECTION];
+  if (BROWSE_ROUTES.includes(routeName)) return [Route.MAIN, Route.SECTION, BROWSE_TAB];
+  if (SECTION_ROUTES.includes(routeName)) return [Route.MAIN, Route.SECTION];
   return [Route.MAIN];
 }
 
@@ -61,7 +45,7 @@ export function nestedNavigate(routeName: string, params?: object, key?: string)
     return CommonActions.navigate({ name: routeName, params: params as object, key } as never);
   let inner: { screen: string; params?: object } = { screen: routeName, params };
   for (let i = parents.length - 1; i > 0; i--) inner = { screen: parents[i], params: inner };
-  return CommonActions.navigate({ name: parents[0], params: inner });
+  return CommonActions.navigate(parents[0], inner);
 }
 
 /** The name of the deepest active route of a (nested) navigation state. */
@@ -153,7 +137,7 @@ export const NavigationStore = types
         self.setRoutes(current);
         if (current === Route.UNDEFINED) goBack();
       },
-      navigate(routeName: string, params?: object, key?: string) {
+      navigate(routeName: string, params?: object, _key?: string) {
         if (!HOME_ROUTES.includes(self.currentRoute) && HOME_ROUTES.includes(routeName)) {
           telemetry.track(PAGE_VIEW_HOME);
         }
@@ -161,7 +145,8 @@ export const NavigationStore = types
         try {
           // Every opening of a title is a new card, even for the title already open.
           if (routeName === Route.TITLE) self.dispatch(StackActions.push(routeName, params));
-          else self.dispatch(nestedNavigate(routeName, params, key));
+          // Route keys have no part in the current navigator's navigate; a title's card is a push.
+          else self.dispatch(nestedNavigate(routeName, params));
         } catch (error) {
           console.warn("Could not navigate", describeError(error).message);
         }
