@@ -7,7 +7,7 @@ const googleIosUrlScheme = /^[\w-]+\.apps\.googleusercontent\.com$/.test(googleI
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: "Streamguide",
+  name: "Zentravox",
   slug: "streamguide",
   scheme: "streamguide",
   version: "1.32.2",

@@ -31,3 +31,30 @@ describe("after a reset of the fake API", () => {
     await page.close();
   });
 });
+
+describe("the production web export", () => {
+  const bundles = () => {
+    const { readdirSync, readFileSync } = require("node:fs") as typeof import("node:fs");
+    const dir = require("node:path").join(
+      __dirname,
+      "..",
+      "dist-web",
+      "_expo",
+      "static",
+      "js",
+      "web",
+    );
+    return readdirSync(dir)
+      .filter((name: string) => name.endsWith(".js"))
+      .map((name: string) => readFileSync(`${dir}/${name}`, "utf8"))
+      .join("\n");
+  };
+
+  it("carries none of the canned answers and keeps the record type checks on", () => {
+    const code = bundles();
+    // Texts that only the fixtures hold: the sample account and a generated title.
+    expect(code).not.toContain("alva.lindqvist@example.com");
+    expect(code).not.toContain("Velvet River: Eastbrook");
+    expect(code).toContain('ENABLE_TYPE_CHECK="true"');
+  });
+});
