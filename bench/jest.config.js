@@ -13,4 +13,9 @@ module.exports = {
   rootDir: path.join(__dirname, ".."),
   testMatch: ["<rootDir>/bench/**/*.bench.ts"],
   testTimeout: 600_000,
+  // The state libraries ship CommonJS for Node: measured as shipped, not as re-transpiled here.
+  transformIgnorePatterns: [
+    ...integration.transformIgnorePatterns,
+    "node_modules/(mobx|mobx-state-tree|mobx-react-lite)/",
+  ],
 };

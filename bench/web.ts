@@ -69,37 +69,33 @@ declare global {
 }
 
 /** Milliseconds from navigation to the app's bottom menu on screen (after the splash), throttled. */
-async function appStart(browser: Browser, url: string): Promise<number> {
+export async function appStart(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
-    await page.addInitScript((selector: string) => {
+    // Checked on every frame, so the time is that of the first frame that shows the menu. Given as
+    // text: a function would reach the page with the TypeScript runner's helpers in it.
+    await page.addInitScript(`(() => {
       const check = () => {
-        const menu = document.querySelector(selector) as HTMLElement | null;
-        if (window.__shownAt === undefined && menu && menu.getBoundingClientRect().height > 0) {
-          window.__shownAt = performance.now();
-          observer.disconnect();
-        }
+        const menu = document.querySelector(${JSON.stringify(BOTTOM_MENU)});
+        if (menu && menu.getBoundingClientRect().height > 0) window.__shownAt = performance.now();
+        else requestAnimationFrame(check);
       };
-      const observer = new MutationObserver(check);
-      document.addEventListener("DOMContentLoaded", () => {
-        observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
-        check();
-      });
-    }, BOTTOM_MENU);
+      requestAnimationFrame(check);
+    })()`);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 120_000, polling: 100 });
-    return page.evaluate(() => window.__shownAt!);
+    return await page.evaluate(() => window.__shownAt!);
   } finally {
     await context.close();
   }
 }
 
 /** Milliseconds from navigation to the blank app's first contentful paint, throttled. */
-async function baselineStart(browser: Browser, url: string): Promise<number> {
+export async function baselineStart(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -111,7 +107,7 @@ async function baselineStart(browser: Browser, url: string): Promise<number> {
       timeout: 120_000,
       polling: 100,
     });
-    return page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0].startTime);
+    return await page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0].startTime);
   } finally {
     await context.close();
   }
