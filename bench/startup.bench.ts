@@ -26,6 +26,8 @@ const INTENDED: { label: string; test: (s: Seen, start: "guest" | "signed-in") =
   { label: "genres at a signed-in start", test: (s, start) => start === "signed-in" && /\/genres\//.test(s.path) },
   { label: "popular collections (at creation and when stores are populated)", test: (s) => /\/playlists\/browse\/?$/.test(s.path) && s.query.includes("ordering=-score") },
   { label: "server configuration (two readers)", test: (s) => /\/api\/v1\/config\/?$/.test(s.path) },
+  // The list is fetched when the token is set and again when polling starts for the user record.
+  { label: "notification list at sign-in and at the first poll", test: (s, start) => start === "signed-in" && /\/notification\/filter$/.test(s.path) },
 ];
 
 let api: FakeApi;
