@@ -24,12 +24,15 @@ export const SplashScreen = observer(function SplashScreen() {
 
   useEffect(() => {
     if (pending) {
+      // Pending again (a new start-up): the splash covers the window once more.
+      setAnimation("");
+      opacity.setValue(1);
       setVisible(true);
       return;
     }
     const timer = setTimeout(() => setAnimation("fadeOut"), SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
-  }, [pending]);
+  }, [pending, opacity]);
 
   useEffect(() => {
     if (animation !== "fadeOut") return;
@@ -47,7 +50,11 @@ export const SplashScreen = observer(function SplashScreen() {
 
   if (!visible) return null;
   return (
-    <Animated.View style={[styles.layer, { opacity }]} testID="splash" pointerEvents={pending ? "auto" : "none"}>
+    <Animated.View
+      style={[styles.layer, { opacity }]}
+      testID="splash"
+      pointerEvents={pending ? "auto" : "none"}
+    >
       <Image source={ASSETS.splash} style={styles.image} resizeMode="cover" />
       <View style={styles.spinner}>
         <LoadingSpinner />
@@ -57,9 +64,26 @@ export const SplashScreen = observer(function SplashScreen() {
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: Layout.COLOR_BACKGROUND },
-  image: { position: "absolute", top: 0, left: 0, width: Layout.SCREEN_WIDTH, height: Layout.SCREEN_HEIGHT },
-  spinner: { position: "absolute", left: 0, right: 0, top: 0.7 * Layout.SCREEN_HEIGHT, alignItems: "center" },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: Layout.COLOR_BACKGROUND,
+  },
+  image: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: Layout.SCREEN_WIDTH,
+    height: Layout.SCREEN_HEIGHT,
+  },
+  spinner: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 0.7 * Layout.SCREEN_HEIGHT,
+    alignItems: "center",
+  },
 });
 
 export default SplashScreen;
