@@ -15,7 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: "dark",
   ios: { bundleIdentifier: "app.streamguide", supportsTablet: false },
   android: { package: "app.streamguide" },
-  web: { bundler: "metro", output: "single" },
+  icon: "./src/assets/img/splash.png",
+  web: { bundler: "metro", output: "single", favicon: "./src/assets/img/splash.png" },
   plugins: [
     "expo-apple-authentication",
     // Google's iOS kit needs the reversed client id as a URL scheme; without the id it stays out.

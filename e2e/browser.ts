@@ -64,8 +64,6 @@ export async function openPage(
 ): Promise<{ page: Page; errors: string[] }> {
   const page = await harness.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors: string[] = [];
-  // The browser asks for a favicon the export does not ship.
-  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
   page.on("console", (message: ConsoleMessage) => {
     if (message.type() === "error") errors.push(message.text());
   });
