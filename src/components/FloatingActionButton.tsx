@@ -1,7 +1,17 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Image, Keyboard, Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import {
+  Image,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 
 import { Avatar } from "@/components/Avatar";
 import { SaveButton } from "@/components/SaveButton";
@@ -9,7 +19,7 @@ import { StyledText } from "@/components/StyledText";
 import { sharedStyles, touchFeedback } from "@/components/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
-import { Route } from "@/constants";
+import { BROWSE_ROUTES, BROWSE_TAB, Route, SECTION_ROUTES } from "@/constants";
 import { __ } from "@/i18n";
 import { shellPeers } from "@/navigation/shellStores";
 import { FABActions } from "@/stores/FloatingActionButtonStore";
@@ -21,18 +31,9 @@ import { telemetry } from "@/utils/telemetry";
 export type FabContent = "bubble" | "settings" | "services" | "filter" | "none";
 
 /** The top-level sections, where the button is the user bubble. */
-export const BUBBLE_ROUTES: string[] = [
-  Route.HOME,
-  Route.EXPLORE,
-  Route.SOCIAL,
-  Route.NOTIFICATIONS,
-  Route.MOVIES,
-  Route.SHOWS,
-  Route.DOCUMENTARIES,
-  Route.KIDS,
-  Route.CINEMA,
-  Route.TRAILERS,
-  Route.COLLECTIONS,
+export const BUBBLE_ROUTES: readonly string[] = [
+  ...SECTION_ROUTES.filter((route) => route !== BROWSE_TAB),
+  ...BROWSE_ROUTES,
 ];
 
 // On these the button keeps its place when the keyboard opens; elsewhere it rises above it.
@@ -86,17 +87,32 @@ export interface UserBubbleProgressProps {
   ratingsStyle?: StyleProp<TextStyle>;
 }
 
-export function UserBubbleProgress({ ratings, style, progressStyle, ratingsStyle }: UserBubbleProgressProps) {
+export function UserBubbleProgress({
+  ratings,
+  style,
+  progressStyle,
+  ratingsStyle,
+}: UserBubbleProgressProps) {
   const { shown, target, step } = ratingProgress(ratings.length);
   return (
     <View style={[styles.progress, style]} pointerEvents="none">
       <View style={[styles.ring, progressStyle]}>
         {step !== undefined && (
-          <Image testID={`rating-ring-${step}`} source={ASSETS[`avatarRatingProgress${step}`]} style={styles.ringImage} />
+          <Image
+            testID={`rating-ring-${step}`}
+            source={ASSETS[`avatarRatingProgress${step}`]}
+            style={styles.ringImage}
+          />
         )}
       </View>
       <View style={styles.counter}>
-        <StyledText bold color={Layout.COLOR_WHITE} size={10} style={ratingsStyle} testID="rating-counter">
+        <StyledText
+          bold
+          color={Layout.COLOR_WHITE}
+          size={10}
+          style={ratingsStyle}
+          testID="rating-counter"
+        >
           {`${shown}/${target}`}
         </StyledText>
       </View>
@@ -123,7 +139,12 @@ export const UserBubble = observer(function UserBubble() {
   return (
     <View style={styles.bubbleArea}>
       {user && <UserBubbleProgress ratings={userDataStore.ratingsWithScore} />}
-      <TouchableOpacity {...touchFeedback} onPress={onPress} accessibilityRole="button" testID="user-bubble">
+      <TouchableOpacity
+        {...touchFeedback}
+        onPress={onPress}
+        accessibilityRole="button"
+        testID="user-bubble"
+      >
         <LinearGradient
           colors={[Layout.COLOR_GRADIENT_TOP, Layout.COLOR_GRADIENT_BOTTOM]}
           style={[styles.bubble, Platform.OS === "ios" && sharedStyles.shadow]}
@@ -152,7 +173,9 @@ export const SaveButtonSettings = observer(function SaveButtonSettings() {
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const shown = Keyboard.addListener("keyboardDidShow", (event) => setHeight(event.endCoordinates.height));
+    const shown = Keyboard.addListener("keyboardDidShow", (event) =>
+      setHeight(event.endCoordinates.height),
+    );
     const hidden = Keyboard.addListener("keyboardDidHide", () => setHeight(0));
     return () => {
       shown.remove();
@@ -186,11 +209,21 @@ export const FloatingActionButton = observer(function FloatingActionButton() {
         }}
       />
     );
-  else inner = <SaveButton testID="fab-save" pressedSave={() => floatingActionButtonStore.dispatch(FABActions.SAVE_FILTERS)} />;
+  else
+    inner = (
+      <SaveButton
+        testID="fab-save"
+        pressedSave={() => floatingActionButtonStore.dispatch(FABActions.SAVE_FILTERS)}
+      />
+    );
 
   const lift = KEYBOARD_STILL_ROUTES.includes(route) ? 0 : keyboard;
   return (
-    <View style={[styles.fab, { bottom: Layout.STANDARD_MARGIN + lift }]} pointerEvents="box-none" testID="floating-action-button">
+    <View
+      style={[styles.fab, { bottom: Layout.STANDARD_MARGIN + lift }]}
+      pointerEvents="box-none"
+      testID="floating-action-button"
+    >
       {inner}
     </View>
   );

@@ -9,6 +9,7 @@ import { buildEach } from "./buildEach";
 import { describeRecordError, dropNulls, isPlainRecord } from "./fields";
 import { clientsOf } from "./modelEnv";
 import { Title } from "./Title";
+import { loadOnNextTick } from "./loadOnNextTick";
 
 /** The home hero titles; they load on the first read of `values`. */
 export const HeroItems = types
@@ -26,7 +27,9 @@ export const HeroItems = types
         if (!isAlive(self)) return;
         if (Array.isArray(results)) {
           const records = results.map((entry) =>
-            isPlainRecord(entry) ? { ...entry, poster: toLargePoster(entry.medium_poster as string | undefined) } : entry,
+            isPlainRecord(entry)
+              ? { ...entry, poster: toLargePoster(entry.medium_poster as string | undefined) }
+              : entry,
           );
           self.replaceItems(buildEach(Title, records, "hero title"));
         } else {
@@ -41,11 +44,8 @@ export const HeroItems = types
     }),
   }))
   .actions((self) => ({
-    // Views change nothing: the first load is started on the next tick, through an action.
     scheduleFetch() {
-      setTimeout(() => {
-        if (isAlive(self) && !self.isReady && !self.isPending) void self.fetch();
-      }, 0);
+      loadOnNextTick(self);
     },
   }))
   .views((self) => ({

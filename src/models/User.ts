@@ -9,6 +9,7 @@ import { AsyncModel } from "./AsyncModel";
 import { describeRecordError, dropNulls, isPlainRecord } from "./fields";
 import { clientsOf, storesIfAny, storesOf } from "./modelEnv";
 import { RatingSorting } from "./Rating";
+import { loadOnNextTick } from "./loadOnNextTick";
 
 export const UserProfile = types
   .model("UserProfile", {
@@ -95,7 +96,9 @@ export const User = types
       const userStore = storesIfAny(self)?.userStore;
       if (!userStore || ids.length === 0) return [];
       (self as unknown as typeof actions).requestUsers(ids);
-      return ids.map((id) => userStore.containers.get(id)).filter((container) => container !== undefined);
+      return ids
+        .map((id) => userStore.containers.get(id))
+        .filter((container) => container !== undefined);
     };
     return {
       actions,
@@ -119,8 +122,10 @@ export const User = types
       if (!store.followingIds.has(self.id)) store.fetchFollowingIds(self.id);
       if (slug === undefined) return;
       if (!store.collections.has(slug)) store.fetchCollections(slug);
-      if (!store.topRated.has(slug)) store.fetchRatedTitles({ slug, sorting: RatingSorting.TOP, page: 1 });
-      if (!store.latestRated.has(slug)) store.fetchRatedTitles({ slug, sorting: RatingSorting.LATEST, page: 1 });
+      if (!store.topRated.has(slug))
+        store.fetchRatedTitles({ slug, sorting: RatingSorting.TOP, page: 1 });
+      if (!store.latestRated.has(slug))
+        store.fetchRatedTitles({ slug, sorting: RatingSorting.LATEST, page: 1 });
     },
   }));
 
@@ -183,7 +188,8 @@ const FEATURED_USERS_LIMIT = 30;
 
 /** The profile uuid becomes the id and leaves the profile. */
 const withProfileId = (record: unknown): unknown => {
-  if (!isPlainRecord(record) || !isPlainRecord(record.profile) || record.profile.uuid == null) return record;
+  if (!isPlainRecord(record) || !isPlainRecord(record.profile) || record.profile.uuid == null)
+    return record;
   const { uuid, ...profile } = record.profile;
   return { ...record, id: uuid, profile };
 };
@@ -225,9 +231,7 @@ export const FeaturedUsers = types
   }))
   .actions((self) => ({
     scheduleFetch() {
-      setTimeout(() => {
-        if (isAlive(self) && !self.isReady && !self.isPending) void self.fetch();
-      }, 0);
+      loadOnNextTick(self);
     },
   }))
   .views((self) => ({
