@@ -14,7 +14,10 @@ const WIDGETS = 1000;
 const HELD = 200;
 const idOf = (i: number) => `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`;
 
-type Stores = { watchlistStore: ReturnType<typeof WatchlistStore.create>; userDataStore: ReturnType<typeof UserDataStore.create> };
+type Stores = {
+  watchlistStore: ReturnType<typeof WatchlistStore.create>;
+  userDataStore: ReturnType<typeof UserDataStore.create>;
+};
 type Reader = (stores: Stores, id: string) => unknown;
 
 const perTitle: Reader = ({ watchlistStore, userDataStore }, id) => [
@@ -38,10 +41,18 @@ function build(): Stores {
     },
     stores: { appState, modalStore: fakeModalStore() },
   });
-  const watchlistStore = WatchlistStore.create({ watchlistIds: Array.from({ length: HELD }, (_, i) => idOf(i)) } as never, env);
+  const watchlistStore = WatchlistStore.create(
+    { watchlistIds: Array.from({ length: HELD }, (_, i) => idOf(i)) } as never,
+    env,
+  );
   const userDataStore = UserDataStore.create(
     {
-      myRatings: Array.from({ length: HELD }, (_, i) => ({ title_uuid: idOf(i + HELD / 2), score: 7, uuid: `r${i}`, rated_at: "2024-01-01T00:00:00Z" })),
+      myRatings: Array.from({ length: HELD }, (_, i) => ({
+        title_uuid: idOf(i + HELD / 2),
+        score: 7,
+        uuid: `r${i}`,
+        rated_at: "2024-01-01T00:00:00Z",
+      })),
     } as never,
     env,
   );
@@ -83,11 +94,22 @@ async function round(read: Reader): Promise<Figures> {
 it("per-title fan-out", async () => {
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  const runs = await interleave(() => round(perTitle), () => round(wholeLists), { warmup: 1, rounds: 3 });
-  const pick = (which: "candidate" | "baseline", key: keyof Figures) => median(runs[which].map((f) => f[key]));
+  const runs = await interleave(
+    () => round(perTitle),
+    () => round(wholeLists),
+    { warmup: 1, rounds: 3 },
+  );
+  const pick = (which: "candidate" | "baseline", key: keyof Figures) =>
+    median(runs[which].map((f) => f[key]));
   const row = (label: string, key: "addRuns" | "rateRuns") => {
     const candidate = pick("candidate", key);
-    return { metric: label, candidate, baseline: pick("baseline", key), target: "<= 2", met: candidate <= 2 };
+    return {
+      metric: label,
+      candidate,
+      baseline: pick("baseline", key),
+      target: "<= 2",
+      met: candidate <= 2,
+    };
   };
   const time = (label: string, key: "addMs" | "rateMs") => ({
     metric: label,

@@ -57,7 +57,12 @@ function typeChecksOn(): boolean {
 
 it("title ingest", async () => {
   const records = titleRecords(COUNT);
-  const text = JSON.stringify({ count: records.length, next: null, previous: null, results: records });
+  const text = JSON.stringify({
+    count: records.length,
+    next: null,
+    previous: null,
+    results: records,
+  });
   const silenced = jest.spyOn(console, "error").mockImplementation(() => undefined);
   const checks = typeChecksOn();
   silenced.mockRestore();
@@ -67,7 +72,10 @@ it("title ingest", async () => {
     () => measure(intoPlainObjects, text),
     { warmup: 1, rounds: 3 },
   );
-  const ms = { candidate: median(runs.candidate.map((f) => f.ms)), baseline: median(runs.baseline.map((f) => f.ms)) };
+  const ms = {
+    candidate: median(runs.candidate.map((f) => f.ms)),
+    baseline: median(runs.baseline.map((f) => f.ms)),
+  };
   const heap = {
     candidate: median(runs.candidate.map((f) => f.heapBytes)),
     baseline: median(runs.baseline.map((f) => f.heapBytes)),
@@ -79,11 +87,31 @@ it("title ingest", async () => {
     id: "1-ingest",
     title: `Title ingest (${COUNT} titles, ${offers} offers)`,
     rows: [
-      { metric: "time ms (median)", candidate: ms.candidate, baseline: ms.baseline, ratio: timeRatio, target: "<= 10x", met: timeRatio <= 10 },
-      { metric: "retained heap MB", candidate: heap.candidate / 2 ** 20, baseline: heap.baseline / 2 ** 20, ratio: heapRatio, target: "<= 5x", met: heapRatio <= 5 },
-      { metric: "titles kept", candidate: median(runs.candidate.map((f) => f.kept)), baseline: median(runs.baseline.map((f) => f.kept)) },
+      {
+        metric: "time ms (median)",
+        candidate: ms.candidate,
+        baseline: ms.baseline,
+        ratio: timeRatio,
+        target: "<= 10x",
+        met: timeRatio <= 10,
+      },
+      {
+        metric: "retained heap MB",
+        candidate: heap.candidate / 2 ** 20,
+        baseline: heap.baseline / 2 ** 20,
+        ratio: heapRatio,
+        target: "<= 5x",
+        met: heapRatio <= 5,
+      },
+      {
+        metric: "titles kept",
+        candidate: median(runs.candidate.map((f) => f.kept)),
+        baseline: median(runs.baseline.map((f) => f.kept)),
+      },
     ],
-    notes: [`NODE_ENV=${process.env.NODE_ENV}, MST type checks ${checks ? "on" : "OFF"}, JSON ${(text.length / 2 ** 20).toFixed(1)} MB`],
+    notes: [
+      `NODE_ENV=${process.env.NODE_ENV}, MST type checks ${checks ? "on" : "OFF"}, JSON ${(text.length / 2 ** 20).toFixed(1)} MB`,
+    ],
     details: { runs, json_bytes: text.length },
   });
 });

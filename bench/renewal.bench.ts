@@ -47,7 +47,11 @@ beforeAll(async () => {
   http.interceptors.request.use((config) => {
     const url = new URL(config.url ?? "", "http://127.0.0.1");
     const tag = (config.params as Record<string, unknown> | undefined)?.tag;
-    sent.push({ path: url.pathname, tag: tag === undefined ? undefined : String(tag), resend: !!(config as { _retryToken?: boolean })._retryToken });
+    sent.push({
+      path: url.pathname,
+      tag: tag === undefined ? undefined : String(tag),
+      resend: !!(config as { _retryToken?: boolean })._retryToken,
+    });
     return config;
   });
   jest.spyOn(console, "log").mockImplementation(() => undefined);
@@ -65,7 +69,9 @@ async function signIn(expire: boolean) {
   if (!expire) return;
   await control(api, "fail", { expireToken: true, count: 1, path: `/api/v1${PATH}` });
   // Sent outside the app's HTTP layer, so it is not counted.
-  await fetch(`${api.url}/api/v1${PATH}`, { headers: { Authorization: `Bearer ${scenario.tokens.access}` } });
+  await fetch(`${api.url}/api/v1${PATH}`, {
+    headers: { Authorization: `Bearer ${scenario.tokens.access}` },
+  });
 }
 
 async function storm(expire: boolean): Promise<Figures> {
@@ -74,10 +80,12 @@ async function storm(expire: boolean): Promise<Figures> {
   const started = nowMs();
   const answers = await Promise.all(
     Array.from({ length: PARALLEL }, (_, i) =>
-      client.request({ method: "GET", path: PATH, params: { page_size: 24, page: 1, tag: i } }).then(
-        (response) => response.status,
-        () => undefined,
-      ),
+      client
+        .request({ method: "GET", path: PATH, params: { page_size: 24, page: 1, tag: i } })
+        .then(
+          (response) => response.status,
+          () => undefined,
+        ),
     ),
   );
   const ms = nowMs() - started;
@@ -89,13 +97,22 @@ async function storm(expire: boolean): Promise<Figures> {
     ok: answers.filter((status) => status === 200).length,
     renewals: sent.filter((s) => s.path === REFRESH).length,
     resends: resent.length,
-    resentOnce: expire ? perTag.size === PARALLEL && [...perTag.values()].every((n) => n === 1) : resent.length === 0,
+    resentOnce: expire
+      ? perTag.size === PARALLEL && [...perTag.values()].every((n) => n === 1)
+      : resent.length === 0,
   };
 }
 
 it("renewal storm", async () => {
-  const runs = await interleave(() => storm(true), () => storm(false), { warmup: 2, rounds: 9 });
-  const ms = { candidate: median(runs.candidate.map((f) => f.ms)), baseline: median(runs.baseline.map((f) => f.ms)) };
+  const runs = await interleave(
+    () => storm(true),
+    () => storm(false),
+    { warmup: 2, rounds: 9 },
+  );
+  const ms = {
+    candidate: median(runs.candidate.map((f) => f.ms)),
+    baseline: median(runs.baseline.map((f) => f.ms)),
+  };
   const time = ratio(ms.candidate, ms.baseline);
   const renewals = Math.max(...runs.candidate.map((f) => f.renewals));
   const fewest = Math.min(...runs.candidate.map((f) => f.renewals));
@@ -106,10 +123,35 @@ it("renewal storm", async () => {
     id: "2-renewal",
     title: `Renewal storm (${PARALLEL} parallel requests, expired access token)`,
     rows: [
-      { metric: "renewal calls (every round)", candidate: fewest === renewals ? renewals : `${fewest}-${renewals}`, baseline: Math.max(...runs.baseline.map((f) => f.renewals)), target: "exactly 1", met: fewest === 1 && renewals === 1 },
-      { metric: "requests sent again", candidate: resends, baseline: median(runs.baseline.map((f) => f.resends)), target: `${PARALLEL}, each once`, met: once && resends === PARALLEL },
-      { metric: "answered 200", candidate: ok, baseline: Math.min(...runs.baseline.map((f) => f.ok)), target: String(PARALLEL), met: ok === PARALLEL },
-      { metric: "wall time ms (median)", candidate: ms.candidate, baseline: ms.baseline, ratio: time, target: "<= 1.5x", met: time <= 1.5 },
+      {
+        metric: "renewal calls (every round)",
+        candidate: fewest === renewals ? renewals : `${fewest}-${renewals}`,
+        baseline: Math.max(...runs.baseline.map((f) => f.renewals)),
+        target: "exactly 1",
+        met: fewest === 1 && renewals === 1,
+      },
+      {
+        metric: "requests sent again",
+        candidate: resends,
+        baseline: median(runs.baseline.map((f) => f.resends)),
+        target: `${PARALLEL}, each once`,
+        met: once && resends === PARALLEL,
+      },
+      {
+        metric: "answered 200",
+        candidate: ok,
+        baseline: Math.min(...runs.baseline.map((f) => f.ok)),
+        target: String(PARALLEL),
+        met: ok === PARALLEL,
+      },
+      {
+        metric: "wall time ms (median)",
+        candidate: ms.candidate,
+        baseline: ms.baseline,
+        ratio: time,
+        target: "<= 1.5x",
+        met: time <= 1.5,
+      },
     ],
     details: { runs },
   });

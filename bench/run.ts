@@ -18,8 +18,20 @@ function storeBenchmarks(): { results: BenchResult[]; failed: boolean } {
     log("store benchmarks (ingest, renewal, fan-out, start-up) under Jest");
     const jest = spawnSync(
       process.execPath,
-      ["--expose-gc", path.join(repo, "node_modules", "jest", "bin", "jest.js"), "-c", "bench/jest.config.js", "--runInBand", "--forceExit"],
-      { cwd: repo, env: { ...process.env, NODE_ENV: "production", BENCH_OUT_DIR: out }, encoding: "utf8", maxBuffer: 64 * 2 ** 20 },
+      [
+        "--expose-gc",
+        path.join(repo, "node_modules", "jest", "bin", "jest.js"),
+        "-c",
+        "bench/jest.config.js",
+        "--runInBand",
+        "--forceExit",
+      ],
+      {
+        cwd: repo,
+        env: { ...process.env, NODE_ENV: "production", BENCH_OUT_DIR: out },
+        encoding: "utf8",
+        maxBuffer: 64 * 2 ** 20,
+      },
     );
     if (jest.status !== 0) process.stderr.write(jest.stderr.slice(-6000));
     const results = readdirSync(out)
@@ -55,10 +67,21 @@ function table(results: BenchResult[]): string {
       ]);
     });
   }
-  const widths = header.map((_, i) => Math.max(header[i].length, ...lines.map((line) => line[i].length)));
-  const format = (line: string[]) => line.map((text, i) => (i >= 2 && i <= 4 ? text.padStart(widths[i]) : text.padEnd(widths[i]))).join(" | ");
+  const widths = header.map((_, i) =>
+    Math.max(header[i].length, ...lines.map((line) => line[i].length)),
+  );
+  const format = (line: string[]) =>
+    line
+      .map((text, i) => (i >= 2 && i <= 4 ? text.padStart(widths[i]) : text.padEnd(widths[i])))
+      .join(" | ");
   const notes = results.flatMap((r) => (r.notes ?? []).map((note) => `  [${r.id}] ${note}`));
-  return [format(header), widths.map((w) => "-".repeat(w)).join("-|-"), ...lines.map(format), "", ...notes].join("\n");
+  return [
+    format(header),
+    widths.map((w) => "-".repeat(w)).join("-|-"),
+    ...lines.map(format),
+    "",
+    ...notes,
+  ].join("\n");
 }
 
 async function main() {

@@ -23,11 +23,23 @@ interface Seen {
 
 /** Repeats the app asks for on purpose. */
 const INTENDED: { label: string; test: (s: Seen, start: "guest" | "signed-in") => boolean }[] = [
-  { label: "genres at a signed-in start", test: (s, start) => start === "signed-in" && /\/genres\//.test(s.path) },
-  { label: "popular collections (at creation and when stores are populated)", test: (s) => /\/playlists\/browse\/?$/.test(s.path) && s.query.includes("ordering=-score") },
-  { label: "server configuration (two readers)", test: (s) => /\/api\/v1\/config\/?$/.test(s.path) },
+  {
+    label: "genres at a signed-in start",
+    test: (s, start) => start === "signed-in" && /\/genres\//.test(s.path),
+  },
+  {
+    label: "popular collections (at creation and when stores are populated)",
+    test: (s) => /\/playlists\/browse\/?$/.test(s.path) && s.query.includes("ordering=-score"),
+  },
+  {
+    label: "server configuration (two readers)",
+    test: (s) => /\/api\/v1\/config\/?$/.test(s.path),
+  },
   // The list is fetched when the token is set and again when polling starts for the user record.
-  { label: "notification list at sign-in and at the first poll", test: (s, start) => start === "signed-in" && /\/notification\/filter$/.test(s.path) },
+  {
+    label: "notification list at sign-in and at the first poll",
+    test: (s, start) => start === "signed-in" && /\/notification\/filter$/.test(s.path),
+  },
 ];
 
 let api: FakeApi;
@@ -39,11 +51,24 @@ beforeAll(async () => {
   api = await startFakeApi({ port: 0 });
   proxy = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    const params = [...url.searchParams.entries()].filter(([name]) => name !== "now").sort(([a], [b]) => a.localeCompare(b));
-    const entry: Seen = { method: req.method ?? "GET", path: url.pathname, query: new URLSearchParams(params).toString(), sentAt: nowMs() };
+    const params = [...url.searchParams.entries()]
+      .filter(([name]) => name !== "now")
+      .sort(([a], [b]) => a.localeCompare(b));
+    const entry: Seen = {
+      method: req.method ?? "GET",
+      path: url.pathname,
+      query: new URLSearchParams(params).toString(),
+      sentAt: nowMs(),
+    };
     seen.push(entry);
     const upstream = httpRequest(
-      { host: "127.0.0.1", port: api.port, method: req.method, path: req.url, headers: req.headers },
+      {
+        host: "127.0.0.1",
+        port: api.port,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
       (answer) => {
         const chunks: Buffer[] = [];
         answer.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -77,7 +102,9 @@ afterAll(async () => {
 });
 
 /** A fresh app start on the same device storage, pointed at the proxy. */
-function startApp(prime?: (secure: { setSecureItem(key: string, value: string): Promise<void> }) => void): StoresType {
+function startApp(
+  prime?: (secure: { setSecureItem(key: string, value: string): Promise<void> }) => void,
+): StoresType {
   let stores: StoresType | undefined;
   // A fresh module registry is a fresh app: its modules are required inside it.
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -114,7 +141,12 @@ function longestChain(requests: Seen[]): { depth: number; chain: string[] } {
   for (const r of ordered) {
     let best: Seen | undefined;
     for (const q of ordered) {
-      if (q.answeredAt !== undefined && q.answeredAt <= r.sentAt && (!best || q.answeredAt > best.answeredAt!)) best = q;
+      if (
+        q.answeredAt !== undefined &&
+        q.answeredAt <= r.sentAt &&
+        (!best || q.answeredAt > best.answeredAt!)
+      )
+        best = q;
     }
     parent.set(r, best);
     depth.set(r, best ? depth.get(best)! + 1 : 1);
@@ -167,14 +199,21 @@ it("start-up requests", async () => {
   const { session } = await control(api, "scenario", { name: "signed-in" });
   await AsyncStorage.setItem("cachedLoggedInUser", JSON.stringify(session.user));
   seen.length = 0;
-  const signedInApp = startApp((secure) => void secure.setSecureItem("cachedToken", JSON.stringify(session.tokens)));
+  const signedInApp = startApp(
+    (secure) => void secure.setSecureItem("cachedToken", JSON.stringify(session.tokens)),
+  );
   const signedIn = analyse("signed-in", await settle(signedInApp));
   expect(signedInApp.appState.isSignedIn).toBe(true);
 
   const rows = [guest, signedIn].flatMap((s) => [
     { metric: `${s.start}: requests`, candidate: s.requests },
     { metric: `${s.start}: repeated GETs, intended (extra sends)`, candidate: s.intendedExtra },
-    { metric: `${s.start}: repeated GETs, not asked for (extra sends)`, candidate: s.unintendedExtra, target: "0", met: s.unintendedExtra === 0 },
+    {
+      metric: `${s.start}: repeated GETs, not asked for (extra sends)`,
+      candidate: s.unintendedExtra,
+      target: "0",
+      met: s.unintendedExtra === 0,
+    },
     { metric: `${s.start}: longest chain of waiting requests`, candidate: s.depth },
     { metric: `${s.start}: time to quiet ms (${DELAY_MS} ms per answer)`, candidate: s.ms },
   ]);

@@ -33,23 +33,40 @@ function filesUnder(dir: string, suffix: string): string[] {
   return out;
 }
 
-function exportApp(projectRoot: string, platform: "web" | "android", outDir: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(process.execPath, [expoCli, "export", "--platform", platform, "--output-dir", outDir, "--clear"], {
-    cwd: projectRoot,
-    env: { ...process.env, ...env, NODE_ENV: "production", CI: "1" },
-    encoding: "utf8",
-    maxBuffer: 64 * 2 ** 20,
-  });
+function exportApp(
+  projectRoot: string,
+  platform: "web" | "android",
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
+  const result = spawnSync(
+    process.execPath,
+    [expoCli, "export", "--platform", platform, "--output-dir", outDir, "--clear"],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, ...env, NODE_ENV: "production", CI: "1" },
+      encoding: "utf8",
+      maxBuffer: 64 * 2 ** 20,
+    },
+  );
   if (result.status !== 0) {
-    throw new Error(`expo export ${platform} failed in ${projectRoot}:\n${(result.stderr || result.stdout).slice(-3000)}`);
+    throw new Error(
+      `expo export ${platform} failed in ${projectRoot}:\n${(result.stderr || result.stdout).slice(-3000)}`,
+    );
   }
 }
 
 const gzipBytes = (dir: string) =>
-  filesUnder(path.join(dir, "_expo", "static", "js"), ".js").reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  filesUnder(path.join(dir, "_expo", "static", "js"), ".js").reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file)).length,
+    0,
+  );
 
 const hbcBytes = (dir: string) =>
-  filesUnder(path.join(dir, "_expo", "static", "js"), ".hbc").reduce((sum, file) => sum + statSync(file).size, 0);
+  filesUnder(path.join(dir, "_expo", "static", "js"), ".hbc").reduce(
+    (sum, file) => sum + statSync(file).size,
+    0,
+  );
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -87,7 +104,10 @@ export async function appStart(browser: Browser, url: string): Promise<number> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 120_000, polling: 100 });
+    await page.waitForFunction(() => window.__shownAt !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 100,
+    });
     return await page.evaluate(() => window.__shownAt!);
   } finally {
     await context.close();
@@ -103,11 +123,17 @@ export async function baselineStart(browser: Browser, url: string): Promise<numb
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, undefined, {
-      timeout: 120_000,
-      polling: 100,
-    });
-    return await page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0].startTime);
+    await page.waitForFunction(
+      () => performance.getEntriesByName("first-contentful-paint").length > 0,
+      undefined,
+      {
+        timeout: 120_000,
+        polling: 100,
+      },
+    );
+    return await page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0].startTime,
+    );
   } finally {
     await context.close();
   }
@@ -141,7 +167,13 @@ export async function benchExports(log: (line: string) => void): Promise<BenchRe
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
     });
     const times = { candidate: [] as number[], baseline: [] as number[] };
     try {
@@ -149,8 +181,10 @@ export async function benchExports(log: (line: string) => void): Promise<BenchRe
       await appStart(browser, `${appServer.url}/`);
       await baselineStart(browser, `${baseServer.url}/`);
       for (let round = 0; round < RUNS; round += 1) {
-        const app = () => appStart(browser, `${appServer.url}/`).then((ms) => times.candidate.push(ms));
-        const base = () => baselineStart(browser, `${baseServer.url}/`).then((ms) => times.baseline.push(ms));
+        const app = () =>
+          appStart(browser, `${appServer.url}/`).then((ms) => times.candidate.push(ms));
+        const base = () =>
+          baselineStart(browser, `${baseServer.url}/`).then((ms) => times.baseline.push(ms));
         if (round % 2 === 0) {
           await app();
           await base();
@@ -173,15 +207,38 @@ export async function benchExports(log: (line: string) => void): Promise<BenchRe
         id: "5-web",
         title: `Web start-up (export against a blank app, Chromium at ${THROTTLE}x CPU throttling)`,
         rows: [
-          { metric: "JavaScript gzip KB", candidate: bytes.candidate / 1024, baseline: bytes.baseline / 1024, ratio: byteRatio, target: "<= 6x", met: byteRatio <= 6 },
-          { metric: `ms to bottom menu / to first paint (median of ${RUNS})`, candidate: ms.candidate, baseline: ms.baseline, ratio: timeRatio, target: "<= 3x", met: timeRatio <= 3 },
+          {
+            metric: "JavaScript gzip KB",
+            candidate: bytes.candidate / 1024,
+            baseline: bytes.baseline / 1024,
+            ratio: byteRatio,
+            target: "<= 6x",
+            met: byteRatio <= 6,
+          },
+          {
+            metric: `ms to bottom menu / to first paint (median of ${RUNS})`,
+            candidate: ms.candidate,
+            baseline: ms.baseline,
+            ratio: timeRatio,
+            target: "<= 3x",
+            met: timeRatio <= 3,
+          },
         ],
         details: { times, bytes },
       },
       {
         id: "6-native",
         title: "Native bundle (android export, Hermes bytecode)",
-        rows: [{ metric: "Hermes bytecode KB", candidate: hbc.candidate / 1024, baseline: hbc.baseline / 1024, ratio: hbcRatio, target: "<= 5x", met: hbcRatio <= 5 }],
+        rows: [
+          {
+            metric: "Hermes bytecode KB",
+            candidate: hbc.candidate / 1024,
+            baseline: hbc.baseline / 1024,
+            ratio: hbcRatio,
+            target: "<= 5x",
+            met: hbcRatio <= 5,
+          },
+        ],
         details: { hbc },
       },
     ];

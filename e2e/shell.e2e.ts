@@ -22,7 +22,11 @@ beforeEach(async () => {
 // The embed page is an outside service: the browser gets a stand-in page instead.
 async function standInEmbedPage(page: Page) {
   await page.route(/youtube(-nocookie)?\.com/, (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: "<html><body><video></video></body></html>" }),
+    route.fulfill({
+      status: 200,
+      contentType: "text/html",
+      body: "<html><body><video></video></body></html>",
+    }),
   );
 }
 
@@ -47,7 +51,9 @@ describe("the app shell in the browser", () => {
       const shown = route === "Home" ? "home-screen" : `placeholder-${route}`;
       await page.getByTestId(shown).waitFor({ state: "visible" });
       // Only the entry of the section shown is left undimmed.
-      expect(await page.getByTestId(`bottom-menu-${route}`).getByTestId("bottom-menu-dim").count()).toBe(0);
+      expect(
+        await page.getByTestId(`bottom-menu-${route}`).getByTestId("bottom-menu-dim").count(),
+      ).toBe(0);
       expect(await page.getByTestId("bottom-menu-dim").count()).toBe(3);
     }
     expect(errors).toEqual([]);

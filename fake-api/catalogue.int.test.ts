@@ -8,47 +8,143 @@ const common = "language=en-US&region=se";
 describe("catalogue paths", () => {
   it.each([
     ["region by IP", "/api/v1/region/from-ip/", (b: any) => expect(b).toBe("se")],
-    ["services of Sweden, cinemas included", `/api/v1/region/providers/?custom_region=se&format=json&${common}`, (b: any) => {
-      expect(b.length).toBeGreaterThan(5);
-      expect(b.some((p: any) => p.type_info.is_type_cinema)).toBe(true);
-      expect(Object.keys(b[0])).toEqual(expect.arrayContaining(["hidden", "logo", "name", "slug", "type_info"]));
-    }],
-    ["services of the US, no cinemas", "/api/v1/region/providers/?custom_region=us&format=json", (b: any) => expect(b.some((p: any) => p.type_info.is_type_cinema)).toBe(false)],
-    ["server configuration", `/api/v1/config/?${common}`, (b: any) => expect(b).toMatchObject({ algolia_titles_index_name: "titles_nordic", region_name: "Sweden", local_score_for_titles: false })],
-    ["genres", "/api/v1/genres/browse/", (b: any) => expect(b[0]).toEqual({ categories: expect.any(Array), name: expect.any(String), slug: expect.any(String) })],
-    ["movies browse page", `/api/v1/movies/browse/?format=json&type=movie&exclude_hidden_titles=true&page_size=24&${common}`, (b: any) => {
-      expect(b.results).toHaveLength(24);
-      expect(b.results.every((t: any) => t.type === "movie")).toBe(true);
-      expect(b.next).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v1\/movies\/browse\/\?.*page=2/);
-    }],
-    ["shows browse without type", "/api/v1/series/browse/?format=json&type=", (b: any) => expect(new Set(b.results.map((t: any) => t.type))).toEqual(new Set(["series", "program"]))],
-    ["titles by uuid, a bare list", `/api/v1/titles/browse/?format=json&uuids[]=${seasonFixture.results[0].series_uuid}&no_region_filter=true`, (b: any) => {
-      expect(Array.isArray(b)).toBe(true);
-      expect(b[0].uuid).toBe(seasonFixture.results[0].series_uuid);
-    }],
-    ["related titles", "/api/v1/movies/browse/?format=json&type=movie&related_to=thor-ragnarok&page_size=10", (b: any) => {
-      expect(b.results.length).toBeGreaterThan(0);
-      expect(b.results.length).toBeLessThanOrEqual(10);
-      expect(b.results.some((t: any) => t.slug === "thor-ragnarok")).toBe(false);
-    }],
-    ["IMDb range", "/api/v1/titles/browse/?format=json&imdb_score_min=8&imdb_score_max=9", (b: any) => expect(b.results.every((t: any) => Number(t.imdb_score) >= 8 && Number(t.imdb_score) <= 9)).toBe(true)],
-    ["hot right now", "/api/v1/titles/browse?limit=5&exclude_hidden_titles=true&cacheBuster=1", (b: any) => expect(b.results).toHaveLength(5)],
-    ["recommended", "/api/v1/titles/browse?recommendations_for_me=true&hide_seen=true&imdb_score_min=7&page=1", (b: any) => expect(b.results.every((t: any) => Number(t.imdb_score) >= 7)).toBe(true)],
-    ["titles to rate", "/api/v1/titles/browse?include_count=false&ordering=-disputed&hide_seen=true&page=1", (b: any) => {
-      expect(b.results.length).toBeGreaterThan(0);
-      expect(b).not.toHaveProperty("count");
-    }],
-    ["top in genres", "/api/v1/titles/browse?genres[]=107&page_size=10", (b: any) => expect(b.results.every((t: any) => t.genres.includes("107"))).toBe(true)],
-    ["trailers, a bare list", "/api/v1/trailers/browse/?page_size=30&page=1&include_count=false", (b: any) => {
-      expect(b).toHaveLength(12);
-      expect(b[0]).toHaveProperty("target.uuid");
-    }],
-    ["trailers past the end", "/api/v1/trailers/browse/?page_size=30&page=2", (b: any) => expect(b).toEqual([])],
-    ["hero", "/api/v1/boost/browse/?limit=6&exclude_hidden_titles=true&cacheBuster=1&region=se", (b: any) => expect(b.results).toHaveLength(6)],
-    ["staff picks follow the hero", "/api/v1/boost/browse/?limit=10&offset=6", (b: any) => expect(b.results).toHaveLength(10)],
-    ["most watchlisted, a bare list", "/api/v1/titles/most-watchlisted/?date=2024-01-01&limit=20&full=true", (b: any) => expect(b).toHaveLength(20)],
-    ["cinema", "/api/v1/movies/browse/?type=cinema&ordering=-new&page_size=10&has_standing_poster=true", (b: any) => expect(b.results).toHaveLength(10)],
-    ["episodes of the sample season", `/api/v1/series/browse-episodes/?series=${seasonFixture.results[0].series_slug}&season=1&no_region_filter=true`, (b: any) => expect(b.results).toHaveLength(22)],
+    [
+      "services of Sweden, cinemas included",
+      `/api/v1/region/providers/?custom_region=se&format=json&${common}`,
+      (b: any) => {
+        expect(b.length).toBeGreaterThan(5);
+        expect(b.some((p: any) => p.type_info.is_type_cinema)).toBe(true);
+        expect(Object.keys(b[0])).toEqual(
+          expect.arrayContaining(["hidden", "logo", "name", "slug", "type_info"]),
+        );
+      },
+    ],
+    [
+      "services of the US, no cinemas",
+      "/api/v1/region/providers/?custom_region=us&format=json",
+      (b: any) => expect(b.some((p: any) => p.type_info.is_type_cinema)).toBe(false),
+    ],
+    [
+      "server configuration",
+      `/api/v1/config/?${common}`,
+      (b: any) =>
+        expect(b).toMatchObject({
+          algolia_titles_index_name: "titles_nordic",
+          region_name: "Sweden",
+          local_score_for_titles: false,
+        }),
+    ],
+    [
+      "genres",
+      "/api/v1/genres/browse/",
+      (b: any) =>
+        expect(b[0]).toEqual({
+          categories: expect.any(Array),
+          name: expect.any(String),
+          slug: expect.any(String),
+        }),
+    ],
+    [
+      "movies browse page",
+      `/api/v1/movies/browse/?format=json&type=movie&exclude_hidden_titles=true&page_size=24&${common}`,
+      (b: any) => {
+        expect(b.results).toHaveLength(24);
+        expect(b.results.every((t: any) => t.type === "movie")).toBe(true);
+        expect(b.next).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v1\/movies\/browse\/\?.*page=2/);
+      },
+    ],
+    [
+      "shows browse without type",
+      "/api/v1/series/browse/?format=json&type=",
+      (b: any) =>
+        expect(new Set(b.results.map((t: any) => t.type))).toEqual(new Set(["series", "program"])),
+    ],
+    [
+      "titles by uuid, a bare list",
+      `/api/v1/titles/browse/?format=json&uuids[]=${seasonFixture.results[0].series_uuid}&no_region_filter=true`,
+      (b: any) => {
+        expect(Array.isArray(b)).toBe(true);
+        expect(b[0].uuid).toBe(seasonFixture.results[0].series_uuid);
+      },
+    ],
+    [
+      "related titles",
+      "/api/v1/movies/browse/?format=json&type=movie&related_to=thor-ragnarok&page_size=10",
+      (b: any) => {
+        expect(b.results.length).toBeGreaterThan(0);
+        expect(b.results.length).toBeLessThanOrEqual(10);
+        expect(b.results.some((t: any) => t.slug === "thor-ragnarok")).toBe(false);
+      },
+    ],
+    [
+      "IMDb range",
+      "/api/v1/titles/browse/?format=json&imdb_score_min=8&imdb_score_max=9",
+      (b: any) =>
+        expect(
+          b.results.every((t: any) => Number(t.imdb_score) >= 8 && Number(t.imdb_score) <= 9),
+        ).toBe(true),
+    ],
+    [
+      "hot right now",
+      "/api/v1/titles/browse?limit=5&exclude_hidden_titles=true&cacheBuster=1",
+      (b: any) => expect(b.results).toHaveLength(5),
+    ],
+    [
+      "recommended",
+      "/api/v1/titles/browse?recommendations_for_me=true&hide_seen=true&imdb_score_min=7&page=1",
+      (b: any) => expect(b.results.every((t: any) => Number(t.imdb_score) >= 7)).toBe(true),
+    ],
+    [
+      "titles to rate",
+      "/api/v1/titles/browse?include_count=false&ordering=-disputed&hide_seen=true&page=1",
+      (b: any) => {
+        expect(b.results.length).toBeGreaterThan(0);
+        expect(b).not.toHaveProperty("count");
+      },
+    ],
+    [
+      "top in genres",
+      "/api/v1/titles/browse?genres[]=107&page_size=10",
+      (b: any) => expect(b.results.every((t: any) => t.genres.includes("107"))).toBe(true),
+    ],
+    [
+      "trailers, a bare list",
+      "/api/v1/trailers/browse/?page_size=30&page=1&include_count=false",
+      (b: any) => {
+        expect(b).toHaveLength(12);
+        expect(b[0]).toHaveProperty("target.uuid");
+      },
+    ],
+    [
+      "trailers past the end",
+      "/api/v1/trailers/browse/?page_size=30&page=2",
+      (b: any) => expect(b).toEqual([]),
+    ],
+    [
+      "hero",
+      "/api/v1/boost/browse/?limit=6&exclude_hidden_titles=true&cacheBuster=1&region=se",
+      (b: any) => expect(b.results).toHaveLength(6),
+    ],
+    [
+      "staff picks follow the hero",
+      "/api/v1/boost/browse/?limit=10&offset=6",
+      (b: any) => expect(b.results).toHaveLength(10),
+    ],
+    [
+      "most watchlisted, a bare list",
+      "/api/v1/titles/most-watchlisted/?date=2024-01-01&limit=20&full=true",
+      (b: any) => expect(b).toHaveLength(20),
+    ],
+    [
+      "cinema",
+      "/api/v1/movies/browse/?type=cinema&ordering=-new&page_size=10&has_standing_poster=true",
+      (b: any) => expect(b.results).toHaveLength(10),
+    ],
+    [
+      "episodes of the sample season",
+      `/api/v1/series/browse-episodes/?series=${seasonFixture.results[0].series_slug}&season=1&no_region_filter=true`,
+      (b: any) => expect(b.results).toHaveLength(22),
+    ],
     ["ads", "/api/v1/ads/browse/?platform=ios_app&full=true", (b: any) => expect(b).toEqual([])],
   ])("GET %s", async (_name, path, check) => {
     const answer = await api.call("GET", path);

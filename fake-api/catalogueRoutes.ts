@@ -1,4 +1,13 @@
-import { configFor, copy, fixtures, type Rec, servicesFor, titleBySlug, titleList, titlesByUuid } from "./data";
+import {
+  configFor,
+  copy,
+  fixtures,
+  type Rec,
+  servicesFor,
+  titleBySlug,
+  titleList,
+  titlesByUuid,
+} from "./data";
 import { flag, intParam, list, ok, page, publicPath } from "./helpers";
 import type { RequestContext, Router } from "./router";
 import type { Account, FakeState } from "./state";
@@ -32,31 +41,52 @@ function withScores(state: FakeState, titles: Rec[], userIds: string[]): Rec[] {
   });
 }
 
-function browse(state: FakeState, ctx: RequestContext, account: Account | undefined, category: string) {
+function browse(
+  state: FakeState,
+  ctx: RequestContext,
+  account: Account | undefined,
+  category: string,
+) {
   const uuids = list(ctx, "uuids");
   if (uuids.length > 0) {
-    return ok(uuids.map((u) => titlesByUuid.get(u)).filter(Boolean).map((t) => copy(t)));
+    return ok(
+      uuids
+        .map((u) => titlesByUuid.get(u))
+        .filter(Boolean)
+        .map((t) => copy(t)),
+    );
   }
   const type = ctx.query.get("type") ?? "";
   let titles: Rec[];
   if (type === "cinema") titles = fixtures.cinema;
   else if (flag(ctx, "recommendations_for_me")) titles = fixtures.recommended;
   else if (ctx.query.get("ordering") === "-disputed") titles = fixtures.onboarding;
-  else titles = titleList.filter((t) => (TYPES_OF_PATH[category] ?? []).length === 0 || TYPES_OF_PATH[category].includes(t.type));
+  else
+    titles = titleList.filter(
+      (t) =>
+        (TYPES_OF_PATH[category] ?? []).length === 0 || TYPES_OF_PATH[category].includes(t.type),
+    );
   if (type && type !== "cinema") titles = titles.filter((t) => t.type === type);
 
   const genres = list(ctx, "genres");
-  if (genres.length) titles = titles.filter((t) => t.genres.some((g: string) => genres.includes(g)));
+  if (genres.length)
+    titles = titles.filter((t) => t.genres.some((g: string) => genres.includes(g)));
   const min = Number(ctx.query.get("imdb_score_min") ?? NaN);
   const max = Number(ctx.query.get("imdb_score_max") ?? NaN);
-  if (!Number.isNaN(min)) titles = titles.filter((t) => t.imdb_score !== null && Number(t.imdb_score) >= min);
-  if (!Number.isNaN(max)) titles = titles.filter((t) => t.imdb_score !== null && Number(t.imdb_score) <= max);
+  if (!Number.isNaN(min))
+    titles = titles.filter((t) => t.imdb_score !== null && Number(t.imdb_score) >= min);
+  if (!Number.isNaN(max))
+    titles = titles.filter((t) => t.imdb_score !== null && Number(t.imdb_score) <= max);
   const search = ctx.query.get("search")?.toLowerCase();
   if (search) titles = titles.filter((t) => `${t.title} ${t.slug}`.toLowerCase().includes(search));
   const related = ctx.query.get("related_to");
   if (related) {
     const source = titleBySlug(related);
-    titles = source ? titles.filter((t) => t.slug !== related && t.genres.some((g: string) => source.genres.includes(g))) : [];
+    titles = source
+      ? titles.filter(
+          (t) => t.slug !== related && t.genres.some((g: string) => source.genres.includes(g)),
+        )
+      : [];
   }
 
   const ratedBy = ctx.query.get("rated_by");
@@ -65,10 +95,14 @@ function browse(state: FakeState, ctx: RequestContext, account: Account | undefi
   const includeBy = list(ctx, "include_ratings_by");
   if (ratedBy) {
     const rated = new Map(ratingsOf(state, ratedBy).map((r) => [r.title_uuid, r.score]));
-    titles = titleList.filter((t) => rated.has(t.uuid)).sort((a, b) => (rated.get(b.uuid) ?? 0) - (rated.get(a.uuid) ?? 0));
+    titles = titleList
+      .filter((t) => rated.has(t.uuid))
+      .sort((a, b) => (rated.get(b.uuid) ?? 0) - (rated.get(a.uuid) ?? 0));
   }
   if (similarTo || differentFrom) {
-    const other = new Map(ratingsOf(state, (similarTo ?? differentFrom)!).map((r) => [r.title_uuid, r.score]));
+    const other = new Map(
+      ratingsOf(state, (similarTo ?? differentFrom)!).map((r) => [r.title_uuid, r.score]),
+    );
     const own = new Map((account?.ratings ?? []).map((r) => [r.title_uuid, r.score]));
     titles = titleList.filter((t) => {
       if (!other.has(t.uuid) || !own.has(t.uuid)) return false;
@@ -87,14 +121,21 @@ function browse(state: FakeState, ctx: RequestContext, account: Account | undefi
   const ordering = ctx.query.get("ordering") ?? "";
   const sort = ORDERINGS[ordering];
   if (sort) titles = [...titles].sort(sort);
-  return ok(page(ctx, withScores(state, titles, includeBy).map((t) => copy(t)), 30));
+  return ok(
+    page(
+      ctx,
+      withScores(state, titles, includeBy).map((t) => copy(t)),
+      30,
+    ),
+  );
 }
 
 function episodesOf(seriesSlug: string, season: number): Rec {
   const seasonSeries = fixtures.season.results[0];
   if (seriesSlug === seasonSeries.series_slug && season === 1) return copy(fixtures.season);
   const series = titleBySlug(seriesSlug, "series");
-  if (!series || !(series.season_numbers as number[]).includes(season)) return { count: 0, next: null, previous: null, results: [] };
+  if (!series || !(series.season_numbers as number[]).includes(season))
+    return { count: 0, next: null, previous: null, results: [] };
   const results = [3, 2, 1].map((n) => ({
     ...copy(seasonSeries),
     title: `Episode ${n}: Part ${n}`,
@@ -109,8 +150,12 @@ function episodesOf(seriesSlug: string, season: number): Rec {
 export function catalogueRoutes(router: Router, state: FakeState) {
   const v1 = "/api/v1";
   router.get(`${v1}/region/from-ip`, () => ok(state.ipRegion));
-  router.get(`${v1}/region/providers`, (ctx) => ok(servicesFor((ctx.query.get("custom_region") ?? "us").toLowerCase())));
-  router.get(`${v1}/config`, (ctx) => ok(configFor((ctx.query.get("region") ?? "us").toLowerCase())));
+  router.get(`${v1}/region/providers`, (ctx) =>
+    ok(servicesFor((ctx.query.get("custom_region") ?? "us").toLowerCase())),
+  );
+  router.get(`${v1}/config`, (ctx) =>
+    ok(configFor((ctx.query.get("region") ?? "us").toLowerCase())),
+  );
   router.get(`${v1}/genres/browse`, () => ok(copy(fixtures.genres)));
   router.get(`${v1}/ads/browse`, () => ok([]));
   router.get(`${v1}/trailers/browse`, (ctx) => {
@@ -122,15 +167,23 @@ export function catalogueRoutes(router: Router, state: FakeState) {
     const offset = Number.parseInt(ctx.query.get("offset") ?? "0", 10) || 0;
     const limit = intParam(ctx, "limit", 10);
     const results = fixtures.boosted.slice(offset, offset + limit);
-    const next = offset + limit < fixtures.boosted.length ? `${ctx.origin}${ctx.rawPath}?limit=${limit}&offset=${offset + limit}` : null;
+    const next =
+      offset + limit < fixtures.boosted.length
+        ? `${ctx.origin}${ctx.rawPath}?limit=${limit}&offset=${offset + limit}`
+        : null;
     return ok({ count: fixtures.boosted.length, next, previous: null, results: copy(results) });
   });
-  router.get(`${v1}/titles/most-watchlisted`, (ctx) => ok(copy(fixtures.mostWatchlisted.slice(0, intParam(ctx, "limit", 20)))));
+  router.get(`${v1}/titles/most-watchlisted`, (ctx) =>
+    ok(copy(fixtures.mostWatchlisted.slice(0, intParam(ctx, "limit", 20)))),
+  );
   router.get(`${v1}/series/browse-episodes`, (ctx) => {
     const season = Number.parseInt(ctx.query.get("season") ?? "", 10);
     return ok(episodesOf(ctx.query.get("series") ?? "", season));
   });
   for (const category of ["titles", "movies", "series"]) {
-    router.get(`${v1}/${category}/browse`, publicPath(state, (ctx, account) => browse(state, ctx, account, category)));
+    router.get(
+      `${v1}/${category}/browse`,
+      publicPath(state, (ctx, account) => browse(state, ctx, account, category)),
+    );
   }
 }

@@ -12,7 +12,10 @@ beforeEach(async () => {
 describe("reset", () => {
   it("forgets the writes of the session", async () => {
     const { tokens } = (await api.call("GET", "/__control/scenario")).body.session;
-    const fresh = await api.call("POST", "/api/v1/playlists/create/", { token: tokens.access, body: { name: "Temporary" } });
+    const fresh = await api.call("POST", "/api/v1/playlists/create/", {
+      token: tokens.access,
+      body: { name: "Temporary" },
+    });
     expect((await api.call("GET", `/api/v1/playlists/${fresh.body.id}`)).status).toBe(200);
     await api.call("POST", "/__control/reset");
     expect((await api.call("GET", `/api/v1/playlists/${fresh.body.id}`)).status).toBe(404);
@@ -37,7 +40,8 @@ describe("failure switches", () => {
   it("fails as many requests as counted, 500 by default", async () => {
     await api.call("POST", "/__control/fail", { body: { count: 2 } });
     const statuses = [];
-    for (let n = 0; n < 3; n++) statuses.push((await api.call("GET", "/api/v1/genres/browse/")).status);
+    for (let n = 0; n < 3; n++)
+      statuses.push((await api.call("GET", "/api/v1/genres/browse/")).status);
     expect(statuses).toEqual([500, 500, 200]);
   });
 
@@ -52,8 +56,12 @@ describe("failure switches", () => {
     await api.call("POST", "/__control/fail", { body: { expireToken: true } });
     const expired = await api.call("GET", "/api/v1/profiles/me/", { token: tokens.access });
     expect([expired.status, expired.body.code]).toEqual([401, "token_not_valid"]);
-    expect((await api.call("GET", "/api/v1/profiles/me/", { token: tokens.access })).status).toBe(401);
-    const renewed = await api.call("POST", "/api/v1/auth/jwt/refresh/", { body: { refresh: tokens.refresh } });
+    expect((await api.call("GET", "/api/v1/profiles/me/", { token: tokens.access })).status).toBe(
+      401,
+    );
+    const renewed = await api.call("POST", "/api/v1/auth/jwt/refresh/", {
+      body: { refresh: tokens.refresh },
+    });
     const me = await api.call("GET", "/api/v1/profiles/me/", { token: renewed.body.access });
     expect([me.status, me.body.id]).toEqual([200, userFixture.id]);
   });

@@ -4,7 +4,11 @@ import type { Router } from "./router";
 import { SCENARIOS, type FakeState, type ScenarioName } from "./state";
 
 export function controlRoutes(router: Router, state: FakeState) {
-  const describe = () => ({ scenario: state.scenario, scenarios: SCENARIOS, session: state.scenarioSession() ?? null });
+  const describe = () => ({
+    scenario: state.scenario,
+    scenarios: SCENARIOS,
+    session: state.scenarioSession() ?? null,
+  });
   router.post("/__control/reset", () => {
     state.load(state.scenario);
     return ok(describe());
@@ -12,7 +16,11 @@ export function controlRoutes(router: Router, state: FakeState) {
   router.get("/__control/scenario", () => ok(describe()));
   router.post("/__control/scenario", (ctx) => {
     const name = body(ctx).name;
-    if (!SCENARIOS.includes(name as ScenarioName)) return { status: 400, body: { detail: `Unknown scenario "${String(name)}".`, scenarios: SCENARIOS } };
+    if (!SCENARIOS.includes(name as ScenarioName))
+      return {
+        status: 400,
+        body: { detail: `Unknown scenario "${String(name)}".`, scenarios: SCENARIOS },
+      };
     state.load(name as ScenarioName);
     return ok(describe());
   });
@@ -20,14 +28,18 @@ export function controlRoutes(router: Router, state: FakeState) {
     const { status, drop, delayMs, expireToken, count, path } = body(ctx);
     const n = Number.isInteger(count) && (count as number) > 0 ? (count as number) : 1;
     const wanted = {
-      status: Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599 ? (status as number) : undefined,
+      status:
+        Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599
+          ? (status as number)
+          : undefined,
       drop: drop === true,
       delayMs: typeof delayMs === "number" && delayMs > 0 ? Math.min(delayMs, 60_000) : undefined,
       expireToken: expireToken === true,
       path: typeof path === "string" && path.startsWith("/") ? path : undefined,
       count: n,
     };
-    if (!wanted.status && !wanted.drop && !wanted.delayMs && !wanted.expireToken) wanted.status = 500;
+    if (!wanted.status && !wanted.drop && !wanted.delayMs && !wanted.expireToken)
+      wanted.status = 500;
     state.failures.push(wanted);
     return ok({ pending: state.failures.length });
   });

@@ -46,12 +46,15 @@ const allTitles: Rec[] = [
 export const titlesByUuid = new Map<string, Rec>(allTitles.map((t) => [t.uuid as string, t]));
 export const titleList: Rec[] = [...titlesByUuid.values()];
 
-export const isSeriesType = (type: unknown) => type === "series" || type === "program" || type === "show";
+export const isSeriesType = (type: unknown) =>
+  type === "series" || type === "program" || type === "show";
 export const contentTypeOf = (title: Rec) => (isSeriesType(title.type) ? "series" : "movie");
 
 /** A title by content type and slug; the first match wins when two lists share a slug. */
 export function titleBySlug(slug: string, contentType?: string): Rec | undefined {
-  return titleList.find((t) => t.slug === slug && (!contentType || contentTypeOf(t) === contentType));
+  return titleList.find(
+    (t) => t.slug === slug && (!contentType || contentTypeOf(t) === contentType),
+  );
 }
 
 export const fixtures = {
@@ -91,15 +94,25 @@ export function servicesFor(region: string): Rec[] {
 
 const NORDIC = new Set(["se", "dk", "fi", "no"]);
 const REGION_NAMES: Record<string, string> = {
-  us: "United States", se: "Sweden", dk: "Denmark", no: "Norway", fi: "Finland", gb: "United Kingdom", de: "Germany",
+  us: "United States",
+  se: "Sweden",
+  dk: "Denmark",
+  no: "Norway",
+  fi: "Finland",
+  gb: "United Kingdom",
+  de: "Germany",
 };
 
 export function configFor(region: string): Rec {
   return {
     ...serverConfig,
-    algolia_titles_index_name: NORDIC.has(region) ? "titles_nordic" : serverConfig.algolia_titles_index_name,
+    algolia_titles_index_name: NORDIC.has(region)
+      ? "titles_nordic"
+      : serverConfig.algolia_titles_index_name,
     region_name: REGION_NAMES[region] ?? serverConfig.region_name,
   };
 }
 
-export const genreName = new Map<string, string>(genreBrowseFixture.map((g) => [g.slug, g.name.trim()]));
+export const genreName = new Map<string, string>(
+  genreBrowseFixture.map((g) => [g.slug, g.name.trim()]),
+);

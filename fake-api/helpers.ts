@@ -6,17 +6,30 @@ export const ok = (body: unknown, status = 200): Reply => ({ status, body });
 export const noContent = (): Reply => ({ status: 204 });
 export const badRequest = (body: Rec): Reply => ({ status: 400, body });
 export const notFound = (): Reply => ({ status: 404, body: { detail: "Not found." } });
-export const forbidden = (): Reply => ({ status: 403, body: { detail: "You do not have permission to perform this action." } });
+export const forbidden = (): Reply => ({
+  status: 403,
+  body: { detail: "You do not have permission to perform this action." },
+});
 export const tokenInvalid = (): Reply => ({
   status: 401,
-  body: { detail: "Given token not valid for any token type", code: "token_not_valid", messages: [{ token_class: "AccessToken", token_type: "access", message: "Token is invalid or expired" }] },
+  body: {
+    detail: "Given token not valid for any token type",
+    code: "token_not_valid",
+    messages: [
+      { token_class: "AccessToken", token_type: "access", message: "Token is invalid or expired" },
+    ],
+  },
 });
-export const noCredentials = (): Reply => ({ status: 401, body: { detail: "Authentication credentials were not provided." } });
+export const noCredentials = (): Reply => ({
+  status: 401,
+  body: { detail: "Authentication credentials were not provided." },
+});
 
 export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const body = (ctx: RequestContext): Rec => (ctx.body && typeof ctx.body === "object" && !Array.isArray(ctx.body) ? (ctx.body as Rec) : {});
+export const body = (ctx: RequestContext): Rec =>
+  ctx.body && typeof ctx.body === "object" && !Array.isArray(ctx.body) ? (ctx.body as Rec) : {};
 
 /** The caller's account: undefined without a token, a 401 reply for an unknown or expired one. */
 export function caller(state: FakeState, ctx: RequestContext): Account | Reply | undefined {
@@ -27,10 +40,17 @@ export function caller(state: FakeState, ctx: RequestContext): Account | Reply |
   return state.accounts.get(entry.userId) ?? tokenInvalid();
 }
 
-export const isReply = (value: unknown): value is Reply => !!value && typeof value === "object" && "status" in (value as Rec) && !("record" in (value as Rec));
+export const isReply = (value: unknown): value is Reply =>
+  !!value &&
+  typeof value === "object" &&
+  "status" in (value as Rec) &&
+  !("record" in (value as Rec));
 
 type Handler = (ctx: RequestContext, account: Account) => Reply | Promise<Reply>;
-type OptionalHandler = (ctx: RequestContext, account: Account | undefined) => Reply | Promise<Reply>;
+type OptionalHandler = (
+  ctx: RequestContext,
+  account: Account | undefined,
+) => Reply | Promise<Reply>;
 
 /** A handler for personal paths: a valid access token is required. */
 export const personal = (state: FakeState, handler: Handler) => (ctx: RequestContext) => {
@@ -50,10 +70,18 @@ export const publicPath = (state: FakeState, handler: OptionalHandler) => (ctx: 
 /** Query values of a list parameter, sent as `name[]=a&name[]=b` or `name=a,b`. */
 export function list(ctx: RequestContext, name: string): string[] {
   const values = [...ctx.query.getAll(`${name}[]`), ...ctx.query.getAll(name)];
-  return values.flatMap((v) => v.split(",")).map((v) => v.trim()).filter(Boolean);
+  return values
+    .flatMap((v) => v.split(","))
+    .map((v) => v.trim())
+    .filter(Boolean);
 }
 
-export function intParam(ctx: RequestContext, name: string, fallback: number, max = 10_000): number {
+export function intParam(
+  ctx: RequestContext,
+  name: string,
+  fallback: number,
+  max = 10_000,
+): number {
   const value = Number.parseInt(ctx.query.get(name) ?? "", 10);
   return Number.isInteger(value) && value > 0 ? Math.min(value, max) : fallback;
 }
@@ -61,7 +89,12 @@ export function intParam(ctx: RequestContext, name: string, fallback: number, ma
 export const flag = (ctx: RequestContext, name: string) => ctx.query.get(name) === "true";
 
 /** A page of `items` with `next` and `previous` on this server's own origin. */
-export function page(ctx: RequestContext, items: unknown[], defaultSize = 30, options: { withCount?: boolean } = {}): Rec {
+export function page(
+  ctx: RequestContext,
+  items: unknown[],
+  defaultSize = 30,
+  options: { withCount?: boolean } = {},
+): Rec {
   const size = intParam(ctx, "page_size", intParam(ctx, "limit", defaultSize, 10_000), 10_000);
   const number = intParam(ctx, "page", 1);
   const start = (number - 1) * size;
@@ -83,7 +116,13 @@ export function page(ctx: RequestContext, items: unknown[], defaultSize = 30, op
 
 /** A user record as lists show it. */
 export function publicUser(record: Rec): Rec {
-  const { email: _email, has_usable_password: _p, has_synced_contacts: _s, login_method: _l, ...rest } = record;
+  const {
+    email: _email,
+    has_usable_password: _p,
+    has_synced_contacts: _s,
+    login_method: _l,
+    ...rest
+  } = record;
   const profile = record.profile ?? {};
   return {
     ...rest,

@@ -12,22 +12,54 @@ const searchClient = () =>
 describe("hosted search", () => {
   it("answers the search client's multi-index query with hits, pages and facets", async () => {
     const { results } = await searchClient().search({
-      requests: [{ indexName: "titles_gl", query: "tra", hitsPerPage: 24, page: 0, facets: ["*"], filters: "", facetFilters: [] }],
+      requests: [
+        {
+          indexName: "titles_gl",
+          query: "tra",
+          hitsPerPage: 24,
+          page: 0,
+          facets: ["*"],
+          filters: "",
+          facetFilters: [],
+        },
+      ],
     });
     const [first] = results as any[];
     expect(first.hits.length).toBeGreaterThan(0);
-    expect(first).toMatchObject({ page: 0, hitsPerPage: 24, nbHits: expect.any(Number), nbPages: expect.any(Number) });
-    expect(Object.keys(first.facets)).toEqual(expect.arrayContaining(["category", "genres.en", "countries.en"]));
-    expect(first.hits[0]).toMatchObject({ objectID: expect.any(String), titles: { en: expect.any(String) }, posters: { small: expect.any(String) }, _highlightResult: { titles: expect.any(Object) } });
+    expect(first).toMatchObject({
+      page: 0,
+      hitsPerPage: 24,
+      nbHits: expect.any(Number),
+      nbPages: expect.any(Number),
+    });
+    expect(Object.keys(first.facets)).toEqual(
+      expect.arrayContaining(["category", "genres.en", "countries.en"]),
+    );
+    expect(first.hits[0]).toMatchObject({
+      objectID: expect.any(String),
+      titles: { en: expect.any(String) },
+      posters: { small: expect.any(String) },
+      _highlightResult: { titles: expect.any(Object) },
+    });
   });
 
   it.each([
-    ["a numeric range", { filters: "imdbScore:8 TO 10 " }, (h: any) => h.imdbScore >= 8 && h.imdbScore <= 10],
+    [
+      "a numeric range",
+      { filters: "imdbScore:8 TO 10 " },
+      (h: any) => h.imdbScore >= 8 && h.imdbScore <= 10,
+    ],
     ["a runtime bound", { filters: "length > 150 " }, (h: any) => h.length > 150],
-    ["alternative categories", { facetFilters: [["category:series", "category:program"]] }, (h: any) => ["series", "program"].includes(h.type)],
+    [
+      "alternative categories",
+      { facetFilters: [["category:series", "category:program"]] },
+      (h: any) => ["series", "program"].includes(h.type),
+    ],
     ["a genre", { facetFilters: [["genres.en:Drama"]] }, (h: any) => h.genres.en.includes("Drama")],
   ])("narrows title hits by %s", async (_name, params, test) => {
-    const answer = await api.call("POST", "/1/indexes/*/queries", { body: { requests: [{ indexName: "titles_gl", query: "", hitsPerPage: 200, ...params }] } });
+    const answer = await api.call("POST", "/1/indexes/*/queries", {
+      body: { requests: [{ indexName: "titles_gl", query: "", hitsPerPage: 200, ...params }] },
+    });
     const hits = answer.body.results[0].hits;
     expect(hits.length).toBeGreaterThan(0);
     expect(hits.every(test)).toBe(true);
@@ -35,49 +67,89 @@ describe("hosted search", () => {
 
   it.each([
     ["users", "", (h: any) => expect(h.profile).toMatchObject({ displayName: expect.any(String) })],
-    ["collections", "numberOfItems > 3", (h: any) => {
-      expect(h.objectID).toMatch(/^\d+$/);
-      expect(h.numberOfItems).toBeGreaterThan(3);
-      expect(h.posters.small).toEqual(expect.any(String));
-    }],
+    [
+      "collections",
+      "numberOfItems > 3",
+      (h: any) => {
+        expect(h.objectID).toMatch(/^\d+$/);
+        expect(h.numberOfItems).toBeGreaterThan(3);
+        expect(h.posters.small).toEqual(expect.any(String));
+      },
+    ],
   ])("searches the %s index", async (indexName, filters, check) => {
-    const answer = await api.call("POST", "/1/indexes/*/queries", { body: { requests: [{ indexName, params: `query=&hitsPerPage=50&filters=${encodeURIComponent(filters)}` }] } });
+    const answer = await api.call("POST", "/1/indexes/*/queries", {
+      body: {
+        requests: [
+          { indexName, params: `query=&hitsPerPage=50&filters=${encodeURIComponent(filters)}` },
+        ],
+      },
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.results[0].hits.length).toBeGreaterThan(0);
     answer.body.results[0].hits.forEach(check);
   });
 
   it("answers a single-index query", async () => {
-    const answer = await api.call("POST", "/1/indexes/titles_nordic/query", { body: { query: "harbour", hitsPerPage: 5 } });
+    const answer = await api.call("POST", "/1/indexes/titles_nordic/query", {
+      body: { query: "harbour", hitsPerPage: 5 },
+    });
     expect(answer.body.hits.length).toBeGreaterThan(0);
-    expect(answer.body.hits.every((h: any) => JSON.stringify(h).toLowerCase().includes("harbour"))).toBe(true);
+    expect(
+      answer.body.hits.every((h: any) => JSON.stringify(h).toLowerCase().includes("harbour")),
+    ).toBe(true);
   });
 
   it("answers 404 for an unknown index", async () => {
-    const answer = await api.call("POST", "/1/indexes/*/queries", { body: { requests: [{ indexName: "nope" }] } });
+    const answer = await api.call("POST", "/1/indexes/*/queries", {
+      body: { requests: [{ indexName: "nope" }] },
+    });
     expect(answer.status).toBe(404);
   });
 });
 
 describe("document store", () => {
-  it.each(["titles_gl", "titles_nordic"])("answers the facet document %s with typed counts", async (id) => {
-    const answer = await api.call("GET", `/v1/projects/demo-project/databases/(default)/documents/cache/${id}`);
-    expect(answer.status).toBe(200);
-    expect(answer.body.name).toBe(`projects/demo-project/databases/(default)/documents/cache/${id}`);
-    const facets = answer.body.fields.facets.mapValue.fields;
-    expect(Object.keys(facets)).toEqual(expect.arrayContaining(["category", "countries.en", "genres.en"]));
-    const drama = facets["genres.en"].mapValue.fields.Drama;
-    expect(drama).toEqual({ integerValue: expect.stringMatching(/^\d+$/) });
-  });
+  it.each(["titles_gl", "titles_nordic"])(
+    "answers the facet document %s with typed counts",
+    async (id) => {
+      const answer = await api.call(
+        "GET",
+        `/v1/projects/demo-project/databases/(default)/documents/cache/${id}`,
+      );
+      expect(answer.status).toBe(200);
+      expect(answer.body.name).toBe(
+        `projects/demo-project/databases/(default)/documents/cache/${id}`,
+      );
+      const facets = answer.body.fields.facets.mapValue.fields;
+      expect(Object.keys(facets)).toEqual(
+        expect.arrayContaining(["category", "countries.en", "genres.en"]),
+      );
+      const drama = facets["genres.en"].mapValue.fields.Drama;
+      expect(drama).toEqual({ integerValue: expect.stringMatching(/^\d+$/) });
+    },
+  );
 
   it("answers 404 with the store's error body for another document", async () => {
-    const answer = await api.call("GET", "/v1/projects/demo-project/databases/(default)/documents/cache/other");
+    const answer = await api.call(
+      "GET",
+      "/v1/projects/demo-project/databases/(default)/documents/cache/other",
+    );
     expect([answer.status, answer.body.error.status]).toEqual([404, "NOT_FOUND"]);
   });
 });
 
 describe("analytics collector", () => {
-  const hit = { v: "1", tid: "UA-000000-1", t: "event", ec: "login_email", ea: "press", el: "{}", uid: "guest", cid: "client-1", cd1: "guest", cd2: "ios" };
+  const hit = {
+    v: "1",
+    tid: "UA-000000-1",
+    t: "event",
+    ec: "login_email",
+    ea: "press",
+    el: "{}",
+    uid: "guest",
+    cid: "client-1",
+    cd1: "guest",
+    cd2: "ios",
+  };
 
   it("records a form-encoded event hit and hands it back", async () => {
     await api.call("POST", "/__control/reset");

@@ -27,7 +27,11 @@ function titleHit(t: Rec, region: string): Hit {
     genres: { en: names },
     countries: { en: countries(t.country) },
     posters: { small: t.small_poster, medium: t.medium_poster },
-    providers: (t.providers as Rec[]).map((p) => ({ name: p.name, slug: p.slug, slug_region: `${p.slug}_${region}` })),
+    providers: (t.providers as Rec[]).map((p) => ({
+      name: p.name,
+      slug: p.slug,
+      slug_region: `${p.slug}_${region}`,
+    })),
     _highlightResult: {
       titles: { en: highlight(t.title) },
       descriptions: { en: highlight(t.description) },
@@ -38,7 +42,8 @@ function titleHit(t: Rec, region: string): Hit {
 }
 
 function indexRecords(state: FakeState, index: string): Hit[] {
-  if (index.startsWith("titles")) return titleList.map((t) => titleHit(t, index === "titles_nordic" ? "se" : "us"));
+  if (index.startsWith("titles"))
+    return titleList.map((t) => titleHit(t, index === "titles_nordic" ? "se" : "us"));
   if (index === "users") {
     return [...state.people.values()].map((p) => ({
       objectID: p.id,
@@ -46,43 +51,79 @@ function indexRecords(state: FakeState, index: string): Hit[] {
       first_name: p.first_name,
       last_name: p.last_name,
       followers: [...(state.followers.get(p.id) ?? [])].length,
-      profile: { displayName: p.profile?.display_name ?? p.display_name, profilePhoto: p.profile?.profile_photo ?? null, slug: p.profile?.slug ?? p.slug, uuid: p.id },
+      profile: {
+        displayName: p.profile?.display_name ?? p.display_name,
+        profilePhoto: p.profile?.profile_photo ?? null,
+        slug: p.profile?.slug ?? p.slug,
+        uuid: p.id,
+      },
     }));
   }
   if (index === "collections") {
-    return [...state.collections.values()].map((c) => ({ objectID: String(c.id), name: c.name, description: c.description, posters: { small: c.small_poster }, numberOfItems: c.number_of_items, author: c.author }));
+    return [...state.collections.values()].map((c) => ({
+      objectID: String(c.id),
+      name: c.name,
+      description: c.description,
+      posters: { small: c.small_poster },
+      numberOfItems: c.number_of_items,
+      author: c.author,
+    }));
   }
   return [];
 }
 
 const valueAt = (hit: Hit, attribute: string): unknown[] => {
   let values: unknown[] = [hit];
-  for (const part of attribute.split(".")) values = values.flatMap((v) => (v && typeof v === "object" ? [(v as Rec)[part]] : [])).flat();
+  for (const part of attribute.split("."))
+    values = values.flatMap((v) => (v && typeof v === "object" ? [(v as Rec)[part]] : [])).flat();
   return values.filter((v) => v !== undefined && v !== null);
 };
 
 /** The numeric filters the app writes ("imdbScore:5 TO 10 AND length > 30"); other forms pass. */
 function numericFilter(filters: string): (hit: Hit) => boolean {
   if (!filters.trim() || /\bOR\b/.test(filters)) return () => true;
-  const tests = filters.split(/\bAND\b/).map((part) => part.trim()).filter(Boolean).map((part) => {
-    const range = /^([\w.]+):\s*(-?[\d.]+)\s+TO\s+(-?[\d.]+)$/.exec(part);
-    if (range) return (hit: Hit) => valueAt(hit, range[1]).some((v) => Number(v) >= Number(range[2]) && Number(v) <= Number(range[3]));
-    const compare = /^([\w.]+)\s*(>=|<=|>|<|=)\s*(-?[\d.]+)$/.exec(part);
-    if (compare) {
-      const [, attribute, op, raw] = compare;
-      const n = Number(raw);
-      return (hit: Hit) => valueAt(hit, attribute).some((v) => {
-        const x = Number(v);
-        return op === ">" ? x > n : op === "<" ? x < n : op === ">=" ? x >= n : op === "<=" ? x <= n : x === n;
-      });
-    }
-    return () => true;
-  });
+  const tests = filters
+    .split(/\bAND\b/)
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((part) => {
+      const range = /^([\w.]+):\s*(-?[\d.]+)\s+TO\s+(-?[\d.]+)$/.exec(part);
+      if (range)
+        return (hit: Hit) =>
+          valueAt(hit, range[1]).some(
+            (v) => Number(v) >= Number(range[2]) && Number(v) <= Number(range[3]),
+          );
+      const compare = /^([\w.]+)\s*(>=|<=|>|<|=)\s*(-?[\d.]+)$/.exec(part);
+      if (compare) {
+        const [, attribute, op, raw] = compare;
+        const n = Number(raw);
+        return (hit: Hit) =>
+          valueAt(hit, attribute).some((v) => {
+            const x = Number(v);
+            return op === ">"
+              ? x > n
+              : op === "<"
+                ? x < n
+                : op === ">="
+                  ? x >= n
+                  : op === "<="
+                    ? x <= n
+                    : x === n;
+          });
+      }
+      return () => true;
+    });
   return (hit) => tests.every((test) => test(hit));
 }
 
 function facetFilter(facetFilters: unknown): (hit: Hit) => boolean {
-  const groups = (Array.isArray(facetFilters) ? facetFilters : typeof facetFilters === "string" ? [facetFilters] : []).map((g) => (Array.isArray(g) ? g : [g]).map(String));
+  const groups = (
+    Array.isArray(facetFilters)
+      ? facetFilters
+      : typeof facetFilters === "string"
+        ? [facetFilters]
+        : []
+  ).map((g) => (Array.isArray(g) ? g : [g]).map(String));
   const matches = (hit: Hit, entry: string) => {
     const at = entry.indexOf(":");
     if (at < 0) return true;
@@ -92,7 +133,8 @@ function facetFilter(facetFilters: unknown): (hit: Hit) => boolean {
     const found = valueAt(hit, attribute).some((v) => String(v) === value);
     return negate ? !found : found;
   };
-  return (hit) => groups.every((group) => group.length === 0 || group.some((entry) => matches(hit, entry)));
+  return (hit) =>
+    groups.every((group) => group.length === 0 || group.some((entry) => matches(hit, entry)));
 }
 
 const FACET_ATTRIBUTES = ["category", "countries.en", "genres.en", "providers.slug_region"];
@@ -103,7 +145,8 @@ function facetCounts(hits: Hit[], asked: unknown): Rec {
   const facets: Record<string, Record<string, number>> = {};
   for (const attribute of attributes) {
     const counts: Record<string, number> = {};
-    for (const hit of hits) for (const v of valueAt(hit, attribute)) counts[String(v)] = (counts[String(v)] ?? 0) + 1;
+    for (const hit of hits)
+      for (const v of valueAt(hit, attribute)) counts[String(v)] = (counts[String(v)] ?? 0) + 1;
     if (Object.keys(counts).length) facets[attribute] = counts;
   }
   return facets;
@@ -130,7 +173,15 @@ function runQuery(state: FakeState, index: string, request: Rec): Rec {
   const query = String(params.query).toLowerCase().trim();
   const hitsPerPage = Math.min(Math.max(Number(params.hitsPerPage ?? 20) || 20, 1), 1000);
   const pageNumber = Math.max(Number(params.page ?? 0) || 0, 0);
-  const text = (hit: Hit) => JSON.stringify([hit.titles, hit.slug, hit.descriptions, hit.username, hit.profile?.displayName, hit.name]).toLowerCase();
+  const text = (hit: Hit) =>
+    JSON.stringify([
+      hit.titles,
+      hit.slug,
+      hit.descriptions,
+      hit.username,
+      hit.profile?.displayName,
+      hit.name,
+    ]).toLowerCase();
   const matched = indexRecords(state, index)
     .filter((hit) => !query || text(hit).includes(query))
     .filter(numericFilter(String(params.filters ?? "")))
@@ -155,11 +206,17 @@ const INDEXES = new Set(["titles_gl", "titles_nordic", "users", "collections"]);
 
 /** Typed values as the document store's REST interface writes them. */
 function typed(value: unknown): Rec {
-  if (typeof value === "number") return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === "number")
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   if (typeof value === "string") return { stringValue: value };
   if (typeof value === "boolean") return { booleanValue: value };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(typed) } };
-  if (value && typeof value === "object") return { mapValue: { fields: Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typed(v)])) } };
+  if (value && typeof value === "object")
+    return {
+      mapValue: {
+        fields: Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typed(v)])),
+      },
+    };
   return { nullValue: null };
 }
 
@@ -178,16 +235,26 @@ const HIT_FIELDS = ["v", "tid", "t", "ec", "ea", "el", "uid", "cid", "cd1", "cd2
 
 function recordHit(state: FakeState, ctx: RequestContext) {
   const source: Record<string, string> = {};
-  const fromBody = ctx.body && typeof ctx.body === "object" ? (ctx.body as Record<string, unknown>) : typeof ctx.body === "string" ? Object.fromEntries(new URLSearchParams(ctx.body)) : {};
-  for (const [key, value] of [...ctx.query.entries(), ...Object.entries(fromBody)]) if (typeof value === "string") source[key] = value;
-  if (source.v !== "1" || source.t !== "event" || !source.tid) return { status: 400, body: { detail: "Not an event hit." } };
+  const fromBody =
+    ctx.body && typeof ctx.body === "object"
+      ? (ctx.body as Record<string, unknown>)
+      : typeof ctx.body === "string"
+        ? Object.fromEntries(new URLSearchParams(ctx.body))
+        : {};
+  for (const [key, value] of [...ctx.query.entries(), ...Object.entries(fromBody)])
+    if (typeof value === "string") source[key] = value;
+  if (source.v !== "1" || source.t !== "event" || !source.tid)
+    return { status: 400, body: { detail: "Not an event hit." } };
   const hit: Record<string, string> = {};
   for (const field of HIT_FIELDS) if (source[field] !== undefined) hit[field] = source[field];
   state.hits.push(hit);
   return { status: 200, raw: TRANSPARENT_GIF, headers: { "Content-Type": "image/gif" } };
 }
 
-const TRANSPARENT_GIF = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
+const TRANSPARENT_GIF = Buffer.from(
+  "R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7",
+  "base64",
+);
 
 // Small images for every fixture image address: one colour per path.
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -218,25 +285,44 @@ export function tinyPng(seed: string, width = 4, height = 6): Buffer {
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows.set(rgb, y * (width * 3 + 1) + 1 + x * 3);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) rows.set(rgb, y * (width * 3 + 1) + 1 + x * 3);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
 }
 
 export function hostedRoutes(router: Router, state: FakeState) {
   router.post("/1/indexes/*/queries", (ctx) => {
     const requests = (ctx.body as Rec | undefined)?.requests;
-    if (!Array.isArray(requests)) return { status: 400, body: { message: "Missing requests", status: 400 } };
-    for (const r of requests) if (!INDEXES.has(String(r?.indexName))) return { status: 404, body: { message: "Index does not exist", status: 404 } };
+    if (!Array.isArray(requests))
+      return { status: 400, body: { message: "Missing requests", status: 400 } };
+    for (const r of requests)
+      if (!INDEXES.has(String(r?.indexName)))
+        return { status: 404, body: { message: "Index does not exist", status: 404 } };
     return ok({ results: requests.map((r: Rec) => runQuery(state, String(r.indexName), r)) });
   });
   router.post("/1/indexes/:index/query", (ctx) => {
-    if (!INDEXES.has(ctx.params.index)) return { status: 404, body: { message: "Index does not exist", status: 404 } };
+    if (!INDEXES.has(ctx.params.index))
+      return { status: 404, body: { message: "Index does not exist", status: 404 } };
     return ok(runQuery(state, ctx.params.index, (ctx.body as Rec) ?? {}));
   });
   const documentRead = (ctx: RequestContext) => {
     const id = ctx.params.id;
     if (id !== "titles_gl" && id !== "titles_nordic") {
-      return { status: 404, body: { error: { code: 404, message: `Document "projects/${ctx.params.project}/databases/(default)/documents/cache/${id}" not found.`, status: "NOT_FOUND" } } };
+      return {
+        status: 404,
+        body: {
+          error: {
+            code: 404,
+            message: `Document "projects/${ctx.params.project}/databases/(default)/documents/cache/${id}" not found.`,
+            status: "NOT_FOUND",
+          },
+        },
+      };
     }
     return ok(facetDocument(state, ctx.params.project, id));
   };
@@ -246,6 +332,10 @@ export function hostedRoutes(router: Router, state: FakeState) {
   router.get("/collect", (ctx) => recordHit(state, ctx));
   router.get("/static/:kind/:file", (ctx) => {
     if (!/^[\w.-]+$/.test(ctx.params.file)) return notFound();
-    return { status: 200, raw: tinyPng(`${ctx.params.kind}/${ctx.params.file}`), headers: { "Content-Type": "image/png", "Cache-Control": "max-age=3600" } };
+    return {
+      status: 200,
+      raw: tinyPng(`${ctx.params.kind}/${ctx.params.file}`),
+      headers: { "Content-Type": "image/png", "Cache-Control": "max-age=3600" },
+    };
   });
 }

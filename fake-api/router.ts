@@ -32,7 +32,8 @@ interface Route {
   handler: Handler;
 }
 
-export const trimPath = (path: string): string => (path.length > 1 ? path.replace(/\/+$/, "") : path);
+export const trimPath = (path: string): string =>
+  path.length > 1 ? path.replace(/\/+$/, "") : path;
 
 export class Router {
   private routes: Route[] = [];
@@ -71,7 +72,10 @@ export class Router {
   }
 
   /** The handler for a request, or "method" when only the verb is wrong, or undefined. */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | "method" | undefined {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | "method" | undefined {
     let pathMatched = false;
     for (const route of this.routes) {
       const found = route.pattern.exec(path);

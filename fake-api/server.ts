@@ -85,7 +85,11 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      console.error("Fake API failed on", req.method, error instanceof Error ? error.message : error);
+      console.error(
+        "Fake API failed on",
+        req.method,
+        error instanceof Error ? error.message : error,
+      );
       if (!res.headersSent) send(res, { status: 500, body: { detail: "Server error." } });
       else res.end();
     });
@@ -105,7 +109,12 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
         const isApi = /^\/(api|__control|1|v1|collect|static)(\/|$)/.test(path);
         if (!isApi && (await serveStatic(options.webRoot, address.pathname, res, method))) return;
       }
-      send(res, found === "method" ? { status: 405, body: { detail: `Method "${method}" not allowed.` } } : { status: 404, body: { detail: "Not found." } });
+      send(
+        res,
+        found === "method"
+          ? { status: 405, body: { detail: `Method "${method}" not allowed.` } }
+          : { status: 404, body: { detail: "Not found." } },
+      );
       return;
     }
     const text = await readBody(req);

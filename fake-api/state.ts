@@ -22,7 +22,14 @@ export interface FailSwitch {
   path?: string;
 }
 
-export const SCENARIOS = ["guest", "signed-in", "ratings-9", "ratings-29", "ratings-30", "social"] as const;
+export const SCENARIOS = [
+  "guest",
+  "signed-in",
+  "ratings-9",
+  "ratings-29",
+  "ratings-30",
+  "social",
+] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
 const RATING_SETS: Record<string, string> = {
@@ -33,7 +40,11 @@ const RATING_SETS: Record<string, string> = {
 };
 
 const tokenText = (kind: string) =>
-  [Buffer.from('{"alg":"HS256","typ":"JWT"}').toString("base64url"), Buffer.from(JSON.stringify({ token_type: kind, jti: randomUUID() })).toString("base64url"), randomBytes(24).toString("base64url")].join(".");
+  [
+    Buffer.from('{"alg":"HS256","typ":"JWT"}').toString("base64url"),
+    Buffer.from(JSON.stringify({ token_type: kind, jti: randomUUID() })).toString("base64url"),
+    randomBytes(24).toString("base64url"),
+  ].join(".");
 
 /** Everything one server instance remembers between requests. */
 export class FakeState {
@@ -91,7 +102,12 @@ export class FakeState {
       record: me,
       password: fixtures.accountSettings.password,
       ratings: copy(fixtures.ownRatingSets[RATING_SETS[scenario] ?? "few"]),
-      watchlist: fixtures.mostWatchlisted.slice(0, 3).map((t, i) => ({ uuid: t.uuid, addedAt: new Date(now - (i + 1) * 86_400_000).toISOString() })),
+      watchlist: fixtures.mostWatchlisted
+        .slice(0, 3)
+        .map((t, i) => ({
+          uuid: t.uuid,
+          addedAt: new Date(now - (i + 1) * 86_400_000).toISOString(),
+        })),
       hidden: [...fixtures.hidden],
       devices: new Set(),
       notifications: fixtures.notificationFeed.map(({ ageMs, notification }) => ({
@@ -101,13 +117,21 @@ export class FakeState {
         updatedAt: now - ageMs,
       })),
     });
-    this.addAccount({ record: copy(fixtures.socialAccount), ratings: [], watchlist: [], hidden: [], devices: new Set(), notifications: [] });
+    this.addAccount({
+      record: copy(fixtures.socialAccount),
+      ratings: [],
+      watchlist: [],
+      hidden: [],
+      devices: new Set(),
+      notifications: [],
+    });
 
     for (const [id, rel] of Object.entries(fixtures.follows)) {
       this.followers.set(id, new Set(rel.followers));
       this.following.set(id, new Set(rel.following));
     }
-    for (const [id, list] of Object.entries(fixtures.otherRatings)) this.otherRatings.set(id, copy(list));
+    for (const [id, list] of Object.entries(fixtures.otherRatings))
+      this.otherRatings.set(id, copy(list));
     for (const c of fixtures.collections) {
       this.collections.set(c.id, copy(c));
       this.collectionFollowers.set(c.id, new Set(c.subscribers ?? []));
@@ -144,14 +168,20 @@ export class FakeState {
   }
 
   revokeUser(userId: string) {
-    for (const [token, entry] of this.access) if (entry.userId === userId) this.access.delete(token);
+    for (const [token, entry] of this.access)
+      if (entry.userId === userId) this.access.delete(token);
     for (const [token, id] of this.refresh) if (id === userId) this.refresh.delete(token);
   }
 
   /** Applies the first matching failure switch; control paths are never touched. */
-  async intercept(ctx: RequestContext, next: () => Reply | Promise<Reply>): Promise<Reply | "drop"> {
+  async intercept(
+    ctx: RequestContext,
+    next: () => Reply | Promise<Reply>,
+  ): Promise<Reply | "drop"> {
     if (ctx.path.startsWith("/__control")) return next();
-    const index = this.failures.findIndex((f) => !f.path || ctx.path.startsWith(f.path.replace(/\/+$/, "")));
+    const index = this.failures.findIndex(
+      (f) => !f.path || ctx.path.startsWith(f.path.replace(/\/+$/, "")),
+    );
     if (index < 0) return next();
     const failure = this.failures[index];
     failure.count -= 1;
@@ -163,7 +193,11 @@ export class FakeState {
       const entry = token ? this.access.get(token) : undefined;
       if (entry) entry.expired = true;
     }
-    if (failure.status) return { status: failure.status, body: { detail: failure.status >= 500 ? "A server error occurred." : "Request failed." } };
+    if (failure.status)
+      return {
+        status: failure.status,
+        body: { detail: failure.status >= 500 ? "A server error occurred." : "Request failed." },
+      };
     return next();
   }
 }

@@ -55,12 +55,18 @@ async function isFile(file: string): Promise<boolean> {
  * Serves a file of the web export; unknown paths get index.html so the single-page app can route.
  * Returns false when there is no web root or no index to fall back on.
  */
-export async function serveStatic(root: string | undefined, urlPath: string, res: ServerResponse, method: string): Promise<boolean> {
+export async function serveStatic(
+  root: string | undefined,
+  urlPath: string,
+  res: ServerResponse,
+  method: string,
+): Promise<boolean> {
   if (!root) return false;
   const wanted = resolveInside(root, urlPath);
   let file: string | undefined;
   if (wanted && (await isFile(wanted))) file = wanted;
-  else if (wanted && (await isFile(path.join(wanted, "index.html")))) file = path.join(wanted, "index.html");
+  else if (wanted && (await isFile(path.join(wanted, "index.html"))))
+    file = path.join(wanted, "index.html");
   else if (!path.extname(urlPath) || urlPath.endsWith(".html")) {
     const index = path.join(path.resolve(root), "index.html");
     if (await isFile(index)) file = index;

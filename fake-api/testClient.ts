@@ -16,11 +16,23 @@ export interface CallOptions {
   form?: Record<string, string>;
 }
 
-export function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
+export function call(
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
   const url = new URL(path, base);
-  const payload = options.form ? new URLSearchParams(options.form).toString() : options.body === undefined ? undefined : JSON.stringify(options.body);
+  const payload = options.form
+    ? new URLSearchParams(options.form).toString()
+    : options.body === undefined
+      ? undefined
+      : JSON.stringify(options.body);
   const headers: Record<string, string> = { Accept: "application/json" };
-  if (payload !== undefined) headers["Content-Type"] = options.form ? "application/x-www-form-urlencoded" : "application/json";
+  if (payload !== undefined)
+    headers["Content-Type"] = options.form
+      ? "application/x-www-form-urlencoded"
+      : "application/json";
   if (payload !== undefined) headers["Content-Length"] = String(Buffer.byteLength(payload));
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   return new Promise((resolve, reject) => {
@@ -46,7 +58,10 @@ export function call(base: string, method: string, path: string, options: CallOp
 
 /** Starts a fake API for a test file and offers calls against it. */
 export function fakeApiForTests(scenario?: string) {
-  const ctx = {} as { api: FakeApi; call: (method: string, path: string, options?: CallOptions) => Promise<Answer> };
+  const ctx = {} as {
+    api: FakeApi;
+    call: (method: string, path: string, options?: CallOptions) => Promise<Answer>;
+  };
   beforeAll(async () => {
     ctx.api = await startFakeApi({ port: 0, scenario });
     ctx.call = (method, path, options) => call(ctx.api.url, method, path, options);

@@ -35,7 +35,9 @@ function outPath(file: string): string {
 }
 
 async function writePng(file: string, svg: string): Promise<void> {
-  await sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: true, quality: 90 }).toFile(outPath(file));
+  await sharp(Buffer.from(svg))
+    .png({ compressionLevel: 9, palette: true, quality: 90 })
+    .toFile(outPath(file));
 }
 
 /** Seeded so that a rerun draws the same stars. */
@@ -99,7 +101,14 @@ function starDots(width: number, height: number, count: number, seed: number): s
 }
 
 /** A square illustration: a gradient disc with one large icon and a few sparkles around it. */
-function badge(size: number, iconName: string, from: string, to: string, seed: number, iconColor: string = WHITE): string {
+function badge(
+  size: number,
+  iconName: string,
+  from: string,
+  to: string,
+  seed: number,
+  iconColor: string = WHITE,
+): string {
   const next = random(seed);
   let sparkles = "";
   for (let i = 0; i < 6; i += 1) {
@@ -176,7 +185,11 @@ function toggle(on: boolean): string {
 }
 
 /** Text rendered in our bold font, as a PNG buffer. */
-async function textImage(text: string, color: string, dpi: number): Promise<{ buffer: Buffer; width: number; height: number }> {
+async function textImage(
+  text: string,
+  color: string,
+  dpi: number,
+): Promise<{ buffer: Buffer; width: number; height: number }> {
   const image = sharp({
     text: {
       text: `<span foreground="${color}">${text}</span>`,
@@ -191,16 +204,26 @@ async function textImage(text: string, color: string, dpi: number): Promise<{ bu
   return { buffer, width: meta.width ?? 0, height: meta.height ?? 0 };
 }
 
-async function writeComposite(file: string, base: string, layers: sharp.OverlayOptions[]): Promise<void> {
+async function writeComposite(
+  file: string,
+  base: string,
+  layers: sharp.OverlayOptions[],
+): Promise<void> {
   const flat = await sharp(Buffer.from(base)).composite(layers).png().toBuffer();
   await sharp(flat).png({ compressionLevel: 9, palette: true, quality: 90 }).toFile(outPath(file));
 }
 
 function copyFonts(): void {
   const fonts: [string, string][] = [
-    ["@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf", "Montserrat-Regular.ttf"],
+    [
+      "@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf",
+      "Montserrat-Regular.ttf",
+    ],
     ["@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf", "Montserrat-Bold.ttf"],
-    ["@expo-google-fonts/titillium-web/600SemiBold/TitilliumWeb_600SemiBold.ttf", "TitilliumWeb-SemiBold.ttf"],
+    [
+      "@expo-google-fonts/titillium-web/600SemiBold/TitilliumWeb_600SemiBold.ttf",
+      "TitilliumWeb-SemiBold.ttf",
+    ],
   ];
   for (const [from, to] of fonts) copyFileSync(join(MODULES, from), outPath(join("fonts", to)));
 }
@@ -334,7 +357,10 @@ async function writeIcons(): Promise<void> {
     ["negative.png", "frown"],
   ];
   for (const [file, name] of ratings) {
-    await writePng(join("img", "appStoreRating", file), svgDoc(144, 144, iconGroup(name, 0, 0, 144, { color: YELLOW, strokeWidth: 1.5 })));
+    await writePng(
+      join("img", "appStoreRating", file),
+      svgDoc(144, 144, iconGroup(name, 0, 0, 144, { color: YELLOW, strokeWidth: 1.5 })),
+    );
   }
 }
 
@@ -348,46 +374,112 @@ async function writeLogos(): Promise<void> {
     { input: name.buffer, left: 174, top: Math.round((150 - name.height) / 2) },
   ]);
   const f = await textImage("f", WHITE, 400);
-  await writeComposite("img/facebook-f.png", svgDoc(ICON_PX, ICON_PX, `<circle cx="36" cy="36" r="36" fill="${C.COLOR_FACEBOOK_BLUE}"/>`), [
-    { input: f.buffer, left: Math.round((ICON_PX - f.width) / 2), top: Math.round((ICON_PX - f.height) / 2) + 4 },
-  ]);
+  await writeComposite(
+    "img/facebook-f.png",
+    svgDoc(ICON_PX, ICON_PX, `<circle cx="36" cy="36" r="36" fill="${C.COLOR_FACEBOOK_BLUE}"/>`),
+    [
+      {
+        input: f.buffer,
+        left: Math.round((ICON_PX - f.width) / 2),
+        top: Math.round((ICON_PX - f.height) / 2) + 4,
+      },
+    ],
+  );
   const g = `<circle cx="36" cy="36" r="34" fill="${WHITE}"/>
     <path d="M52 28 A18 18 0 1 0 54 40 H37" fill="none" stroke="${C.COLOR_BACKGROUND_ELEMENT_LIGHT}" stroke-width="7" stroke-linecap="round"/>`;
   await writePng("img/google-g.png", svgDoc(ICON_PX, ICON_PX, g));
 }
 
 async function writeArt(): Promise<void> {
-  await writePng("img/splash.png", svgDoc(600, 600, `<rect x="150" y="150" width="300" height="300" rx="72" fill="url(#brand)"/>
-    <path d="M234 238 H366 L242 362 H370" fill="none" stroke="${WHITE}" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>`, brand));
-  await writePng("img/rainbow-border.png", svgDoc(216, 216, `<circle cx="108" cy="108" r="100" fill="none" stroke="url(#rb)" stroke-width="10"/>`,
-    `<linearGradient id="rb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${YELLOW}"/><stop offset="0.35" stop-color="${RED}"/><stop offset="0.7" stop-color="${C.COLOR_GRADIENT_BOTTOM}"/><stop offset="1" stop-color="${GREEN}"/></linearGradient>`));
+  await writePng(
+    "img/splash.png",
+    svgDoc(
+      600,
+      600,
+      `<rect x="150" y="150" width="300" height="300" rx="72" fill="url(#brand)"/>
+    <path d="M234 238 H366 L242 362 H370" fill="none" stroke="${WHITE}" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>`,
+      brand,
+    ),
+  );
+  await writePng(
+    "img/rainbow-border.png",
+    svgDoc(
+      216,
+      216,
+      `<circle cx="108" cy="108" r="100" fill="none" stroke="url(#rb)" stroke-width="10"/>`,
+      `<linearGradient id="rb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${YELLOW}"/><stop offset="0.35" stop-color="${RED}"/><stop offset="0.7" stop-color="${C.COLOR_GRADIENT_BOTTOM}"/><stop offset="1" stop-color="${GREEN}"/></linearGradient>`,
+    ),
+  );
   await writePng("img/sunglass-smiley.png", smiley(144, true));
   await writePng("img/happy-smiley.png", smiley(144, false));
-  await writePng("img/profileBackground.png", svgDoc(750, 420, `<rect width="750" height="420" fill="url(#night)"/>${starDots(750, 420, 70, 11)}
-    <ellipse cx="620" cy="-40" rx="300" ry="220" fill="${C.COLOR_GRADIENT_BOTTOM}" opacity="0.25"/>`, night));
-  await writePng("img/placeholderAvatar.png", avatar(192, C.COLOR_BUTTON_LIGHT, C.COLOR_BUTTON_MEDIUM, C.COLOR_BACKGROUND_ELEMENT_LIGHTER));
-  await writePng("img/border-radius.png", svgDoc(48, 48, `<path d="M0 0 H48 A48 48 0 0 0 0 48 Z" fill="${C.COLOR_BACKGROUND}"/>`));
-  await writePng("img/find-friends.png", badge(360, "users", C.COLOR_BACKGROUND_ELEMENT_LIGHTER, C.COLOR_BUTTON_MEDIUM, 3));
-  await writePng("img/profile-header-bg.png", svgDoc(750, 300, `<rect width="750" height="300" fill="url(#h)"/>${starDots(750, 300, 50, 5)}`,
-    linear("h", C.COLOR_BACKGROUND_ELEMENT_LIGHTER, C.COLOR_BACKGROUND)));
+  await writePng(
+    "img/profileBackground.png",
+    svgDoc(
+      750,
+      420,
+      `<rect width="750" height="420" fill="url(#night)"/>${starDots(750, 420, 70, 11)}
+    <ellipse cx="620" cy="-40" rx="300" ry="220" fill="${C.COLOR_GRADIENT_BOTTOM}" opacity="0.25"/>`,
+      night,
+    ),
+  );
+  await writePng(
+    "img/placeholderAvatar.png",
+    avatar(192, C.COLOR_BUTTON_LIGHT, C.COLOR_BUTTON_MEDIUM, C.COLOR_BACKGROUND_ELEMENT_LIGHTER),
+  );
+  await writePng(
+    "img/border-radius.png",
+    svgDoc(48, 48, `<path d="M0 0 H48 A48 48 0 0 0 0 48 Z" fill="${C.COLOR_BACKGROUND}"/>`),
+  );
+  await writePng(
+    "img/find-friends.png",
+    badge(360, "users", C.COLOR_BACKGROUND_ELEMENT_LIGHTER, C.COLOR_BUTTON_MEDIUM, 3),
+  );
+  await writePng(
+    "img/profile-header-bg.png",
+    svgDoc(
+      750,
+      300,
+      `<rect width="750" height="300" fill="url(#h)"/>${starDots(750, 300, 50, 5)}`,
+      linear("h", C.COLOR_BACKGROUND_ELEMENT_LIGHTER, C.COLOR_BACKGROUND),
+    ),
+  );
   await writePng("img/toggle-on.png", toggle(true));
   await writePng("img/toggle-off.png", toggle(false));
-  await writePng("img/social-connect-title.png", badge(360, "share-2", C.COLOR_GRADIENT_TOP, C.COLOR_GRADIENT_BOTTOM, 8));
-  await writePng("img/social-connect-avatar.png", avatar(192, "#F2C4A0", C.COLOR_DEEP_GREEN, C.COLOR_BACKGROUND_ELEMENT_LIGHT));
+  await writePng(
+    "img/social-connect-title.png",
+    badge(360, "share-2", C.COLOR_GRADIENT_TOP, C.COLOR_GRADIENT_BOTTOM, 8),
+  );
+  await writePng(
+    "img/social-connect-avatar.png",
+    avatar(192, "#F2C4A0", C.COLOR_DEEP_GREEN, C.COLOR_BACKGROUND_ELEMENT_LIGHT),
+  );
   await writePng("img/onboarding-main.png", onboardingArt("popcorn", 21));
   await writePng("img/onboardingBuildWatchlist.png", onboardingArt("bookmark-plus", 22));
   await writePng("img/onboardingFollowFriend.png", onboardingArt("user-plus", 23));
   await writePng("img/onboardingHotRightNow.png", onboardingArt("flame", 24));
   await writePng("img/onboardingRatingsAndCollections.png", onboardingArt("star", 25));
   await writePng("img/onboardingTrackShows.png", onboardingArt("tv", 26));
-  await writePng("img/services-background.png", svgDoc(750, 500, `<rect width="750" height="500" fill="url(#night)"/>${servicesGrid()}`, night));
-  await writePng("img/onboarding-holding-hands.png", badge(360, "handshake", C.COLOR_GRADIENT_TOP, C.COLOR_GRADIENT_BOTTOM, 9));
+  await writePng(
+    "img/services-background.png",
+    svgDoc(750, 500, `<rect width="750" height="500" fill="url(#night)"/>${servicesGrid()}`, night),
+  );
+  await writePng(
+    "img/onboarding-holding-hands.png",
+    badge(360, "handshake", C.COLOR_GRADIENT_TOP, C.COLOR_GRADIENT_BOTTOM, 9),
+  );
   await writePng("img/spaceman.png", spaceman());
   await writePng("img/clouds.png", clouds());
   await writePng("img/stars.png", svgDoc(750, 400, starDots(750, 400, 90, 31)));
 
-  const stars = svgDoc(750, 1334, `<rect width="750" height="1334" fill="url(#night)"/>${starDots(750, 1334, 260, 42)}`, night);
-  await sharp(Buffer.from(stars)).jpeg({ quality: 70, mozjpeg: true }).toFile(outPath("img/background-stars.jpg"));
+  const stars = svgDoc(
+    750,
+    1334,
+    `<rect width="750" height="1334" fill="url(#night)"/>${starDots(750, 1334, 260, 42)}`,
+    night,
+  );
+  await sharp(Buffer.from(stars))
+    .jpeg({ quality: 70, mozjpeg: true })
+    .toFile(outPath("img/background-stars.jpg"));
 
   const welcome: [string, string][] = [
     ["welcomeTextDK.png", "Velkommen"],
@@ -396,7 +488,9 @@ async function writeArt(): Promise<void> {
   ];
   for (const [file, text] of welcome) {
     const label = await textImage(text, WHITE, 420);
-    await sharp(label.buffer).png({ compressionLevel: 9, palette: true }).toFile(outPath(join("img", "welcomeText", file)));
+    await sharp(label.buffer)
+      .png({ compressionLevel: 9, palette: true })
+      .toFile(outPath(join("img", "welcomeText", file)));
   }
 
   const explore: [string, string, string, string][] = [
@@ -411,7 +505,8 @@ async function writeArt(): Promise<void> {
     ["trailers.png", "clapperboard", C.COLOR_BACKGROUND_ELEMENT_LIGHT, C.COLOR_TEXT_BLUE],
     ["users.png", "users", C.COLOR_DEEP_GREEN, C.COLOR_BUTTON_DARK],
   ];
-  for (const [file, name, from, to] of explore) await writePng(join("img", "explore", file), tile(name, from, to));
+  for (const [file, name, from, to] of explore)
+    await writePng(join("img", "explore", file), tile(name, from, to));
 
   const people: [string, string, string][] = [
     ["#F2C4A0", C.COLOR_DEEP_RED, C.COLOR_BACKGROUND_ELEMENT_LIGHTER],
@@ -419,19 +514,31 @@ async function writeArt(): Promise<void> {
     ["#D9A07A", C.COLOR_DARK_YELLOW, C.COLOR_BUTTON_DARK],
   ];
   for (const [i, [skin, shirt, back]] of people.entries()) {
-    await writePng(join("img", "pushModal", `mockUser${i + 1}.png`), avatar(144, skin, shirt, back));
+    await writePng(
+      join("img", "pushModal", `mockUser${i + 1}.png`),
+      avatar(144, skin, shirt, back),
+    );
   }
 
   const carousel = ["popcorn", "bookmark-plus", "star", "users", "bell", "library", "flame", "tv"];
   for (const [i, name] of carousel.entries()) {
-    await writePng(join("img", "onboardingCarousel", `onboardingCarousel${i + 1}.png`), onboardingArt(name, 50 + i));
+    await writePng(
+      join("img", "onboardingCarousel", `onboardingCarousel${i + 1}.png`),
+      onboardingArt(name, 50 + i),
+    );
   }
   for (let step = 1; step <= 12; step += 1) {
-    await writePng(join("img", "GradientCircleImages", `avatarRatingProgress${step}.png`), ring(216, step, 12));
+    await writePng(
+      join("img", "GradientCircleImages", `avatarRatingProgress${step}.png`),
+      ring(216, step, 12),
+    );
   }
   const challenges = ["trophy", "medal", "award"];
   for (const [i, name] of challenges.entries()) {
-    await writePng(join("img", "challenges", `challenge${i + 1}.png`), badge(300, name, C.COLOR_DARK_YELLOW, C.COLOR_YELLOW, 70 + i, C.COLOR_BACKGROUND));
+    await writePng(
+      join("img", "challenges", `challenge${i + 1}.png`),
+      badge(300, name, C.COLOR_DARK_YELLOW, C.COLOR_YELLOW, 70 + i, C.COLOR_BACKGROUND),
+    );
   }
 }
 
@@ -455,14 +562,23 @@ function spaceman(): string {
     <ellipse cx="150" cy="130" rx="28" ry="12" fill="${WHITE}" opacity="0.45"/>
     <rect x="150" y="275" width="60" height="34" rx="8" fill="${C.COLOR_BUTTON_MEDIUM}"/>
     <circle cx="166" cy="292" r="6" fill="${RED}"/><circle cx="194" cy="292" r="6" fill="${GREEN}"/>`;
-  return svgDoc(360, 360, body, linear("visor", C.COLOR_BACKGROUND_ELEMENT_LIGHTER, C.COLOR_BACKGROUND));
+  return svgDoc(
+    360,
+    360,
+    body,
+    linear("visor", C.COLOR_BACKGROUND_ELEMENT_LIGHTER, C.COLOR_BACKGROUND),
+  );
 }
 
 function clouds(): string {
   const puff = (x: number, y: number, s: number, o: number) =>
     `<g opacity="${o}" fill="${WHITE}"><ellipse cx="${x}" cy="${y}" rx="${70 * s}" ry="${30 * s}"/>
       <circle cx="${x - 25 * s}" cy="${y - 18 * s}" r="${30 * s}"/><circle cx="${x + 18 * s}" cy="${y - 26 * s}" r="${38 * s}"/></g>`;
-  return svgDoc(750, 300, puff(140, 200, 1.3, 0.9) + puff(420, 150, 1.0, 0.6) + puff(640, 230, 1.5, 0.8));
+  return svgDoc(
+    750,
+    300,
+    puff(140, 200, 1.3, 0.9) + puff(420, 150, 1.0, 0.6) + puff(640, 230, 1.5, 0.8),
+  );
 }
 
 const VIDEO_SIZE = 320;
@@ -473,18 +589,48 @@ const VIDEO_FRAMES = 72;
 async function writeVideo(file: string, frame: (t: number) => string): Promise<void> {
   const frames: Buffer[] = [];
   for (let i = 0; i < VIDEO_FRAMES; i += 1) {
-    frames.push(await sharp(Buffer.from(frame(i / VIDEO_FRAMES))).ensureAlpha().raw().toBuffer());
+    frames.push(
+      await sharp(Buffer.from(frame(i / VIDEO_FRAMES)))
+        .ensureAlpha()
+        .raw()
+        .toBuffer(),
+    );
   }
   const result = spawnSync(
     "ffmpeg",
     [
-      "-y", "-loglevel", "error", "-f", "rawvideo", "-pix_fmt", "rgba", "-s", `${VIDEO_SIZE}x${VIDEO_SIZE}`,
-      "-r", String(VIDEO_FPS), "-i", "-", "-an", "-c:v", "libx264", "-preset", "slow", "-crf", "30",
-      "-pix_fmt", "yuv420p", "-movflags", "+faststart", "-map_metadata", "-1", outPath(file),
+      "-y",
+      "-loglevel",
+      "error",
+      "-f",
+      "rawvideo",
+      "-pix_fmt",
+      "rgba",
+      "-s",
+      `${VIDEO_SIZE}x${VIDEO_SIZE}`,
+      "-r",
+      String(VIDEO_FPS),
+      "-i",
+      "-",
+      "-an",
+      "-c:v",
+      "libx264",
+      "-preset",
+      "slow",
+      "-crf",
+      "30",
+      "-pix_fmt",
+      "yuv420p",
+      "-movflags",
+      "+faststart",
+      "-map_metadata",
+      "-1",
+      outPath(file),
     ],
     { input: Buffer.concat(frames), maxBuffer: 1 << 28 },
   );
-  if (result.status !== 0) throw new Error(`ffmpeg failed for ${file}: ${result.stderr?.toString()}`);
+  if (result.status !== 0)
+    throw new Error(`ffmpeg failed for ${file}: ${result.stderr?.toString()}`);
 }
 
 async function writeVideos(): Promise<void> {
@@ -531,10 +677,16 @@ async function writeVideos(): Promise<void> {
 
 /** The stand-in for a missing poster, inlined as a data address. */
 async function writeImagePreview(): Promise<void> {
-  const svg = svgDoc(150, 93, `<rect width="150" height="93" fill="url(#p)"/>
+  const svg = svgDoc(
+    150,
+    93,
+    `<rect width="150" height="93" fill="url(#p)"/>
     ${iconGroup("film", 57, 28, 36, { color: C.COLOR_BUTTON_LIGHT, strokeWidth: 1.5 })}`,
-    linear("p", C.COLOR_BACKGROUND_ELEMENT_LIGHT, C.COLOR_BACKGROUND_ELEMENT_DARK));
-  const png = await sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: true, colours: 32 }).toBuffer();
+    linear("p", C.COLOR_BACKGROUND_ELEMENT_LIGHT, C.COLOR_BACKGROUND_ELEMENT_DARK),
+  );
+  const png = await sharp(Buffer.from(svg))
+    .png({ compressionLevel: 9, palette: true, colours: 32 })
+    .toBuffer();
   const source = `// Generated by scripts/assets/generateAssets.ts; do not edit.
 // Shown in place of a poster that a title lacks (150 x 93 PNG).
 export const IMAGE_PREVIEW =

@@ -17,7 +17,8 @@ async function main(): Promise<void> {
     const file = join(dir, `${lang}.ts`);
     const name = `${lang}Common`;
     const mod = (await import(file)) as Record<string, Record<string, string>>;
-    const catalogue = mod[name] ?? (mod.default as unknown as Record<string, Record<string, string>>)?.[name];
+    const catalogue =
+      mod[name] ?? (mod.default as unknown as Record<string, Record<string, string>>)?.[name];
     if (!catalogue) throw new Error(`${file} exports no ${name}`);
     writeFileSync(file, render(name, catalogue));
     console.log(`${lang}: ${Object.keys(catalogue).length} keys`);

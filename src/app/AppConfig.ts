@@ -87,9 +87,14 @@ export const AppConfig = {
   /** The app's store pages, for the published-version check; empty means no check. */
   IOS_STORE_URL: setting(env.IOS_STORE_URL),
   ANDROID_STORE_URL: setting(env.ANDROID_STORE_URL),
-  DEFAULT_AVATAR_URL: setting(env.DEFAULT_AVATAR_URL, "https://www.example.invalid/static/default-avatar.png"),
+  DEFAULT_AVATAR_URL: setting(
+    env.DEFAULT_AVATAR_URL,
+    "https://www.example.invalid/static/default-avatar.png",
+  ),
   /** Profiles left out of suggestions: uuids as text, numeric ids as digits (read as numbers). */
-  EXCLUDED_PROFILE_IDS: list(env.EXCLUDED_PROFILE_IDS).map((id) => (/^[0-9]+$/.test(id) ? Number(id) : id)),
+  EXCLUDED_PROFILE_IDS: list(env.EXCLUDED_PROFILE_IDS).map((id) =>
+    /^[0-9]+$/.test(id) ? Number(id) : id,
+  ),
   /** Browser tests only: the web sign-in kits answer canned tokens the fake API accepts. */
   FAKE_SOCIAL_SIGN_IN: setting(env.FAKE_SOCIAL_SIGN_IN) === "true",
   backendWebConfig: {

@@ -38,7 +38,13 @@ export function avatarSource(source: AvatarProps["source"]): { uri: string } | n
 /** A user's round picture, sized by type. */
 export function Avatar({ source, type, style, testID }: AvatarProps) {
   const size = SIZES[(type ?? "default") as AvatarType] ?? SIZES.default;
-  return <AnimatedImage testID={testID} source={avatarSource(source)} style={StyleSheet.flatten([size, style])} />;
+  return (
+    <AnimatedImage
+      testID={testID}
+      source={avatarSource(source)}
+      style={StyleSheet.flatten([size, style])}
+    />
+  );
 }
 
 export default Avatar;

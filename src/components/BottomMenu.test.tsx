@@ -91,9 +91,17 @@ describe("the marked menu entry follows the current route", () => {
 
   it("an entry that is not marked is dimmed", () => {
     mockState.currentRoute = Route.TITLE;
-    render(<>{ENTRIES.map((route) => <BottomMenuItem key={route} route={route} />)}</>);
+    render(
+      <>
+        {ENTRIES.map((route) => (
+          <BottomMenuItem key={route} route={route} />
+        ))}
+      </>,
+    );
     expect(screen.getAllByTestId("bottom-menu-dim")).toHaveLength(3);
-    expect(screen.getByTestId("bottom-menu-Home").props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId("bottom-menu-Home").props.accessibilityState).toEqual({
+      selected: true,
+    });
   });
 });
 
@@ -156,22 +164,34 @@ describe("pressing an entry", () => {
     act(() => jest.advanceTimersByTime(10000));
 
     expect(telemetry.track).toHaveBeenCalledWith("bottom_notifications");
-    expect(mockStores.navigationStore.navigate).toHaveBeenCalledWith(Route.NOTIFICATIONS, { scrollToTop: true });
+    expect(mockStores.navigationStore.navigate).toHaveBeenCalledWith(Route.NOTIFICATIONS, {
+      scrollToTop: true,
+    });
     expect(mockStores.modalStore.showPushModal).not.toHaveBeenCalled();
     expect(mockStores.notificationStore.setBell).not.toHaveBeenCalled();
   });
 
-  it.each(ENTRIES)("%s sends its event, navigates to the top, resets search and hides onboarding, even when shown", (route) => {
-    mockState.currentRoute = route;
-    render(<BottomMenuItem route={route} />);
+  it.each(ENTRIES)(
+    "%s sends its event, navigates to the top, resets search and hides onboarding, even when shown",
+    (route) => {
+      mockState.currentRoute = route;
+      render(<BottomMenuItem route={route} />);
 
-    fireEvent.press(screen.getByTestId(`bottom-menu-${route}`));
+      fireEvent.press(screen.getByTestId(`bottom-menu-${route}`));
 
-    expect(telemetry.track).toHaveBeenCalledWith(`bottom_${route.toLowerCase()}`);
-    expect(mockStores.navigationStore.navigate).toHaveBeenCalledWith(route, { scrollToTop: true });
-    expect(mockStores.searchStore.clear).toHaveBeenCalledWith({ resetQuery: true, resetIndex: true });
-    expect(mockStores.searchStore.setSearchVisible).toHaveBeenCalledWith(false);
-    expect(mockStores.modalStore.hideOnboardingAll).toHaveBeenCalled();
-    expect(mockStores.socialFeedStore.clearNotificationCount).toHaveBeenCalledTimes(route === Route.SOCIAL ? 1 : 0);
-  });
+      expect(telemetry.track).toHaveBeenCalledWith(`bottom_${route.toLowerCase()}`);
+      expect(mockStores.navigationStore.navigate).toHaveBeenCalledWith(route, {
+        scrollToTop: true,
+      });
+      expect(mockStores.searchStore.clear).toHaveBeenCalledWith({
+        resetQuery: true,
+        resetIndex: true,
+      });
+      expect(mockStores.searchStore.setSearchVisible).toHaveBeenCalledWith(false);
+      expect(mockStores.modalStore.hideOnboardingAll).toHaveBeenCalled();
+      expect(mockStores.socialFeedStore.clearNotificationCount).toHaveBeenCalledTimes(
+        route === Route.SOCIAL ? 1 : 0,
+      );
+    },
+  );
 });

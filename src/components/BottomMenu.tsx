@@ -15,13 +15,19 @@ import { telemetry } from "@/utils/telemetry";
 
 export const PUSH_PROMPT_DELAY_MS = 3000;
 
-export type MenuRoute = typeof Route.HOME | typeof Route.EXPLORE | typeof Route.SOCIAL | typeof Route.NOTIFICATIONS;
+export type MenuRoute =
+  typeof Route.HOME | typeof Route.EXPLORE | typeof Route.SOCIAL | typeof Route.NOTIFICATIONS;
 
 const ENTRIES: { route: MenuRoute; image: number; size: number; label: string }[] = [
   { route: Route.HOME, image: ASSETS.bottomIconHome, size: 25, label: "Home" },
   { route: Route.EXPLORE, image: ASSETS.bottomIconExplore, size: 22, label: "Explore" },
   { route: Route.SOCIAL, image: ASSETS.bottomIconSocial, size: 23, label: "Following" },
-  { route: Route.NOTIFICATIONS, image: ASSETS.bottomIconNotifications, size: 22, label: "Bottom Menu Notifications" },
+  {
+    route: Route.NOTIFICATIONS,
+    image: ASSETS.bottomIconNotifications,
+    size: 22,
+    label: "Bottom Menu Notifications",
+  },
 ];
 
 // The routes reached from Explore: they mark Explore, and every other route marks Home.
@@ -69,22 +75,31 @@ export function NewNotificationsIcon({ count, type }: NewNotificationsIconProps)
 
 export const BottomMenuItem = observer(function BottomMenuItem({ route }: { route: MenuRoute }) {
   const stores = shellPeers(useStores());
-  const { appState, navigationStore, modalStore, notificationStore, socialFeedStore, searchStore } = stores;
+  const { appState, navigationStore, modalStore, notificationStore, socialFeedStore, searchStore } =
+    stores;
   const entry = ENTRIES.find((item) => item.route === route) ?? ENTRIES[0];
   const active = isMenuEntryActive(route, navigationStore.currentRoute);
 
   let badge = null;
-  if (route === Route.NOTIFICATIONS && notificationStore?.showBell && (notificationStore.newEntryCount ?? 0) > 0) {
+  if (
+    route === Route.NOTIFICATIONS &&
+    notificationStore?.showBell &&
+    (notificationStore.newEntryCount ?? 0) > 0
+  ) {
     badge = <NewNotificationsIcon count={notificationStore.newEntryCount ?? 0} />;
   } else if (route === Route.SOCIAL && (socialFeedStore?.notificationNumber ?? 0) > 0) {
-    badge = <NewNotificationsIcon count={socialFeedStore?.notificationNumber ?? 0} type="minimal" />;
+    badge = (
+      <NewNotificationsIcon count={socialFeedStore?.notificationNumber ?? 0} type="minimal" />
+    );
   }
 
   const onPress = () => {
     telemetry.track(`bottom_${route.toLowerCase()}`);
     if (route === Route.NOTIFICATIONS && appState.user) {
       if (Platform.OS === "ios")
-        setBadgeCount(0).catch((error: unknown) => console.warn("Could not clear the badge", describeError(error).message));
+        setBadgeCount(0).catch((error: unknown) =>
+          console.warn("Could not clear the badge", describeError(error).message),
+        );
       // Not cancelled when the user moves on: the store decides whether the prompt shows.
       setTimeout(() => {
         Promise.resolve(modalStore.showPushModal(false)).catch((error: unknown) =>
@@ -128,7 +143,10 @@ export function BottomTabNavigation(_props: unknown) {
   const bottomSpace = useBottomSpace();
   const homeIndicator = isIPhoneX() ? 15 : 0;
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(bottomSpace, homeIndicator) }]} testID="bottom-menu">
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(bottomSpace, homeIndicator) }]}
+      testID="bottom-menu"
+    >
       {ENTRIES.map(({ route }) => (
         <BottomMenuItem key={route} route={route} />
       ))}
@@ -147,7 +165,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: "rgba(0, 0, 0, 0.2)",
   },
-  item: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: Layout.STANDARD_MARGIN_SMALL / 2 },
+  item: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingVertical: Layout.STANDARD_MARGIN_SMALL / 2,
+  },
   label: { marginTop: 4 },
   fabRoom: { width: Layout.SCREEN_WIDTH / 4 },
   dim: {

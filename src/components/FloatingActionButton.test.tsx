@@ -82,7 +82,9 @@ describe("the rating ring", () => {
 
   it("the signed-in bubble draws the ring and the counter of the user's ratings", () => {
     mockStores.appState.user = { id: "u", profile: { profile_photo: null } };
-    mockStores.userDataStore.ratingsWithScore = Array.from({ length: 7 }, (_, i) => ({ uuid: String(i) }));
+    mockStores.userDataStore.ratingsWithScore = Array.from({ length: 7 }, (_, i) => ({
+      uuid: String(i),
+    }));
     render(<FloatingActionButton />);
     expect(screen.getByTestId("rating-ring-8")).toBeTruthy();
     expect(screen.getByTestId("rating-counter")).toHaveTextContent("7/10");
@@ -105,7 +107,10 @@ describe("pressing the floating button", () => {
     render(<FloatingActionButton />);
     fireEvent.press(screen.getByTestId("user-bubble"));
     expect(telemetry.track).toHaveBeenCalledWith("home_profile");
-    expect(mockStores.navigationStore.navigate).toHaveBeenCalledWith(Route.PROFILE, { colorTheme: "dark", user });
+    expect(mockStores.navigationStore.navigate).toHaveBeenCalledWith(Route.PROFILE, {
+      colorTheme: "dark",
+      user,
+    });
     expect(mockStores.modalStore.hideOnboardingAll).toHaveBeenCalled();
   });
 
@@ -113,7 +118,9 @@ describe("pressing the floating button", () => {
     mockStores.navigationStore.currentRoute = Route.SERVICES;
     render(<FloatingActionButton />);
     fireEvent.press(screen.getByTestId("fab-save"));
-    expect(mockStores.floatingActionButtonStore.dispatch).toHaveBeenCalledWith(FABActions.SAVE_SERVICES);
+    expect(mockStores.floatingActionButtonStore.dispatch).toHaveBeenCalledWith(
+      FABActions.SAVE_SERVICES,
+    );
     expect(mockStores.browseStore.fetch).toHaveBeenCalled();
   });
 
@@ -121,7 +128,9 @@ describe("pressing the floating button", () => {
     mockStores.navigationStore.currentRoute = Route.FILTER;
     render(<FloatingActionButton />);
     fireEvent.press(screen.getByTestId("fab-save"));
-    expect(mockStores.floatingActionButtonStore.dispatch).toHaveBeenCalledWith(FABActions.SAVE_FILTERS);
+    expect(mockStores.floatingActionButtonStore.dispatch).toHaveBeenCalledWith(
+      FABActions.SAVE_FILTERS,
+    );
   });
 
   it.each([

@@ -10,7 +10,12 @@ export interface LoadingSpinnerProps {
 }
 
 /** The app's loading indicator, centred in its box. */
-export function LoadingSpinner({ style, containerStyle, size = "large", color = Layout.COLOR_DEEP_RED }: LoadingSpinnerProps) {
+export function LoadingSpinner({
+  style,
+  containerStyle,
+  size = "large",
+  color = Layout.COLOR_DEEP_RED,
+}: LoadingSpinnerProps) {
   return (
     <View style={[styles.box, containerStyle]} testID="loading-spinner">
       <ActivityIndicator style={style} size={size} color={color} />

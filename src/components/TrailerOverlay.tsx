@@ -27,7 +27,11 @@ const TOUCH_SPACE = {
 };
 
 /** Plays the trailer the trailer store holds: full screen, or inline on a title card. */
-export const TrailerOverlay = observer(function TrailerOverlay({ type, width, height }: TrailerOverlayProps) {
+export const TrailerOverlay = observer(function TrailerOverlay({
+  type,
+  width,
+  height,
+}: TrailerOverlayProps) {
   const { appState, trailerStore, navigationStore } = useStores();
   const url = trailerStore.trailerUrl;
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
@@ -54,7 +58,13 @@ export const TrailerOverlay = observer(function TrailerOverlay({ type, width, he
   return (
     <View style={[styles.area, { width: w, height: h }]} testID="trailer-overlay">
       {loading && <LoadingSpinner size="large" color={Layout.COLOR_DEEP_RED} />}
-      <TrailerWebView key={url} uri={url} inline={card} style={videoStyle} onLoaded={() => setLoadedUrl(url)} />
+      <TrailerWebView
+        key={url}
+        uri={url}
+        inline={card}
+        style={videoStyle}
+        onLoaded={() => setLoadedUrl(url)}
+      />
       {!card && (
         <TouchableOpacity
           style={[styles.close, { top: Layout.STATUS_BAR + Layout.STANDARD_MARGIN }]}

@@ -21,7 +21,13 @@ export function TrailerWebView({ uri, onLoaded, style }: TrailerWebViewProps) {
         referrerPolicy: "strict-origin-when-cross-origin",
         sandbox: "allow-scripts allow-same-origin allow-presentation",
         onLoad: onLoaded,
-        style: { border: 0, width: width ?? "100%", height: height ?? "100%", opacity: opacity ?? 1, backgroundColor: "black" },
+        style: {
+          border: 0,
+          width: width ?? "100%",
+          height: height ?? "100%",
+          opacity: opacity ?? 1,
+          backgroundColor: "black",
+        },
       })}
     </View>
   );

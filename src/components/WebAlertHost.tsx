@@ -21,7 +21,9 @@ export function WebAlertHost() {
                 onPress={() => pressAlertButton(index)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === "destructive" && styles.destructive]}>
+                <Text
+                  style={[styles.buttonText, button.style === "destructive" && styles.destructive]}
+                >
                   {button.text ?? "OK"}
                 </Text>
               </Pressable>
@@ -34,8 +36,19 @@ export function WebAlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "rgba(0,0,0,0.5)" },
-  dialog: { minWidth: 280, maxWidth: 400, padding: 20, borderRadius: 12, backgroundColor: "#ffffff" },
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0,0,0,0.5)",
+  },
+  dialog: {
+    minWidth: 280,
+    maxWidth: 400,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: "#ffffff",
+  },
   title: { fontSize: 17, fontWeight: "600", color: "#000000", marginBottom: 8 },
   message: { fontSize: 14, color: "#333333", marginBottom: 16 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },

@@ -40,9 +40,12 @@ describe("asset index", () => {
   it("holds 164 assets over 162 files, the two shared files being the documented pairs", () => {
     expect(Object.keys(assetFiles)).toHaveLength(164);
     const byFile = new Map<string, string[]>();
-    for (const [key, path] of Object.entries(assetFiles)) byFile.set(path, [...(byFile.get(path) ?? []), key]);
+    for (const [key, path] of Object.entries(assetFiles))
+      byFile.set(path, [...(byFile.get(path) ?? []), key]);
     expect(byFile.size).toBe(162);
-    const shared = [...byFile.values()].filter((keys) => keys.length > 1).map((keys) => keys.sort());
+    const shared = [...byFile.values()]
+      .filter((keys) => keys.length > 1)
+      .map((keys) => keys.sort());
     expect(shared.sort()).toEqual([
       ["deleteDark", "deleteDarkBlue"],
       ["happySmiley", "smileyHappy"],
@@ -50,7 +53,11 @@ describe("asset index", () => {
   });
 
   it("registers the three font families on their TrueType files", () => {
-    expect(Object.fromEntries(Object.entries(fontFiles).map(([family, path]) => [family, path.split("/").pop()]))).toEqual({
+    expect(
+      Object.fromEntries(
+        Object.entries(fontFiles).map(([family, path]) => [family, path.split("/").pop()]),
+      ),
+    ).toEqual({
       "montserrat-regular": "Montserrat-Regular.ttf",
       "montserrat-bold": "Montserrat-Bold.ttf",
       titillium: "TitilliumWeb-SemiBold.ttf",
@@ -69,7 +76,8 @@ describe("flags", () => {
     expect(FLAG_CODES).toHaveLength(196);
     expect(Object.keys(flagFiles)).toEqual(expect.arrayContaining(["uk", "xk", "gb"]));
     expect(flagFiles).not.toHaveProperty("gl");
-    for (const [code, path] of Object.entries(flagFiles)) expect(path.endsWith(`/img/flags/${code}.png`)).toBe(true);
+    for (const [code, path] of Object.entries(flagFiles))
+      expect(path.endsWith(`/img/flags/${code}.png`)).toBe(true);
   });
 
   it.each(Object.entries(Language))("has a flag file for the language %s", (_key, { flag }) => {

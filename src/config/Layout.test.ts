@@ -64,8 +64,13 @@ describe("window sizes", () => {
   });
 
   it("keeps the start-up sizes after a rotation", () => {
-    const { Layout: layout, dimensions } = startOn({ os: "ios", window: { width: 390, height: 844 } });
-    jest.mocked(dimensions.get).mockReturnValue({ width: 844, height: 390, scale: 3, fontScale: 1 });
+    const { Layout: layout, dimensions } = startOn({
+      os: "ios",
+      window: { width: 390, height: 844 },
+    });
+    jest
+      .mocked(dimensions.get)
+      .mockReturnValue({ width: 844, height: 390, scale: 3, fontScale: 1 });
     expect(layout.SCREEN_WIDTH).toBe(390);
     expect(layout.SCREEN_HEIGHT).toBe(844);
     expect(layout.FONT_SIZE_4).toBeCloseTo(19.5);
@@ -83,7 +88,11 @@ describe("platform-dependent constants", () => {
   });
 
   it.each([
-    ["Android, from the status bar", { os: "android", statusBarHeight: 24, insets: inset(30, 0) }, 24],
+    [
+      "Android, from the status bar",
+      { os: "android", statusBarHeight: 24, insets: inset(30, 0) },
+      24,
+    ],
     ["Android without a reported height", { os: "android", statusBarHeight: undefined }, 0],
     ["iOS, from the top inset", { os: "ios", insets: inset(47, 34) }, 47],
     ["iOS without known insets", { os: "ios", insets: null }, 0],
@@ -103,7 +112,11 @@ describe("useBottomSpace", () => {
   const frame = { x: 0, y: 0, width: 390, height: 844 };
   const wrapperWith = (bottom: number) =>
     function Wrapper({ children }: { children: ReactNode }) {
-      return createElement(SafeAreaProvider, { initialMetrics: { frame, insets: inset(47, bottom) } }, children);
+      return createElement(
+        SafeAreaProvider,
+        { initialMetrics: { frame, insets: inset(47, bottom) } },
+        children,
+      );
     };
 
   it.each([
@@ -121,7 +134,9 @@ describe("IMAGE_PREVIEW", () => {
     const prefix = "data:image/png;base64,";
     expect(Layout.IMAGE_PREVIEW.startsWith(prefix)).toBe(true);
     const png = Buffer.from(Layout.IMAGE_PREVIEW.slice(prefix.length), "base64");
-    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(png.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
     expect(png.subarray(12, 16).toString("ascii")).toBe("IHDR");
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([150, 93]);
   });

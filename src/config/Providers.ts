@@ -28,7 +28,11 @@ export const PROVIDERS: ProviderInfo[] = [
   { title: "Hulu", exampleUrl: "https://www.hulu.com/series/abc", short: "hul" },
   { title: "Peacock", exampleUrl: "https://www.peacocktv.com/watch/abc", short: "pea" },
   { title: "MUBI", exampleUrl: "https://mubi.com/films/abc", short: "mub" },
-  { title: "Google Play", exampleUrl: "https://play.google.com/store/movies/details?id=abc", short: "gpl" },
+  {
+    title: "Google Play",
+    exampleUrl: "https://play.google.com/store/movies/details?id=abc",
+    short: "gpl",
+  },
   { title: "iTunes", exampleUrl: "https://itunes.apple.com/movie/id123", short: "itu" },
   { title: "Rakuten TV", exampleUrl: "https://www.rakuten.tv/movies/abc", short: "rak" },
   { title: "Blockbuster", exampleUrl: "https://www.blockbuster.dk/film/abc", short: "blb" },

@@ -93,7 +93,9 @@ describe.each(CODES)("the %s catalogue", (code) => {
 
   it("keeps the placeholders and <em> marks of the English texts", () => {
     const differing = Object.keys(own).filter(
-      (key) => englishKey(key) in enCommon && marks(own[key]).join() !== marks(enCommon[englishKey(key)]).join(),
+      (key) =>
+        englishKey(key) in enCommon &&
+        marks(own[key]).join() !== marks(enCommon[englishKey(key)]).join(),
     );
     expect(differing).toEqual([]);
   });
@@ -112,7 +114,9 @@ describe.each(CODES)("the %s catalogue", (code) => {
 
   it("holds the singular and plural of every counted text", () => {
     const forms = code === "ru" ? ["", "_plural", "_few", "_many"] : ["", "_plural"];
-    const missing = PLURAL_SETS.flatMap((key) => forms.map((form) => key + form)).filter((key) => !own[key]);
+    const missing = PLURAL_SETS.flatMap((key) => forms.map((form) => key + form)).filter(
+      (key) => !own[key],
+    );
     expect(missing).toEqual([]);
   });
 });
@@ -130,7 +134,7 @@ describe("plural forms through the engine", () => {
   };
   const defaultForms: [string, string, string] = ["Episode_plural", "Episode", "Episode_plural"];
 
-  it.each(CODES)("%s shows the right form of \"Episode\" for 0, 1 and 2", (code) => {
+  it.each(CODES)('%s shows the right form of "Episode" for 0, 1 and 2', (code) => {
     session.language = FULL_CODE[code];
     const expected = (formsFor[code] ?? defaultForms).map((key) => handWritten[code][key]);
     expect([0, 1, 2].map((count) => __("Episode", { count }))).toEqual(expected);

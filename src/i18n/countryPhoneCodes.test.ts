@@ -26,12 +26,21 @@ describe("countryPhoneCodes", () => {
     expect(countryPhoneCodes[code]).toBe(country);
   });
 
-  it.each(["247", "383", "+44", "1246", "1-246", "044", "+1", "", "toString", "__proto__", "constructor"])(
-    "knows no country for %p",
-    (code) => {
-      expect(countryPhoneCodes[code]).toBeUndefined();
-    },
-  );
+  it.each([
+    "247",
+    "383",
+    "+44",
+    "1246",
+    "1-246",
+    "044",
+    "+1",
+    "",
+    "toString",
+    "__proto__",
+    "constructor",
+  ])("knows no country for %p", (code) => {
+    expect(countryPhoneCodes[code]).toBeUndefined();
+  });
 
   it("holds 206 plain codes of one to three digits and 28 code-and-area keys", () => {
     const plain = keys.filter((key) => /^[1-9]\d{0,2}$/.test(key));
@@ -39,13 +48,17 @@ describe("countryPhoneCodes", () => {
     expect(keys).toHaveLength(234);
     expect(plain).toHaveLength(206);
     expect(area).toHaveLength(28);
-    expect([1, 2, 3].map((digits) => plain.filter((key) => key.length === digits).length)).toEqual([2, 44, 160]);
+    expect([1, 2, 3].map((digits) => plain.filter((key) => key.length === digits).length)).toEqual([
+      2, 44, 160,
+    ]);
   });
 
   it("maps to 232 distinct upper-case country codes, only PR and DO twice, both under area keys", () => {
     expect(values.every((value) => /^[A-Z]{2}$/.test(value))).toBe(true);
     expect(new Set(values).size).toBe(232);
-    const twice = [...new Set(values)].filter((value) => values.filter((v) => v === value).length > 1);
+    const twice = [...new Set(values)].filter(
+      (value) => values.filter((v) => v === value).length > 1,
+    );
     expect(twice.sort()).toEqual(["DO", "PR"]);
     const underAreaKeys = keys.filter((key) => ["DO", "PR"].includes(countryPhoneCodes[key]));
     expect(underAreaKeys.every((key) => key.startsWith("+"))).toBe(true);

@@ -54,22 +54,100 @@ const lookup = (lng: string): Translate => {
 
 describe("formatBody", () => {
   it.each<[string, string, WatchlistUpdateBody, string]>([
-    ["a run of episodes in one season", "en", { seasons: { "2": [3, 4, 5] }, providers: ["A", "B"] }, "Episodes 3 - 5 from Season 2 are now available on A and B"],
-    ["a single episode and a single provider", "en", { seasons: { "1": [7] }, providers: ["A"] }, "Episode 7 from Season 1 is now available on A"],
-    ["single episodes and a run", "en", { seasons: { "3": [1, 3, 5, 6, 7] }, providers: ["A"] }, "Episodes 1, 3 and 5 - 7 from Season 3 are now available on A"],
-    ["several seasons as a count", "en", { seasons: { "1": [1], "2": [1, 2], "3": [1, 2, 3, 5, 6, 7, 9] }, providers: ["A", "B", "C"] }, "10 Episodes from Seasons 1, 2 and 3 are now available on A, B and C"],
-    ["episode numbers above 100 as a count", "en", { seasons: { "5": [101, 102] }, providers: ["A"] }, "2 Episodes from Season 5 are now available on A"],
+    [
+      "a run of episodes in one season",
+      "en",
+      { seasons: { "2": [3, 4, 5] }, providers: ["A", "B"] },
+      "Episodes 3 - 5 from Season 2 are now available on A and B",
+    ],
+    [
+      "a single episode and a single provider",
+      "en",
+      { seasons: { "1": [7] }, providers: ["A"] },
+      "Episode 7 from Season 1 is now available on A",
+    ],
+    [
+      "single episodes and a run",
+      "en",
+      { seasons: { "3": [1, 3, 5, 6, 7] }, providers: ["A"] },
+      "Episodes 1, 3 and 5 - 7 from Season 3 are now available on A",
+    ],
+    [
+      "several seasons as a count",
+      "en",
+      {
+        seasons: { "1": [1], "2": [1, 2], "3": [1, 2, 3, 5, 6, 7, 9] },
+        providers: ["A", "B", "C"],
+      },
+      "10 Episodes from Seasons 1, 2 and 3 are now available on A, B and C",
+    ],
+    [
+      "episode numbers above 100 as a count",
+      "en",
+      { seasons: { "5": [101, 102] }, providers: ["A"] },
+      "2 Episodes from Season 5 are now available on A",
+    ],
     ["no seasons", "en", { seasons: {}, providers: ["A", "B"] }, "is now available on A and B"],
-    ["Danish words", "da", { seasons: { "2": [3, 4, 5] }, providers: ["A", "B"] }, "Afsnit 3 - 5 fra Sæson 2 er ude på A og B"],
-    ["German words", "de", { seasons: { "2": [3, 4, 5] }, providers: ["A", "B"] }, "Folgen 3 - 5 von Staffel 2 sind jetzt verfügbar auf A und B"],
-    ["seasons out of order in ascending order", "en", { seasons: { "3": [4], "1": [1], "2": [2, 3] }, providers: ["A"] }, "4 Episodes from Seasons 1, 2 and 3 are now available on A"],
-    ["a season numbered 10 after 9", "en", { seasons: { "10": [1], "9": [2] }, providers: ["A"] }, "2 Episodes from Seasons 9 and 10 are now available on A"],
-    ["a repeated episode counted twice and named once", "en", { seasons: { "1": [3, 3] }, providers: ["A"] }, "Episodes 3 from Season 1 are now available on A"],
-    ["episode 100 still named", "en", { seasons: { "1": [100] }, providers: ["A"] }, "Episode 100 from Season 1 is now available on A"],
-    ["episode 101 as a count", "en", { seasons: { "1": [101] }, providers: ["A"] }, "1 Episode from Season 1 is now available on A"],
-    ["episodes sorted as numbers", "en", { seasons: { "1": [10, 9, 2] }, providers: ["A"] }, "Episodes 2 and 9 - 10 from Season 1 are now available on A"],
-    ["seasons without episodes as availability alone", "en", { seasons: { "1": [] }, providers: ["A"] }, "is now available on A"],
-    ["no providers without a dangling blank", "en", { seasons: { "1": [7] }, providers: [] }, "Episode 7 from Season 1 is now available on"],
+    [
+      "Danish words",
+      "da",
+      { seasons: { "2": [3, 4, 5] }, providers: ["A", "B"] },
+      "Afsnit 3 - 5 fra Sæson 2 er ude på A og B",
+    ],
+    [
+      "German words",
+      "de",
+      { seasons: { "2": [3, 4, 5] }, providers: ["A", "B"] },
+      "Folgen 3 - 5 von Staffel 2 sind jetzt verfügbar auf A und B",
+    ],
+    [
+      "seasons out of order in ascending order",
+      "en",
+      { seasons: { "3": [4], "1": [1], "2": [2, 3] }, providers: ["A"] },
+      "4 Episodes from Seasons 1, 2 and 3 are now available on A",
+    ],
+    [
+      "a season numbered 10 after 9",
+      "en",
+      { seasons: { "10": [1], "9": [2] }, providers: ["A"] },
+      "2 Episodes from Seasons 9 and 10 are now available on A",
+    ],
+    [
+      "a repeated episode counted twice and named once",
+      "en",
+      { seasons: { "1": [3, 3] }, providers: ["A"] },
+      "Episodes 3 from Season 1 are now available on A",
+    ],
+    [
+      "episode 100 still named",
+      "en",
+      { seasons: { "1": [100] }, providers: ["A"] },
+      "Episode 100 from Season 1 is now available on A",
+    ],
+    [
+      "episode 101 as a count",
+      "en",
+      { seasons: { "1": [101] }, providers: ["A"] },
+      "1 Episode from Season 1 is now available on A",
+    ],
+    [
+      "episodes sorted as numbers",
+      "en",
+      { seasons: { "1": [10, 9, 2] }, providers: ["A"] },
+      "Episodes 2 and 9 - 10 from Season 1 are now available on A",
+    ],
+    [
+      "seasons without episodes as availability alone",
+      "en",
+      { seasons: { "1": [] }, providers: ["A"] },
+      "is now available on A",
+    ],
+    [
+      "no providers without a dangling blank",
+      "en",
+      { seasons: { "1": [7] }, providers: [] },
+      "Episode 7 from Season 1 is now available on",
+    ],
     ["no body data at all", "en", {}, "is now available on"],
   ])("names %s", (_case, lng, body, sentence) => {
     expect(formatBody(body, lookup(lng))).toBe(sentence);
@@ -84,13 +162,18 @@ describe("formatBody", () => {
   });
 
   it("reads seasons held in a Map as an observable model would hold them", () => {
-    const seasons = new Map<string, number[]>([["2", [2]], ["1", [1]]]);
+    const seasons = new Map<string, number[]>([
+      ["2", [2]],
+      ["1", [1]],
+    ]);
     expect(formatBody({ seasons, providers: ["A"] }, lookup("en"))).toBe(
       "2 Episodes from Seasons 1 and 2 are now available on A",
     );
   });
 
   it("keeps '&' of a provider name as it is", () => {
-    expect(formatBody({ providers: ["HBO & Co"] }, lookup("en"))).toBe("is now available on HBO & Co");
+    expect(formatBody({ providers: ["HBO & Co"] }, lookup("en"))).toBe(
+      "is now available on HBO & Co",
+    );
   });
 });

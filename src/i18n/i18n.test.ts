@@ -6,18 +6,35 @@ const session = { language: "en-US" };
 jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: session }) }));
 
 beforeAll(() => {
-  i.addResourceBundle("sv", "common", { "Test Only Swedish": "Bara svenska", Episode: "Avsnitt" }, true, true);
+  i.addResourceBundle(
+    "sv",
+    "common",
+    { "Test Only Swedish": "Bara svenska", Episode: "Avsnitt" },
+    true,
+    true,
+  );
   i.addResourceBundle(
     "ru",
     "common",
-    toEnginePlurals({ "Test Episode": "{{count}} эпизод", "Test Episode_plural": "{{count}} эпизодов", "Test Episode_few": "{{count}} эпизода" }, "ru"),
+    toEnginePlurals(
+      {
+        "Test Episode": "{{count}} эпизод",
+        "Test Episode_plural": "{{count}} эпизодов",
+        "Test Episode_few": "{{count}} эпизода",
+      },
+      "ru",
+    ),
     true,
     true,
   );
   i.addResourceBundle(
     "en",
     "common",
-    { "Test Shout": "{{ name, uc }} and {{name, lc}}", "Test Empty Format": "[{{ name, uc }}]", "Test Only English": "Only English" },
+    {
+      "Test Shout": "{{ name, uc }} and {{name, lc}}",
+      "Test Empty Format": "[{{ name, uc }}]",
+      "Test Only English": "Only English",
+    },
     true,
     true,
   );
@@ -48,7 +65,13 @@ describe("__ finds a text by language", () => {
   );
 
   it("finds keys that hold '.' and ':' whole", () => {
-    i.addResourceBundle("en", "common", { "Virgin Islands, U.S.": "US Virgin Islands", "A: B": "ab" }, true, true);
+    i.addResourceBundle(
+      "en",
+      "common",
+      { "Virgin Islands, U.S.": "US Virgin Islands", "A: B": "ab" },
+      true,
+      true,
+    );
     expect(__("Virgin Islands, U.S.")).toBe("US Virgin Islands");
     expect(__("A: B")).toBe("ab");
   });

@@ -12,10 +12,14 @@ export const FALLBACK_LANGUAGE = "en";
 export type TranslateOptions = { count?: number } & Record<string, unknown>;
 
 const resources = Object.fromEntries(
-  Object.entries(catalogues).map(([code, catalogue]) => [code, { [NAMESPACE]: toEnginePlurals(catalogue, code) }]),
+  Object.entries(catalogues).map(([code, catalogue]) => [
+    code,
+    { [NAMESPACE]: toEnginePlurals(catalogue, code) },
+  ]),
 );
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const text = (value: unknown): string =>
+  value === undefined || value === null ? "" : String(value);
 
 i18next
   .init({
@@ -36,13 +40,18 @@ i18next
     },
     missingInterpolationHandler: () => "",
   })
-  .catch((error: unknown) => console.error("Failed to load localization", error instanceof Error ? error.message : ""));
+  .catch((error: unknown) =>
+    console.error("Failed to load localization", error instanceof Error ? error.message : ""),
+  );
 
 i18next.services.formatter?.add("lc", (value) => text(value).toLowerCase());
 i18next.services.formatter?.add("uc", (value) => text(value).toUpperCase());
 // The watchlist-update sentence takes every word from the language of the text being filled.
 i18next.services.formatter?.add("format_body", (value, lng) =>
-  formatBody(value as WatchlistUpdateBody | undefined, i18next.getFixedT(lng ?? FALLBACK_LANGUAGE, NAMESPACE)),
+  formatBody(
+    value as WatchlistUpdateBody | undefined,
+    i18next.getFixedT(lng ?? FALLBACK_LANGUAGE, NAMESPACE),
+  ),
 );
 
 /** The engine instance. */

@@ -30,7 +30,9 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      return ["locales", "fixtures", "__fakes__", "__mocks__"].includes(entry.name) ? [] : sourceFiles(path);
+      return ["locales", "fixtures", "__fakes__", "__mocks__"].includes(entry.name)
+        ? []
+        : sourceFiles(path);
     }
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
@@ -46,7 +48,10 @@ describe("literal lookup scanner", () => {
   it.each([
     ['__("Add To Collection")', ["Add To Collection"]],
     ["__('Are You Sure?')", ["Are You Sure?"]],
-    ['__("Mark Titles As Seen To Rate App Before", { count: 2 })', ["Mark Titles As Seen To Rate App Before"]],
+    [
+      '__("Mark Titles As Seen To Rate App Before", { count: 2 })',
+      ["Mark Titles As Seen To Rate App Before"],
+    ],
     ['__( "Say \\"hi\\"" )', ['Say "hi"']],
     ["__(`Sorting_Best`)", ["Sorting_Best"]],
     ["__(`Rating ${score}`)", []],
@@ -79,7 +84,10 @@ describe("key coverage of the keys formed from the app's tables", () => {
   it.each([
     ["region names", Object.keys(Region)],
     ["language names", Object.keys(Language)],
-    ["built-in genre names", [...topGenresFixture, ...primaryGenresFixture].map((genre) => genre.name)],
+    [
+      "built-in genre names",
+      [...topGenresFixture, ...primaryGenresFixture].map((genre) => genre.name),
+    ],
     ["genre names of the genre table", genresFixture.map((genre) => genre.name)],
     ["sort buttons", Object.values(BrowseSorting).map((preset) => `Sorting_${capitalise(preset)}`)],
     [
@@ -90,6 +98,8 @@ describe("key coverage of the keys formed from the app's tables", () => {
     ],
   ])("the English catalogue holds the %s", (_family, keys) => {
     expect(keys.length).toBeGreaterThan(0);
-    expect(keys.filter((key) => !(key in catalogues.en) && !SHOWN_AS_KEY.includes(key))).toEqual([]);
+    expect(keys.filter((key) => !(key in catalogues.en) && !SHOWN_AS_KEY.includes(key))).toEqual(
+      [],
+    );
   });
 });

@@ -18,7 +18,12 @@ describe("toEnginePlurals", () => {
   });
 
   it("keeps forms the catalogue writes itself", () => {
-    const catalogue = { Episode: "эпизод", Episode_plural: "эпизодов", Episode_few: "эпизода", Episode_zero: "нет" };
+    const catalogue = {
+      Episode: "эпизод",
+      Episode_plural: "эпизодов",
+      Episode_few: "эпизода",
+      Episode_zero: "нет",
+    };
     expect(toEnginePlurals(catalogue, "ru")).toMatchObject({
       Episode_one: "эпизод",
       Episode_few: "эпизода",
@@ -35,6 +40,8 @@ describe("toEnginePlurals", () => {
   });
 
   it("leaves a plural without a singular without a one-form", () => {
-    expect(toEnginePlurals({ Matches_plural: "Matches" }, "en")).toEqual({ Matches_other: "Matches" });
+    expect(toEnginePlurals({ Matches_plural: "Matches" }, "en")).toEqual({
+      Matches_other: "Matches",
+    });
   });
 });

@@ -29,7 +29,8 @@ export function toEnginePlurals(catalogue: Catalogue, language: string): Record<
     delete result[pluralKey];
     result[`${key}_other`] = catalogue[`${key}_other`] ?? pluralText;
     const singular = catalogue[key];
-    if (singular !== undefined && catalogue[`${key}_one`] === undefined) result[`${key}_one`] = singular;
+    if (singular !== undefined && catalogue[`${key}_one`] === undefined)
+      result[`${key}_one`] = singular;
     for (const category of categories) {
       if (category === "one" || category === "other" || category === "zero") continue;
       if (result[`${key}_${category}`] === undefined) result[`${key}_${category}`] = pluralText;

@@ -30,15 +30,21 @@ describe("createMockClient", () => {
       fetchByUuid: async () => ({ status: 200, data: [{ uuid: "u1", title: "Canned" }] }),
     });
 
-    await expect(client.fetchTitle("other")).resolves.toEqual(expect.objectContaining({ id: "u1", title: "Canned" }));
+    await expect(client.fetchTitle("other")).resolves.toEqual(
+      expect.objectContaining({ id: "u1", title: "Canned" }),
+    );
   });
 
   it("turns a text into an operation answering that text at once, and reports the kind mismatch", () => {
     const client = createMockClient(BrowseClient, { fetch: "canned" });
 
-    expect((client.fetch as unknown as (options: object) => unknown)({ category: "movies" })).toBe("canned");
+    expect((client.fetch as unknown as (options: object) => unknown)({ category: "movies" })).toBe(
+      "canned",
+    );
     expect(errors).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveBeenCalledWith(`${MISMATCH}canned !== ${String(BrowseClient.prototype.fetch)}`);
+    expect(errors).toHaveBeenCalledWith(
+      `${MISMATCH}canned !== ${String(BrowseClient.prototype.fetch)}`,
+    );
   });
 
   it("puts a promise itself in the operation's place", () => {
@@ -59,7 +65,9 @@ describe("createMockClient", () => {
 
     expect(client.fetchByUuid).toBe(BrowseClient.prototype.fetchByUuid);
     expect(errors).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveBeenCalledWith(`${MISMATCH}${String(handler)} !== ${String(BrowseClient.prototype.fetchByUuid)}`);
+    expect(errors).toHaveBeenCalledWith(
+      `${MISMATCH}${String(handler)} !== ${String(BrowseClient.prototype.fetchByUuid)}`,
+    );
   });
 
   it("reports a handler for an operation the class lacks, twice, and adds it all the same", async () => {
@@ -67,7 +75,12 @@ describe("createMockClient", () => {
 
     const client = createMockClient(BrowseClient, { fetchSomethingElse: handler });
 
-    expect(errors.mock.calls).toEqual([[`${MISSING}fetchSomethingElse`], [`${MISMATCH}${String(handler)} !== undefined`]]);
-    expect((client as unknown as { fetchSomethingElse: typeof handler }).fetchSomethingElse).toBe(handler);
+    expect(errors.mock.calls).toEqual([
+      [`${MISSING}fetchSomethingElse`],
+      [`${MISMATCH}${String(handler)} !== undefined`],
+    ]);
+    expect((client as unknown as { fetchSomethingElse: typeof handler }).fetchSomethingElse).toBe(
+      handler,
+    );
   });
 });

@@ -1,7 +1,8 @@
 /** A handler per member name: a text, a function or a promise takes the member's place. */
 export type MockHandlers = Record<string, unknown>;
 
-const kindOf = (value: unknown): string => (value === null || value === undefined ? "undefined" : typeof value);
+const kindOf = (value: unknown): string =>
+  value === null || value === undefined ? "undefined" : typeof value;
 
 const isThenable = (value: unknown): boolean =>
   (typeof value === "object" || typeof value === "function") &&
@@ -21,7 +22,10 @@ const asText = (value: unknown): string => {
  * only, so its own methods that call a replaced one reach the replacement; the class and its other
  * instances keep their members. A handler that does not fit is reported and never stops the build.
  */
-export function createMockClient<T extends object>(ClientClass: new () => T, handlers: MockHandlers): T {
+export function createMockClient<T extends object>(
+  ClientClass: new () => T,
+  handlers: MockHandlers,
+): T {
   const client = new ClientClass();
   const members = client as Record<string, unknown>;
   for (const [name, handler] of Object.entries(handlers)) {
@@ -36,7 +40,12 @@ export function createMockClient<T extends object>(ClientClass: new () => T, han
     if (typeof handler === "string") replacement = () => handler;
     else if (typeof handler === "function" || isThenable(handler)) replacement = handler;
     else continue;
-    Object.defineProperty(client, name, { value: replacement, writable: true, configurable: true, enumerable: true });
+    Object.defineProperty(client, name, {
+      value: replacement,
+      writable: true,
+      configurable: true,
+      enumerable: true,
+    });
   }
   return client;
 }

@@ -2,7 +2,14 @@ import { types } from "mobx-state-tree";
 
 import "@/mocks/registerMockEnv";
 
-import { browseFixture, commentListFixture, notificationFixture, notificationListFixture, pushToken, userFixture } from "@/fixtures";
+import {
+  browseFixture,
+  commentListFixture,
+  notificationFixture,
+  notificationListFixture,
+  pushToken,
+  userFixture,
+} from "@/fixtures";
 import { createMockClient } from "@/mocks/createMockClient";
 import { type MockEnv, useMockEnv } from "@/mocks/useMockEnv";
 import { getEnvClients, getEnvStores } from "@/stores/env";
@@ -43,7 +50,9 @@ describe("useMockEnv", () => {
 
     expect(second).toBe(first);
     expect(messages).toEqual(expect.arrayContaining(REVIEW_MESSAGES));
-    expect(messages.filter((m) => m.startsWith("Type mismatch") && m.endsWith("!== undefined"))).not.toHaveLength(0);
+    expect(
+      messages.filter((m) => m.startsWith("Type mismatch") && m.endsWith("!== undefined")),
+    ).not.toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -70,7 +79,11 @@ describe("useMockEnv", () => {
     const { appState } = freshUseMockEnv()().stores;
 
     expect(appState.user).toEqual(
-      expect.objectContaining({ id: userFixture.profile.uuid, email: userFixture.email, username: userFixture.username }),
+      expect.objectContaining({
+        id: userFixture.profile.uuid,
+        email: userFixture.email,
+        username: userFixture.username,
+      }),
     );
     expect(appState.user).not.toHaveProperty("token");
   });
@@ -93,7 +106,11 @@ describe("useMockEnv", () => {
 });
 
 describe("canned answers", () => {
-  const env = () => freshUseMockEnv()().clients as unknown as Record<string, Record<string, (...args: any[]) => any>>;
+  const env = () =>
+    freshUseMockEnv()().clients as unknown as Record<
+      string,
+      Record<string, (...args: any[]) => any>
+    >;
   const ids = (records: { id: string }[]) => records.map((record) => record.id);
   const allNotificationIds = ids(notificationListFixture);
 
@@ -103,7 +120,12 @@ describe("canned answers", () => {
     ["browseClient", "fetch", [{ category: "movies" }], browseFixture],
     ["browseClient", "fetchByUuid", [[]], browseFixture.results],
     ["browseClient", "fetchByUuid", [["a", "b"]], browseFixture.results],
-    ["reviewClient", "fetchIdsByTitleId", ["t"], commentListFixture.map(({ id, titleId }) => ({ id, titleId }))],
+    [
+      "reviewClient",
+      "fetchIdsByTitleId",
+      ["t"],
+      commentListFixture.map(({ id, titleId }) => ({ id, titleId })),
+    ],
     ["reviewClient", "fetchAll", [], commentListFixture],
     ["homeClient", "fetchTrailers", [30, 1], []],
     ["notificationClient", "enablePush", ["x"], `ExponentPushToken[${pushToken}]`],
@@ -119,7 +141,11 @@ describe("canned answers", () => {
     ["the limit 30", [30], allNotificationIds],
     ["no arguments", [], allNotificationIds],
     ['30 and the key "seen"', [30, "seen"], []],
-    ['the key "push"', [undefined, "push"], ids(notificationListFixture.filter((record) => record.push))],
+    [
+      'the key "push"',
+      [undefined, "push"],
+      ids(notificationListFixture.filter((record) => record.push)),
+    ],
   ])("notificationClient.fetchMany with %s", async (_case, args, expected) => {
     const answer = await env().notificationClient.fetchMany(...args);
 

@@ -68,7 +68,10 @@ const canned =
 function fetchManyNotifications(limit?: number, key?: string) {
   const records = notificationListFixture as Record<string, unknown>[];
   const chosen = key === undefined ? records : records.filter((record) => Boolean(record[key]));
-  return Promise.resolve({ status: 200 as const, data: copy(limit === undefined ? chosen : chosen.slice(0, limit)) });
+  return Promise.resolve({
+    status: 200 as const,
+    data: copy(limit === undefined ? chosen : chosen.slice(0, limit)),
+  });
 }
 
 /** The signed-in fixture user; the fixture lacks the connection and sync groups, which start all off. */

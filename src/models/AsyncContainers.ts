@@ -2,7 +2,6 @@ import "./typeCheck";
 
 import { getEnv, Instance, SnapshotIn } from "mobx-state-tree";
 
-
 import { createAsyncContainer } from "./createAsyncContainer";
 import { describeRecordError } from "./fields";
 import { clientsOf } from "./modelEnv";

@@ -30,7 +30,9 @@ export function formatCollectionSnapshot<T>(record: T): T {
   const copy: Record<string, any> = dropNulls({ ...record });
   // The items must be in the record: a record without them does not fit.
   copy.items = Array.isArray(copy.items)
-    ? copy.items.filter((item: unknown) => isPlainRecord(item) && item.uuid !== undefined && item.uuid !== null)
+    ? copy.items.filter(
+        (item: unknown) => isPlainRecord(item) && item.uuid !== undefined && item.uuid !== null,
+      )
     : null;
   if (isPlainRecord(copy.posters)) {
     const small = isPlainRecord(copy.posters.default) ? copy.posters.default.small : undefined;

@@ -11,7 +11,10 @@ const episode = (n: number) => ({
 
 function seasonWith(answer: unknown) {
   const seriesClient = { fetchEpisodesForSeason: jest.fn(async () => answer) };
-  const season = Season.create({ id: "su-2", number: 2, slug: "dark" }, { clients: { seriesClient } });
+  const season = Season.create(
+    { id: "su-2", number: 2, slug: "dark" },
+    { clients: { seriesClient } },
+  );
   return { season, seriesClient };
 }
 
@@ -20,7 +23,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe("Season.fetchEpisodesForSeason", () => {
   it("loads the episodes of its series and season number", async () => {
-    const { season, seriesClient } = seasonWith({ status: 200, data: { results: [episode(1), episode(2)] } });
+    const { season, seriesClient } = seasonWith({
+      status: 200,
+      data: { results: [episode(1), episode(2)] },
+    });
     const episodes = await season.fetchEpisodesForSeason();
     expect(seriesClient.fetchEpisodesForSeason).toHaveBeenCalledWith("dark", 2);
     expect(episodes?.map((e) => e.id)).toEqual([1, 2]);

@@ -2,7 +2,6 @@ import "./typeCheck";
 
 import { flow, Instance, isAlive, types } from "mobx-state-tree";
 
-
 import { AsyncModel } from "./AsyncModel";
 import { describeRecordError, dropNulls, isPlainRecord } from "./fields";
 import { clientsOf } from "./modelEnv";
@@ -58,7 +57,9 @@ export const Season = types
         const response = yield seriesClient.fetchEpisodesForSeason(self.slug, self.number);
         if (!isAlive(self)) return undefined;
         if (!response?.data) throw new Error("No episodes answer");
-        const results: unknown[] = Array.isArray(response.data.results) ? response.data.results : [];
+        const results: unknown[] = Array.isArray(response.data.results)
+          ? response.data.results
+          : [];
         self.episodes.replace(results as never);
         if (self.episodes.length === 0) self.setFailstate(new Error("Empty season"));
         self.setReady();

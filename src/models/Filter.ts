@@ -7,7 +7,9 @@ import { Category } from "@/constants";
 import { dropNulls, isPlainRecord } from "./fields";
 
 /** Joins the lists of a record of lists, in key order. */
-export function flattenProviders(record: Record<string, readonly string[] | undefined> | null | undefined): string[] {
+export function flattenProviders(
+  record: Record<string, readonly string[] | undefined> | null | undefined,
+): string[] {
   if (!record) return [];
   return Object.values(record).flatMap((list) => (Array.isArray(list) ? list : []));
 }
@@ -23,7 +25,9 @@ export const Providers = types.model("Providers", {
 export const Filter = types
   .model("Filter", {
     category: types.maybe(types.enumeration("Category", Object.values(Category))),
-    imdbFilterScore: types.optional(types.union(types.array(types.number), types.number), () => [0, 10]),
+    imdbFilterScore: types.optional(types.union(types.array(types.number), types.number), () => [
+      0, 10,
+    ]),
     genresSelected: types.array(types.string),
     hideSeen: types.optional(types.boolean, false),
     providersSelected: types.optional(Providers, {}),

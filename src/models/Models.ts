@@ -8,7 +8,14 @@ import { Episode, Season } from "./Episode";
 import { SafeNumber, SafeString, safeType } from "./fields";
 import { Filter, flattenProviders, Providers } from "./Filter";
 import { CarouselItem, HeroItems } from "./HeroItems";
-import { BodyData, CommentNotification, NewFollower, Notification, Payload, WatchlistUpdate } from "./Notification";
+import {
+  BodyData,
+  CommentNotification,
+  NewFollower,
+  Notification,
+  Payload,
+  WatchlistUpdate,
+} from "./Notification";
 import { RatedTitle, Rating, RatingSorting, RecentRating } from "./Rating";
 import { ExtraInfo, formatTitleSnapshot, Provider, Title } from "./Title";
 import { Trailer, Trailers } from "./Trailer";

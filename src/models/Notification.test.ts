@@ -1,4 +1,10 @@
-import { CommentNotification, NewFollower, Notification, Payload, WatchlistUpdate } from "./Notification";
+import {
+  CommentNotification,
+  NewFollower,
+  Notification,
+  Payload,
+  WatchlistUpdate,
+} from "./Notification";
 
 const watchlistUpdate = { titleId: "t1", titleType: "series", poster: null };
 const newFollower = { username: "ana", photo: null };
@@ -18,7 +24,11 @@ const notification = (data: unknown) => ({
   id: "n1",
   scope: "watchlist:update",
   locale: "en",
-  payload: { title: "Watchlist Update Notification Title", body: "Watchlist Update Notification Body", data },
+  payload: {
+    title: "Watchlist Update Notification Title",
+    body: "Watchlist Update Notification Body",
+    data,
+  },
   createdAt: 1,
   updatedAt: 1,
   seen: false,
@@ -26,13 +36,20 @@ const notification = (data: unknown) => ({
 
 describe("watchlist-update record rules", () => {
   it("keeps the given bodyData and reads absent providers as empty", () => {
-    const update = WatchlistUpdate.create({ ...watchlistUpdate, bodyData: { providers: ["Max"], seasons: {} } } as never);
+    const update = WatchlistUpdate.create({
+      ...watchlistUpdate,
+      bodyData: { providers: ["Max"], seasons: {} },
+    } as never);
     expect(update.providers.slice()).toEqual([]);
     expect(update.bodyData.providers.slice()).toEqual(["Max"]);
   });
 
   it("builds bodyData from the record's seasons and providers", () => {
-    const update = WatchlistUpdate.create({ ...watchlistUpdate, seasons: { 1: [1, 2] }, providers: ["N"] } as never);
+    const update = WatchlistUpdate.create({
+      ...watchlistUpdate,
+      seasons: { 1: [1, 2] },
+      providers: ["N"],
+    } as never);
     expect(update.bodyData.providers.slice()).toEqual(["N"]);
     expect(update.bodyData.seasons.get("1")?.slice()).toEqual([1, 2]);
   });
@@ -55,7 +72,11 @@ describe("payload data", () => {
   });
 
   it("is the first kind that fits: a username without title fields is a new follower", () => {
-    const payload = Payload.create({ title: "T", body: "B", data: { username: "ana", author_username: "x" } } as never);
+    const payload = Payload.create({
+      title: "T",
+      body: "B",
+      data: { username: "ana", author_username: "x" },
+    } as never);
     expect(NewFollower.is(payload.data)).toBe(true);
   });
 
@@ -70,7 +91,9 @@ describe("payload data", () => {
 describe("Notification.setSeen", () => {
   it("marks it seen and tells the server each time without waiting", async () => {
     const notificationClient = { setSeen: jest.fn(() => new Promise(() => {})) };
-    const item = Notification.create(notification(watchlistUpdate) as never, { clients: { notificationClient } });
+    const item = Notification.create(notification(watchlistUpdate) as never, {
+      clients: { notificationClient },
+    });
     item.setSeen();
     item.setSeen();
     expect(item.seen).toBe(true);
@@ -80,8 +103,12 @@ describe("Notification.setSeen", () => {
 
   it("stays seen when the request fails or there is no client", async () => {
     const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
-    const notificationClient = { setSeen: jest.fn(async () => Promise.reject(new Error("offline"))) };
-    const failing = Notification.create(notification(newFollower) as never, { clients: { notificationClient } });
+    const notificationClient = {
+      setSeen: jest.fn(async () => Promise.reject(new Error("offline"))),
+    };
+    const failing = Notification.create(notification(newFollower) as never, {
+      clients: { notificationClient },
+    });
     failing.setSeen();
     await new Promise((resolve) => setImmediate(resolve));
     expect(failing.seen).toBe(true);

@@ -8,17 +8,67 @@ const baseTitle = { title: "Heat", genres: ["101"] };
 describe("formatTitleSnapshot", () => {
   it.each([
     ["moves uuid into id", { uuid: "u1" }, { id: "u1" }, ["uuid"]],
-    ["prefers objectID over uuid", { uuid: "u1", objectID: "o1" }, { id: "o1", objectID: "o1" }, ["uuid"]],
+    [
+      "prefers objectID over uuid",
+      { uuid: "u1", objectID: "o1" },
+      { id: "o1", objectID: "o1" },
+      ["uuid"],
+    ],
     ["copies a non-zero imdbScore", { uuid: "u1", imdbScore: 8.1 }, { imdb_score: 8.1 }, []],
-    ["ignores an imdbScore of 0", { uuid: "u1", imdbScore: 0, imdb_score: 6 }, { imdb_score: 6 }, []],
-    ["reads a text score as a decimal number", { uuid: "u1", imdb_score: "7.4" }, { imdb_score: 7.4 }, []],
-    ["reads the number a text score starts with", { uuid: "u1", imdb_score: " 6.5/10" }, { imdb_score: 6.5 }, []],
-    ["leaves a text score that holds no number absent", { uuid: "u1", imdb_score: "n/a" }, {}, ["imdb_score"]],
-    ["reads a text runtime as a whole number", { uuid: "u1", length: "95 min" }, { length: 95 }, []],
-    ["leaves a text runtime that holds no number absent", { uuid: "u1", length: "unknown" }, {}, ["length"]],
-    ["takes the small poster from posters", { uuid: "u1", posters: { small: "s.jpg" } }, { small_poster: "s.jpg" }, []],
-    ["gives a partial record its search title", { uuid: "u1", isPartial: true }, { searchTitle: "Heat" }, []],
-    ["treats a null optional field as absent", { uuid: "u1", slug: null, year: null }, {}, ["slug", "year"]],
+    [
+      "ignores an imdbScore of 0",
+      { uuid: "u1", imdbScore: 0, imdb_score: 6 },
+      { imdb_score: 6 },
+      [],
+    ],
+    [
+      "reads a text score as a decimal number",
+      { uuid: "u1", imdb_score: "7.4" },
+      { imdb_score: 7.4 },
+      [],
+    ],
+    [
+      "reads the number a text score starts with",
+      { uuid: "u1", imdb_score: " 6.5/10" },
+      { imdb_score: 6.5 },
+      [],
+    ],
+    [
+      "leaves a text score that holds no number absent",
+      { uuid: "u1", imdb_score: "n/a" },
+      {},
+      ["imdb_score"],
+    ],
+    [
+      "reads a text runtime as a whole number",
+      { uuid: "u1", length: "95 min" },
+      { length: 95 },
+      [],
+    ],
+    [
+      "leaves a text runtime that holds no number absent",
+      { uuid: "u1", length: "unknown" },
+      {},
+      ["length"],
+    ],
+    [
+      "takes the small poster from posters",
+      { uuid: "u1", posters: { small: "s.jpg" } },
+      { small_poster: "s.jpg" },
+      [],
+    ],
+    [
+      "gives a partial record its search title",
+      { uuid: "u1", isPartial: true },
+      { searchTitle: "Heat" },
+      [],
+    ],
+    [
+      "treats a null optional field as absent",
+      { uuid: "u1", slug: null, year: null },
+      {},
+      ["slug", "year"],
+    ],
   ])("%s", (_label, input, expected, absent) => {
     const result = formatTitleSnapshot({ ...baseTitle, ...input }) as Record<string, unknown>;
     expect(result).toMatchObject(expected);
@@ -65,9 +115,12 @@ describe("Title", () => {
       getCommunityRating: jest.fn(() => 8),
       getUserRating: jest.fn(() => 6),
     };
-    const title = Title.create({ ...baseTitle, uuid: "u1", type: "movie", slug: "heat", imdb_score: 7.1 } as never, {
-      stores: { userDataStore },
-    });
+    const title = Title.create(
+      { ...baseTitle, uuid: "u1", type: "movie", slug: "heat", imdb_score: 7.1 } as never,
+      {
+        stores: { userDataStore },
+      },
+    );
     expect(userDataStore.getUserRating).not.toHaveBeenCalled();
     expect(title.ratings).toEqual({ imdb: 7.1, community: 8, user: 6 });
     expect(userDataStore.getCommunityRating).toHaveBeenCalledWith("movie", "heat");
@@ -93,11 +146,16 @@ describe("Episode", () => {
 describe("Filter", () => {
   it.each([
     [6, [6, 10]],
-    [[3, 8], [3, 8]],
+    [
+      [3, 8],
+      [3, 8],
+    ],
     [0, [0, 10]],
     [undefined, [0, 10]],
   ])("imdbFilterArray of %p is %p", (score, expected) => {
-    expect(Filter.create(score === undefined ? {} : { imdbFilterScore: score }).imdbFilterArray).toEqual(expected);
+    expect(
+      Filter.create(score === undefined ? {} : { imdbFilterScore: score }).imdbFilterArray,
+    ).toEqual(expected);
   });
 
   it.each([
@@ -120,7 +178,10 @@ describe("sponsored content", () => {
   };
 
   it("builds a sponsored section with its titles", () => {
-    const section = SponsoredSection.create({ ...campaign, titles: [{ ...baseTitle, uuid: "u1" }] } as never);
+    const section = SponsoredSection.create({
+      ...campaign,
+      titles: [{ ...baseTitle, uuid: "u1" }],
+    } as never);
     expect(section.titles[0].id).toBe("u1");
     expect(section.content.header).toBe("Watch");
   });

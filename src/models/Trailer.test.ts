@@ -35,7 +35,10 @@ describe("Trailers", () => {
   });
 
   it("leaves out only the entry whose field holds a value of the wrong kind", async () => {
-    const { trailers } = trailersWith({ status: 200, data: [trailer("a", { medium_poster: 12 }), trailer("b")] });
+    const { trailers } = trailersWith({
+      status: 200,
+      data: [trailer("a", { medium_poster: 12 }), trailer("b")],
+    });
     await settle();
     expect(trailers.items.map((t) => t.target?.uuid)).toEqual(["b"]);
   });

@@ -2,7 +2,6 @@ import "./typeCheck";
 
 import { flow, Instance, isAlive, types } from "mobx-state-tree";
 
-
 import { buildEach } from "./buildEach";
 import { describeRecordError, dropNulls, SafeString } from "./fields";
 import { clientsOf } from "./modelEnv";
@@ -40,7 +39,9 @@ export const Trailers = types
         const body = response?.data;
         if (body && !Array.isArray(body) && "error" in body) return;
         if (!Array.isArray(body)) throw new Error("No trailers answer");
-        const entries = body.filter((entry: { content_type?: unknown } | null) => !!entry?.content_type);
+        const entries = body.filter(
+          (entry: { content_type?: unknown } | null) => !!entry?.content_type,
+        );
         if (entries.length < body.length) console.log("Some trailers lack their titles");
         self.replaceItems(buildEach(Trailer, entries, "trailer"));
       } catch (error) {

@@ -1,13 +1,14 @@
 import { CurrentUser, FeaturedUsers, formatUserSnapshot, User } from "./User";
 
-jest.mock(
-  "@/utils/helpers",
-  () => ({
-    getFacebookFriends: jest.fn(async (appState: { facebookFriends?: unknown[] }) => appState.facebookFriends ?? []),
-    removeExcludedProfiles: jest.fn((users: { id: unknown }[]) => users.filter((user) => user.id !== "excluded")),
-    toLargePoster: (url?: string) => url,
-  }),
-);
+jest.mock("@/utils/helpers", () => ({
+  getFacebookFriends: jest.fn(
+    async (appState: { facebookFriends?: unknown[] }) => appState.facebookFriends ?? [],
+  ),
+  removeExcludedProfiles: jest.fn((users: { id: unknown }[]) =>
+    users.filter((user) => user.id !== "excluded"),
+  ),
+  toLargePoster: (url?: string) => url,
+}));
 
 const userRecord = (uuid: string, extra: Record<string, unknown> = {}) => ({
   username: uuid,
@@ -17,9 +18,19 @@ const userRecord = (uuid: string, extra: Record<string, unknown> = {}) => ({
 
 describe("User pre-processor", () => {
   it.each([
-    ["takes the profile uuid over a top-level uuid", { uuid: "A", profile: { uuid: "B" } }, { id: "B" }, { uuid: "B" }],
+    [
+      "takes the profile uuid over a top-level uuid",
+      { uuid: "A", profile: { uuid: "B" } },
+      { id: "B" },
+      { uuid: "B" },
+    ],
     ["takes a top-level uuid when the profile has none", { uuid: "A" }, { id: "A" }, {}],
-    ["moves a top-level photo into the profile", { uuid: "A", photo: "p.jpg" }, { id: "A" }, { profile_photo: "p.jpg" }],
+    [
+      "moves a top-level photo into the profile",
+      { uuid: "A", photo: "p.jpg" },
+      { id: "A" },
+      { profile_photo: "p.jpg" },
+    ],
     [
       "prefers photo over profile_photo",
       { uuid: "A", photo: "p.jpg", profile_photo: "q.jpg" },
@@ -45,9 +56,18 @@ describe("User pre-processor", () => {
 });
 
 describe("User relations", () => {
-  const relationStores = (followers: Record<string, string[]>, containers = new Map<string, unknown>()) => ({
-    userRelationStore: { followers: new Map(Object.entries(followers)), following: new Map([["me", ["b"]]]) },
-    userStore: { containers, getMany: jest.fn((ids: string[]) => ids.map((id) => containers.get(id))) },
+  const relationStores = (
+    followers: Record<string, string[]>,
+    containers = new Map<string, unknown>(),
+  ) => ({
+    userRelationStore: {
+      followers: new Map(Object.entries(followers)),
+      following: new Map([["me", ["b"]]]),
+    },
+    userStore: {
+      containers,
+      getMany: jest.fn((ids: string[]) => ids.map((id) => containers.get(id))),
+    },
   });
 
   it("lists follower ids without repeats, first occurrence kept", () => {
@@ -122,10 +142,15 @@ describe("CurrentUser", () => {
 describe("FeaturedUsers", () => {
   const fetchAfterRead = async (friends: unknown[], suggested: unknown[]) => {
     jest.useFakeTimers();
-    const profileClient = { fetchWhoToFollow: jest.fn(async () => ({ status: 200, data: { results: suggested } })) };
+    const profileClient = {
+      fetchWhoToFollow: jest.fn(async () => ({ status: 200, data: { results: suggested } })),
+    };
     const featured = FeaturedUsers.create(
       {},
-      { clients: { profileClient, userDataClient: {} }, stores: { appState: { facebookFriends: friends } } },
+      {
+        clients: { profileClient, userDataClient: {} },
+        stores: { appState: { facebookFriends: friends } },
+      },
     );
     expect(featured.values.length).toBe(0);
     expect(profileClient.fetchWhoToFollow).not.toHaveBeenCalled();
@@ -137,18 +162,27 @@ describe("FeaturedUsers", () => {
 
   it("lists Facebook friends first and keeps 30, repeats included", async () => {
     const friends = Array.from({ length: 25 }, (_, i) => userRecord(`f${i}`));
-    const suggested = [userRecord("f0"), ...Array.from({ length: 19 }, (_, i) => userRecord(`s${i}`))];
+    const suggested = [
+      userRecord("f0"),
+      ...Array.from({ length: 19 }, (_, i) => userRecord(`s${i}`)),
+    ];
     const { featured, profileClient } = await fetchAfterRead(friends, suggested);
     expect(profileClient.fetchWhoToFollow).toHaveBeenCalledWith(1);
     expect(featured.isReady).toBe(true);
     expect(featured.users.length).toBe(30);
-    expect(featured.users.slice(0, 26).map((u) => u.id)).toEqual([...friends.map((f) => f.username), "f0"]);
+    expect(featured.users.slice(0, 26).map((u) => u.id)).toEqual([
+      ...friends.map((f) => f.username),
+      "f0",
+    ]);
     expect(featured.users[0].profile.uuid).toBeUndefined();
   });
 
   it("leaves out excluded profiles and records that do not fit, and still ends ready", async () => {
     jest.spyOn(console, "warn").mockImplementation(() => {});
-    const { featured } = await fetchAfterRead([], [userRecord("excluded"), { profile: { uuid: "x" } }, userRecord("ok")]);
+    const { featured } = await fetchAfterRead(
+      [],
+      [userRecord("excluded"), { profile: { uuid: "x" } }, userRecord("ok")],
+    );
     expect(featured.users.map((u) => u.id)).toEqual(["ok"]);
     expect(featured.isReady).toBe(true);
   });

@@ -9,7 +9,11 @@ import { describeRecordError } from "./fields";
  * rest of the answer still loads. The records are built without an environment: they take their
  * owner's once they are put into its tree.
  */
-export function buildEach<T extends IAnyType>(type: T, records: readonly unknown[], what: string): Instance<T>[] {
+export function buildEach<T extends IAnyType>(
+  type: T,
+  records: readonly unknown[],
+  what: string,
+): Instance<T>[] {
   const built: Instance<T>[] = [];
   for (const record of records) {
     try {

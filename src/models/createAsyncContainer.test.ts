@@ -6,7 +6,10 @@ import { createAsyncContainer } from "./createAsyncContainer";
 
 type Fetch = (container: { id: string }) => Promise<string | undefined>;
 
-function containerKind(fetchFunction: Fetch, options: { ttl?: number; failstateTtl?: number } = {}) {
+function containerKind(
+  fetchFunction: Fetch,
+  options: { ttl?: number; failstateTtl?: number } = {},
+) {
   return createAsyncContainer<string>({ name: "TestContainer", fetchFunction, ...options });
 }
 
@@ -60,12 +63,19 @@ afterEach(() => {
 });
 
 describe("shouldFetch", () => {
-  const kind = (failstateTtl: number, ttl = 0) => containerKind(async () => "v", { ttl, failstateTtl });
+  const kind = (failstateTtl: number, ttl = 0) =>
+    containerKind(async () => "v", { ttl, failstateTtl });
   type Setup = (store: ReturnType<typeof plainStore>) => void;
   const cases: [string, number, number, Setup, boolean][] = [
     ["an empty container", 10000, 0, () => {}, true],
     ["a pending container", 10000, 0, (s) => s.containers.get("a")!.setPending(), false],
-    ["a ready container whose value never expires", 10000, 0, (s) => s.containers.get("a")!.setValue("v"), false],
+    [
+      "a ready container whose value never expires",
+      10000,
+      0,
+      (s) => s.containers.get("a")!.setValue("v"),
+      false,
+    ],
     [
       "a ready value past its lifetime",
       10000,
@@ -273,7 +283,9 @@ describe("reading value of a container that fetches alone", () => {
   });
 
   it("never refetches a failure without a lifetime, however often it is read", async () => {
-    const fetchFunction = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>().mockRejectedValue(new Error("User not found"));
+    const fetchFunction = jest
+      .fn<ReturnType<Fetch>, Parameters<Fetch>>()
+      .mockRejectedValue(new Error("User not found"));
     const container = containerKind(fetchFunction, { failstateTtl: 0 }).create({ id: "u1" });
     void container.value;
     await nextTick();
@@ -298,7 +310,9 @@ describe("reading value of a container that fetches alone", () => {
     await Promise.resolve();
     await Promise.resolve();
 
-    expect((console.warn as jest.Mock).mock.calls).toEqual([["Trying to set value on dead object"]]);
+    expect((console.warn as jest.Mock).mock.calls).toEqual([
+      ["Trying to set value on dead object"],
+    ]);
   });
 
   it("does not fetch when removed before the scheduled check runs", async () => {

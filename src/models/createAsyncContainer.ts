@@ -1,6 +1,14 @@
 import "./typeCheck";
 
-import { getParent, getType, hasParent, IAnyStateTreeNode, isAlive, isMapType, types } from "mobx-state-tree";
+import {
+  getParent,
+  getType,
+  hasParent,
+  IAnyStateTreeNode,
+  isAlive,
+  isMapType,
+  types,
+} from "mobx-state-tree";
 
 export interface AsyncContainerOptions<V> {
   name?: string;
@@ -160,7 +168,9 @@ export function createAsyncContainer<V>(options: AsyncContainerOptions<V> = {}) 
         }
         self.setPending();
         try {
-          const result = fetchFunction ? await fetchFunction(self as unknown as AsyncContainerInstance<V>) : undefined;
+          const result = fetchFunction
+            ? await fetchFunction(self as unknown as AsyncContainerInstance<V>)
+            : undefined;
           setValue(result);
         } catch (error) {
           setFailstate(error);

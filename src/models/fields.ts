@@ -34,6 +34,7 @@ export { isPlainRecord };
  */
 export function describeRecordError(error: unknown): ErrorDescription {
   const description = describeError(error);
-  if (description.message.startsWith("[mobx-state-tree]")) description.message = "record does not fit its type";
+  if (description.message.startsWith("[mobx-state-tree]"))
+    description.message = "record does not fit its type";
   return description;
 }

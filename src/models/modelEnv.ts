@@ -19,13 +19,18 @@ export interface ModelClients {
   browseClient: { fetchByUuid(uuids: string[]): Promise<ApiResponse | undefined> };
   userClient: { fetchUser(id: string): Promise<ApiResponse | undefined> };
   seriesClient: {
-    fetchEpisodesForSeason(seriesSlug: string, seasonNumber: number): Promise<ApiResponse | undefined>;
+    fetchEpisodesForSeason(
+      seriesSlug: string,
+      seasonNumber: number,
+    ): Promise<ApiResponse | undefined>;
   };
   homeClient: {
     fetchHero(): Promise<any[] | undefined>;
     fetchTrailers(pageSize?: number, page?: number): Promise<ApiResponse | undefined>;
   };
-  profileClient: { fetchWhoToFollow(page: number, pageSize?: number): Promise<ApiResponse | undefined> };
+  profileClient: {
+    fetchWhoToFollow(page: number, pageSize?: number): Promise<ApiResponse | undefined>;
+  };
   userDataClient: { fetchFacebookFriends(): Promise<ApiResponse | undefined> };
 }
 

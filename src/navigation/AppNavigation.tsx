@@ -16,7 +16,10 @@ export interface AppNavigationProps {
   uriPrefix: string;
   /** Gets the navigation root once it is mounted. */
   onNavigationReady: (navigation: Navigator) => void;
-  onNavigationStateChange: (previous: NavigationState | undefined, next: NavigationState | undefined) => void;
+  onNavigationStateChange: (
+    previous: NavigationState | undefined,
+    next: NavigationState | undefined,
+  ) => void;
 }
 
 /** Whether the first state came from a link, and the last state reported. */
@@ -47,17 +50,28 @@ class LinkTracker {
 
 const theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: Layout.COLOR_BACKGROUND, card: Layout.COLOR_BACKGROUND },
+  colors: {
+    ...DarkTheme.colors,
+    background: Layout.COLOR_BACKGROUND,
+    card: Layout.COLOR_BACKGROUND,
+  },
 };
 
 /**
  * The navigation root. Links are matched by path; a cold-start link is kept: the one reset to
  * "Main" that the navigation store makes for a signed-in user on mount is skipped then.
  */
-export function AppNavigation({ uriPrefix, onNavigationReady, onNavigationStateChange }: AppNavigationProps) {
+export function AppNavigation({
+  uriPrefix,
+  onNavigationReady,
+  onNavigationStateChange,
+}: AppNavigationProps) {
   const ref = useMemo(() => createNavigationContainerRef(), []);
   const [tracker] = useState(() => new LinkTracker());
-  const linking = useMemo(() => buildLinking(uriPrefix, tracker.getStateFromPath), [uriPrefix, tracker]);
+  const linking = useMemo(
+    () => buildLinking(uriPrefix, tracker.getStateFromPath),
+    [uriPrefix, tracker],
+  );
 
   const onReady = () => {
     let skipReset = tracker.ready();
@@ -84,7 +98,13 @@ export function AppNavigation({ uriPrefix, onNavigationReady, onNavigationStateC
   };
 
   return (
-    <NavigationContainer ref={ref} linking={linking} theme={theme} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      theme={theme}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
       <AppNavigator />
     </NavigationContainer>
   );

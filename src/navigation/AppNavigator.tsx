@@ -11,7 +11,11 @@ export function AppNavigator() {
   return (
     <Root.Navigator
       initialRouteName={Route.MAIN}
-      screenOptions={{ presentation: "modal", headerShown: false, cardStyle: { shadowColor: "transparent" } }}
+      screenOptions={{
+        presentation: "modal",
+        headerShown: false,
+        cardStyle: { shadowColor: "transparent" },
+      }}
     >
       <Root.Screen name={Route.MAIN} component={StackNavigator} />
       <Root.Screen name={Route.TRAILER} component={TrailerScreen as never} />

@@ -1,7 +1,14 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { AppState as PlatformAppState, Linking, StatusBar, StyleSheet, View, type AppStateStatus } from "react-native";
+import {
+  AppState as PlatformAppState,
+  Linking,
+  StatusBar,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+} from "react-native";
 
 import { FloatingActionButton } from "@/components/FloatingActionButton";
 import { Layout } from "@/config/Layout";
@@ -28,7 +35,9 @@ export const MainScreen = observer(function MainScreen() {
       .then((url) => {
         if (url) handleDeepLink(url);
       })
-      .catch((error: unknown) => console.warn("Could not read the start link", describeError(error)));
+      .catch((error: unknown) =>
+        console.warn("Could not read the start link", describeError(error)),
+      );
 
     const links = Linking.addEventListener("url", (event: { url?: string }) => {
       if (event?.url) handleDeepLink(event.url);
@@ -42,7 +51,8 @@ export const MainScreen = observer(function MainScreen() {
     }
 
     const foreground = PlatformAppState.addEventListener("change", (next) => {
-      if (BACKGROUND_STATES.includes(lastAppState.current) && next === "active") void appState.checkUpdateAvailable();
+      if (BACKGROUND_STATES.includes(lastAppState.current) && next === "active")
+        void appState.checkUpdateAvailable();
       lastAppState.current = next;
     });
 
@@ -74,7 +84,9 @@ export const MainScreen = observer(function MainScreen() {
           navigationStore.setNavigation(navigation);
           flushPendingLink();
         }}
-        onNavigationStateChange={(previous, next) => navigationStore.navigationChanged(previous, next)}
+        onNavigationStateChange={(previous, next) =>
+          navigationStore.navigationChanged(previous, next)
+        }
       />
       <FloatingActionButton />
       {appState.user ? <PushNotificationModal /> : null}

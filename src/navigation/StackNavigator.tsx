@@ -44,7 +44,9 @@ function RouteScreen({ entry, nav }: { entry: StackRoute; nav: NavProps }) {
   const Content = entry.content;
   const content = <Content {...entry.props(nav)} />;
   if (!entry.frame) return content;
-  const frame = entry.frame(nav.route.params, (route, params) => navigationStore.navigate(route, params));
+  const frame = entry.frame(nav.route.params, (route, params) =>
+    navigationStore.navigate(route, params),
+  );
   return (
     <StackDrawer {...nav} {...frame}>
       {content}

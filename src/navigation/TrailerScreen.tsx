@@ -24,9 +24,12 @@ export const TrailerScreen = observer(function TrailerScreen({ route }: TrailerR
     titleStore
       .getTitle(titleId)
       .then((title) => {
-        if (!cancelled && !trailerStore.trailerUrl && title?.embeddable_url) trailerStore.play(title.embeddable_url);
+        if (!cancelled && !trailerStore.trailerUrl && title?.embeddable_url)
+          trailerStore.play(title.embeddable_url);
       })
-      .catch((error: unknown) => console.warn("Could not load the linked trailer", describeError(error).message));
+      .catch((error: unknown) =>
+        console.warn("Could not load the linked trailer", describeError(error).message),
+      );
     return () => {
       cancelled = true;
     };

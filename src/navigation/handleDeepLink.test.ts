@@ -4,10 +4,16 @@ import { flushPendingLink, handleDeepLink, resetPendingLink } from "./handleDeep
 
 const mockFetchCollection = jest.fn();
 const mockNavigate = jest.fn();
-const mockNavigationStore: { navigation?: object; navigate: typeof mockNavigate } = { navigate: mockNavigate };
+const mockNavigationStore: { navigation?: object; navigate: typeof mockNavigate } = {
+  navigate: mockNavigate,
+};
 
-jest.mock("@/api/Clients", () => ({ useClients: () => ({ collectionClient: { fetchCollection: mockFetchCollection } }) }));
-jest.mock("@/stores/Stores", () => ({ useStores: () => ({ navigationStore: mockNavigationStore }) }));
+jest.mock("@/api/Clients", () => ({
+  useClients: () => ({ collectionClient: { fetchCollection: mockFetchCollection } }),
+}));
+jest.mock("@/stores/Stores", () => ({
+  useStores: () => ({ navigationStore: mockNavigationStore }),
+}));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -48,10 +54,17 @@ describe("collection links", () => {
   });
 
   it.each([
-    ["a failed fetch", () => mockFetchCollection.mockResolvedValue(undefined), { message: "No answer for the linked collection" }],
+    [
+      "a failed fetch",
+      () => mockFetchCollection.mockResolvedValue(undefined),
+      { message: "No answer for the linked collection" },
+    ],
     [
       "a rejected fetch",
-      () => mockFetchCollection.mockRejectedValue(Object.assign(new Error("boom"), { response: { status: 500 } })),
+      () =>
+        mockFetchCollection.mockRejectedValue(
+          Object.assign(new Error("boom"), { response: { status: 500 } }),
+        ),
       { message: "boom", status: 500 },
     ],
   ])("%s is logged without the error object and opens nothing", async (_case, arrange, logged) => {

@@ -37,7 +37,8 @@ export function handleDeepLink(url: string | null | undefined): void {
   }
   void (async () => {
     try {
-      const response = (await clientsRoot().collectionClient.fetchCollection(key)) as { data?: unknown } | undefined;
+      const response = (await clientsRoot().collectionClient.fetchCollection(key)) as
+        { data?: unknown } | undefined;
       if (!response) throw new Error("No answer for the linked collection");
       if (response.data && typeof response.data === "object") openCollection(response.data);
     } catch (error) {

@@ -1,12 +1,20 @@
 import { getStateFromPath } from "@react-navigation/native";
 
-import { APP_LINK_PREFIX, buildLinking, getCheckedStateFromPath, isOwnLink, linkingConfig, queryParam } from "./linking";
+import {
+  APP_LINK_PREFIX,
+  buildLinking,
+  getCheckedStateFromPath,
+  isOwnLink,
+  linkingConfig,
+  queryParam,
+} from "./linking";
 
 const UUID = "724a40eb-bf9d-4841-9ec3-5d4d226b5a94";
 
 /** The deepest route of a state with its params. */
 function leaf(state: ReturnType<typeof getStateFromPath>): { name?: string; params?: object } {
-  let route = state?.routes[0] as { name: string; params?: object; state?: { routes: unknown[] } } | undefined;
+  let route = state?.routes[0] as
+    { name: string; params?: object; state?: { routes: unknown[] } } | undefined;
   while (route?.state) route = route.state.routes[0] as typeof route;
   return { name: route?.name, params: route?.params };
 }
@@ -61,7 +69,9 @@ describe("hostile or foreign links open nothing", () => {
   });
 
   it("the link filter takes the app's own links", () => {
-    expect(buildLinking(APP_LINK_PREFIX).filter?.(`${APP_LINK_PREFIX}content/title/${UUID}`)).toBe(true);
+    expect(buildLinking(APP_LINK_PREFIX).filter?.(`${APP_LINK_PREFIX}content/title/${UUID}`)).toBe(
+      true,
+    );
   });
 });
 

@@ -1,4 +1,7 @@
-import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from "@react-navigation/native";
+import {
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from "@react-navigation/native";
 
 import { Route } from "@/constants";
 import { isIntegerId, isUuidLike } from "@/utils/ids";
@@ -77,7 +80,8 @@ interface RouteLike {
 function paramsAreValid(routes: RouteLike[] | undefined): boolean {
   for (const route of routes ?? []) {
     for (const [name, value] of Object.entries(route.params ?? {})) {
-      if (name === "screen" || name === "params" || name === "initial" || name === "state") continue;
+      if (name === "screen" || name === "params" || name === "initial" || name === "state")
+        continue;
       const check = PARAM_CHECKS[name];
       if (!check || !check(value)) return false;
     }
@@ -92,7 +96,10 @@ function paramsAreValid(routes: RouteLike[] | undefined): boolean {
  * The navigation state of a link path, or undefined when the path names no route or one of its
  * ids fails its check: such a link opens nothing. A link that is only a query opens nothing here.
  */
-export function getCheckedStateFromPath(path: string, options: PathConfig = linkingConfig): NavState {
+export function getCheckedStateFromPath(
+  path: string,
+  options: PathConfig = linkingConfig,
+): NavState {
   const bare = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, "");
   if (bare === "") return undefined;
   const state = defaultGetStateFromPath(path, options as never);

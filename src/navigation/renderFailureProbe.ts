@@ -7,5 +7,6 @@ const KEY = "__shellRenderFailure";
 /** Throws while the page asks for a render failure. */
 export function failRenderIfAsked(): void {
   if (Platform.OS !== "web") return;
-  if ((globalThis as Record<string, unknown>)[KEY] === true) throw new Error("Render failure asked for by the page");
+  if ((globalThis as Record<string, unknown>)[KEY] === true)
+    throw new Error("Render failure asked for by the page");
 }

@@ -109,14 +109,24 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.SETTINGS,
     content: placeholder(Route.SETTINGS),
     focusedOnly: false,
-    frame: () => ({ title: "Settings", showCloseButton: false, topBorderRadius: true, ...onElement }),
+    frame: () => ({
+      title: "Settings",
+      showCloseButton: false,
+      topBorderRadius: true,
+      ...onElement,
+    }),
     props: params,
   },
   {
     name: Route.SERVICES,
     content: placeholder(Route.SERVICES),
     focusedOnly: false,
-    frame: () => ({ title: "My Services", showCloseButton: false, ...onElement, topBorderRadius: true }),
+    frame: () => ({
+      title: "My Services",
+      showCloseButton: false,
+      ...onElement,
+      topBorderRadius: true,
+    }),
     props: params,
   },
   {
@@ -158,8 +168,13 @@ export const STACK_ROUTES: StackRoute[] = [
     focusedOnly: false,
     frame: (routeParams, navigate) => ({
       title: typeof routeParams?.title === "string" ? routeParams.title : undefined,
-      titleStyle: { fontSize: 20, color: Layout.COLOR_WHITE, fontFamily: Layout.FONT_MONTSERRAT_BOLD },
-      titleCallback: () => navigate(Route.TITLE, { section: "title", titleId: routeParams?.titleId }),
+      titleStyle: {
+        fontSize: 20,
+        color: Layout.COLOR_WHITE,
+        fontFamily: Layout.FONT_MONTSERRAT_BOLD,
+      },
+      titleCallback: () =>
+        navigate(Route.TITLE, { section: "title", titleId: routeParams?.titleId }),
       showCloseButton: true,
       topBorderRadius: true,
       modal: true,

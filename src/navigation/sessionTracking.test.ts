@@ -37,12 +37,17 @@ describe("session ping", () => {
   });
 
   it("a failed ping is logged without the error object and still stores the attempt", async () => {
-    const failure = Object.assign(new Error("Network Error"), { config: { url: "https://api/session", headers: { Authorization: "x" } } });
+    const failure = Object.assign(new Error("Network Error"), {
+      config: { url: "https://api/session", headers: { Authorization: "x" } },
+    });
     const trackSession = jest.fn().mockRejectedValue(failure);
 
     await trackSessionIfDue(trackSession);
 
-    expect(console.warn).toHaveBeenCalledWith("error tracking session", { message: "Network Error", path: "/session" });
+    expect(console.warn).toHaveBeenCalledWith("error tracking session", {
+      message: "Network Error",
+      path: "/session",
+    });
     expect(await AsyncStorage.getItem(ASKeys.SESSION_TRACKING)).toBe(String(NOW));
   });
 });

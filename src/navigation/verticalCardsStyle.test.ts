@@ -16,7 +16,9 @@ function styleAt(index: number, own: number, above?: number) {
     next: above === undefined ? undefined : { progress: new Animated.Value(above) },
     layouts: { screen: { width: 400, height: H } },
   } as never);
-  const [translate, scale] = (style.cardStyle as unknown as { transform: Record<string, Interpolated>[] }).transform;
+  const [translate, scale] = (
+    style.cardStyle as unknown as { transform: Record<string, Interpolated>[] }
+  ).transform;
   return {
     offset: translate.translateY.__getValue(),
     scale: scale.scale.__getValue(),

@@ -1,4 +1,7 @@
-import type { StackCardInterpolatedStyle, StackCardInterpolationProps } from "@react-navigation/stack";
+import type {
+  StackCardInterpolatedStyle,
+  StackCardInterpolationProps,
+} from "@react-navigation/stack";
 
 import { Layout } from "@/config/Layout";
 
@@ -12,7 +15,10 @@ export function verticalCardsStyle({
   current,
   next,
   layouts,
-}: Pick<StackCardInterpolationProps, "index" | "current" | "next" | "layouts">): StackCardInterpolatedStyle {
+}: Pick<
+  StackCardInterpolationProps,
+  "index" | "current" | "next" | "layouts"
+>): StackCardInterpolatedStyle {
   const height = layouts.screen.height;
   const top = Layout.POPUP_TOP_MARGIN;
   const rest = index === 0 ? 0 : top;

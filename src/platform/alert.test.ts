@@ -35,7 +35,9 @@ describe("showAlert in the browser build", () => {
   });
 
   it("closes the dialog before the handler runs, so a handler may show the next one", () => {
-    webAlert.showAlert("Confirm", undefined, [{ text: "Yes", onPress: () => webAlert.showAlert("Done") }]);
+    webAlert.showAlert("Confirm", undefined, [
+      { text: "Yes", onPress: () => webAlert.showAlert("Done") },
+    ]);
     webAlert.pressAlertButton(0);
     expect(webAlert.currentAlert()?.title).toBe("Done");
     webAlert.pressAlertButton(0);

@@ -5,7 +5,12 @@ import type { AlertButton, AlertOptions, PendingAlert } from "./alertQueue";
 export type { AlertButton, AlertOptions, PendingAlert } from "./alertQueue";
 
 /** The system alert. Not cancelable by tapping outside unless asked. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
 }
 

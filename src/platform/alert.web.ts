@@ -1,12 +1,22 @@
 // react-native-web's Alert does nothing, so the browser build shows its alerts as an in-app dialog
 // (WebAlertHost), which browser tests can see and press.
-import { createAlertQueue, type AlertButton, type AlertOptions, type PendingAlert } from "./alertQueue";
+import {
+  createAlertQueue,
+  type AlertButton,
+  type AlertOptions,
+  type PendingAlert,
+} from "./alertQueue";
 
 export type { AlertButton, AlertOptions, PendingAlert } from "./alertQueue";
 
 const queue = createAlertQueue();
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], _options?: AlertOptions): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  _options?: AlertOptions,
+): void {
   queue.show(title, message, buttons);
 }
 

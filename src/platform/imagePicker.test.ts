@@ -17,11 +17,16 @@ afterEach(() => jest.restoreAllMocks());
 
 describe("pickImageBase64", () => {
   it("opens the gallery with cropping, quality 0.3 and Base64 data, whatever the camera permission", async () => {
-    launch.mockResolvedValue({ canceled: false, assets: [{ uri: "file:///a.jpg", base64: "AAAA" }] });
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: "file:///a.jpg", base64: "AAAA" }],
+    });
 
     await expect(pickImageBase64()).resolves.toBe("AAAA");
     expect(ImagePicker.requestCameraPermissionsAsync).toHaveBeenCalled();
-    expect(launch).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, quality: 0.3, base64: true }));
+    expect(launch).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: true, quality: 0.3, base64: true }),
+    );
   });
 
   it.each([

@@ -10,8 +10,11 @@ describe("getDeviceLocale", () => {
     expect(getDeviceLocale()).toBe("sv-FI");
   });
 
-  it.each([[[]], [[{ languageTag: "" }]]])("fails when the device gives no locale (%p)", (locales) => {
-    (getLocales as jest.Mock).mockReturnValue(locales);
-    expect(() => getDeviceLocale()).toThrow("No device locale");
-  });
+  it.each([[[]], [[{ languageTag: "" }]]])(
+    "fails when the device gives no locale (%p)",
+    (locales) => {
+      (getLocales as jest.Mock).mockReturnValue(locales);
+      expect(() => getDeviceLocale()).toThrow("No device locale");
+    },
+  );
 });

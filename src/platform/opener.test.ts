@@ -73,8 +73,11 @@ describe("openUrl in the browser build", () => {
     expect(open).toHaveBeenCalledWith("https://example.com/", "_blank", "noopener,noreferrer");
   });
 
-  it.each(["market://details?id=x", "javascript:alert(1)", "data:text/html,x"])("refuses %p", async (url) => {
-    await expect(openUrlWeb(url)).resolves.toBe(false);
-    expect(open).not.toHaveBeenCalled();
-  });
+  it.each(["market://details?id=x", "javascript:alert(1)", "data:text/html,x"])(
+    "refuses %p",
+    async (url) => {
+      await expect(openUrlWeb(url)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -16,13 +16,16 @@ describe("push", () => {
   it.each([
     ["default", 5],
     ["high", 6],
-  ] as const)("creates a channel of %s importance with the platform's level", async (importance, level) => {
-    await createChannel("follower:added", "New Followers", importance);
-    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith("follower:added", {
-      name: "New Followers",
-      importance: level,
-    });
-  });
+  ] as const)(
+    "creates a channel of %s importance with the platform's level",
+    async (importance, level) => {
+      await createChannel("follower:added", "New Followers", importance);
+      expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith("follower:added", {
+        name: "New Followers",
+        importance: level,
+      });
+    },
+  );
 
   it("answers the permission status as a word, before and after the prompt", async () => {
     await expect(getPermissionStatus()).resolves.toBe("denied");

@@ -34,7 +34,11 @@ const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
 };
 
 /** Android only: the channel a notification scope is shown under in the system settings. */
-export async function createChannel(id: string, name: string, importance: ChannelImportance): Promise<void> {
+export async function createChannel(
+  id: string,
+  name: string,
+  importance: ChannelImportance,
+): Promise<void> {
   await Notifications.setNotificationChannelAsync(id, { name, importance: IMPORTANCE[importance] });
 }
 

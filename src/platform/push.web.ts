@@ -13,7 +13,10 @@ export async function getPushToken(): Promise<string> {
   throw new Error("Push notifications are not available in the browser");
 }
 
-export const createChannel = async (_id: string, _name: string, _importance: ChannelImportance): Promise<void> =>
-  undefined;
+export const createChannel = async (
+  _id: string,
+  _name: string,
+  _importance: ChannelImportance,
+): Promise<void> => undefined;
 
 export const setBadgeCount = async (_count: number): Promise<void> => undefined;

@@ -2,7 +2,8 @@ import { Platform } from "react-native";
 
 import { checkPublishedVersion, isNewerVersion } from "./versionCheck";
 
-const { checkPublishedVersion: webCheck } = jest.requireActual<typeof import("./versionCheck.web")>("./versionCheck.web");
+const { checkPublishedVersion: webCheck } =
+  jest.requireActual<typeof import("./versionCheck.web")>("./versionCheck.web");
 const realOS = Platform.OS;
 const request = {
   currentVersion: "1.32.2",
@@ -11,7 +12,8 @@ const request = {
   country: "se",
 };
 
-const answer = (status: number, body: string) => ({ status, text: async () => body }) as unknown as Response;
+const answer = (status: number, body: string) =>
+  ({ status, text: async () => body }) as unknown as Response;
 
 beforeEach(() => {
   global.fetch = jest.fn();
@@ -41,9 +43,16 @@ describe("isNewerVersion", () => {
 describe("checkPublishedVersion", () => {
   it("on iOS asks the store's lookup for the app id and country from the store page", async () => {
     Platform.OS = "ios";
-    (global.fetch as jest.Mock).mockResolvedValue(answer(200, JSON.stringify({ results: [{ version: "1.40.0" }] })));
-    await expect(checkPublishedVersion(request)).resolves.toEqual({ result: "new", storeUrl: request.iosStoreUrl });
-    expect((global.fetch as jest.Mock).mock.calls[0][0]).toBe("https://itunes.apple.com/lookup?id=123456789&country=se");
+    (global.fetch as jest.Mock).mockResolvedValue(
+      answer(200, JSON.stringify({ results: [{ version: "1.40.0" }] })),
+    );
+    await expect(checkPublishedVersion(request)).resolves.toEqual({
+      result: "new",
+      storeUrl: request.iosStoreUrl,
+    });
+    expect((global.fetch as jest.Mock).mock.calls[0][0]).toBe(
+      "https://itunes.apple.com/lookup?id=123456789&country=se",
+    );
   });
 
   it("on Android reads the version from the store page", async () => {
@@ -56,15 +65,29 @@ describe("checkPublishedVersion", () => {
   });
 
   it.each<[string, () => void, Partial<typeof request>]>([
-    ["a network failure", () => (global.fetch as jest.Mock).mockRejectedValue(new Error("offline")), {}],
+    [
+      "a network failure",
+      () => (global.fetch as jest.Mock).mockRejectedValue(new Error("offline")),
+      {},
+    ],
     ["a refused lookup", () => (global.fetch as jest.Mock).mockResolvedValue(answer(503, "")), {}],
-    ["an answer that is not JSON", () => (global.fetch as jest.Mock).mockResolvedValue(answer(200, "<html>")), {}],
+    [
+      "an answer that is not JSON",
+      () => (global.fetch as jest.Mock).mockResolvedValue(answer(200, "<html>")),
+      {},
+    ],
     ["an empty store page setting", () => undefined, { iosStoreUrl: "" }],
-    ["a store page that is not https", () => undefined, { iosStoreUrl: "http://apps.apple.com/app/id1" }],
+    [
+      "a store page that is not https",
+      () => undefined,
+      { iosStoreUrl: "http://apps.apple.com/app/id1" },
+    ],
   ])("answers no newer version after %s", async (_case, arrange, change) => {
     Platform.OS = "ios";
     arrange();
-    await expect(checkPublishedVersion({ ...request, ...change })).resolves.toEqual({ result: "none" });
+    await expect(checkPublishedVersion({ ...request, ...change })).resolves.toEqual({
+      result: "none",
+    });
   });
 
   it("the web twin never finds a newer version and asks nothing", async () => {

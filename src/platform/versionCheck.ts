@@ -54,7 +54,8 @@ async function fetchText(address: string): Promise<string> {
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {
     const response = await fetch(address, { signal: controller.signal });
-    if (response.status !== 200) throw Object.assign(new Error("Store answered"), { status: response.status });
+    if (response.status !== 200)
+      throw Object.assign(new Error("Store answered"), { status: response.status });
     return await response.text();
   } finally {
     clearTimeout(timer);
@@ -65,12 +66,17 @@ async function publishedIosVersion(storeUrl: URL, country: string): Promise<stri
   const id = /\/id(\d+)/.exec(storeUrl.pathname)?.[1];
   if (!id) return undefined;
   const query = `id=${id}&country=${encodeURIComponent(country)}`;
-  const body = JSON.parse(await fetchText(`${IOS_LOOKUP}?${query}`)) as { results?: { version?: unknown }[] };
+  const body = JSON.parse(await fetchText(`${IOS_LOOKUP}?${query}`)) as {
+    results?: { version?: unknown }[];
+  };
   const version = body.results?.[0]?.version;
   return typeof version === "string" ? version : undefined;
 }
 
-async function publishedAndroidVersion(storeUrl: URL, country: string): Promise<string | undefined> {
+async function publishedAndroidVersion(
+  storeUrl: URL,
+  country: string,
+): Promise<string | undefined> {
   const page = new URL(storeUrl.href);
   page.searchParams.set("hl", "en");
   page.searchParams.set("gl", country);
@@ -83,7 +89,9 @@ async function publishedAndroidVersion(storeUrl: URL, country: string): Promise<
  * Asks the platform's app store for the published version. Never rejects: any failure answers
  * that there is no newer version.
  */
-export async function checkPublishedVersion(request: VersionCheckRequest): Promise<VersionCheckResult> {
+export async function checkPublishedVersion(
+  request: VersionCheckRequest,
+): Promise<VersionCheckResult> {
   try {
     const country = /^[a-z]{2}$/i.test(request.country) ? request.country.toLowerCase() : "us";
     const pageText = Platform.OS === "ios" ? request.iosStoreUrl : request.androidStoreUrl;

@@ -23,9 +23,17 @@ const campaign = (format: string, name: string, extra: Record<string, unknown> =
   ...extra,
 });
 const rail = (name: string, playlist?: number) =>
-  campaign("horizontal", name, playlist === undefined ? {} : { content_playlist: { id: playlist } });
+  campaign(
+    "horizontal",
+    name,
+    playlist === undefined ? {} : { content_playlist: { id: playlist } },
+  );
 const items = (...uuids: string[]) =>
-  fakeResponse({ results: uuids.map((uuid) => ({ content_object: { uuid, title: `Title ${uuid}`, type: "movie" } })) });
+  fakeResponse({
+    results: uuids.map((uuid) => ({
+      content_object: { uuid, title: `Title ${uuid}`, type: "movie" },
+    })),
+  });
 
 interface Setup {
   ads?: unknown;
@@ -36,12 +44,21 @@ interface Setup {
 function setup({ ads = fakeResponse([]), collection, modal = {} }: Setup = {}) {
   const adClient = fakeClient({ getAds: async (): Promise<unknown> => ads });
   const collectionClient = fakeClient({
-    fetchItemsInCollection: collection ?? (async (_id: number | string, _region?: string): Promise<unknown> => items()),
+    fetchItemsInCollection:
+      collection ?? (async (_id: number | string, _region?: string): Promise<unknown> => items()),
   });
-  const modalStore = { ...fakeModalStore(), tutorialInProgress: false, renderSignUp: false, ...modal };
+  const modalStore = {
+    ...fakeModalStore(),
+    tutorialInProgress: false,
+    renderSignUp: false,
+    ...modal,
+  };
   const store = AdStore.create(
     {},
-    fakeEnv({ clients: { adClient, collectionClient }, stores: { appState: { region: "se" }, modalStore } }),
+    fakeEnv({
+      clients: { adClient, collectionClient },
+      stores: { appState: { region: "se" }, modalStore },
+    }),
   );
   return { store, adClient, collectionClient, modalStore };
 }
@@ -70,11 +87,46 @@ describe("checkShowAd", () => {
 
   it.each([
     ["the first check on a device only marks the device", null, null, 0, false, null],
-    ["the second check shows and opens the window", "true", null, 0, true, { count: 2, firstCountDate: iso(T0) }],
-    ["the third check within the window shows nothing", "true", { count: 2, firstCountDate: iso(T0) }, DAY, false, { count: 3, firstCountDate: iso(T0) }],
-    ["a check exactly 7 days on is still in the window", "true", { count: 5, firstCountDate: iso(T0) }, 7 * DAY, false, { count: 6, firstCountDate: iso(T0) }],
-    ["a check 7 days and 1 ms on shows and opens a new window", "true", { count: 5, firstCountDate: iso(T0) }, 7 * DAY + 1, true, { count: 1, firstCountDate: iso(T0 + 7 * DAY + 1) }],
-    ["the check after a new window opened shows once more", "true", { count: 1, firstCountDate: iso(T0) }, 1, true, { count: 2, firstCountDate: iso(T0) }],
+    [
+      "the second check shows and opens the window",
+      "true",
+      null,
+      0,
+      true,
+      { count: 2, firstCountDate: iso(T0) },
+    ],
+    [
+      "the third check within the window shows nothing",
+      "true",
+      { count: 2, firstCountDate: iso(T0) },
+      DAY,
+      false,
+      { count: 3, firstCountDate: iso(T0) },
+    ],
+    [
+      "a check exactly 7 days on is still in the window",
+      "true",
+      { count: 5, firstCountDate: iso(T0) },
+      7 * DAY,
+      false,
+      { count: 6, firstCountDate: iso(T0) },
+    ],
+    [
+      "a check 7 days and 1 ms on shows and opens a new window",
+      "true",
+      { count: 5, firstCountDate: iso(T0) },
+      7 * DAY + 1,
+      true,
+      { count: 1, firstCountDate: iso(T0 + 7 * DAY + 1) },
+    ],
+    [
+      "the check after a new window opened shows once more",
+      "true",
+      { count: 1, firstCountDate: iso(T0) },
+      1,
+      true,
+      { count: 2, firstCountDate: iso(T0) },
+    ],
   ])("%s", async (_name, firstSession, record, elapsed, shown, after) => {
     if (firstSession !== null) await AsyncStorage.setItem("firstSession", firstSession);
     if (record !== null) await AsyncStorage.setItem(KEY, JSON.stringify(record));
@@ -97,7 +149,10 @@ describe("checkShowAd", () => {
     ["the sign-up sheet is open", { renderSignUp: true }],
   ])("shows nothing and leaves the counter alone while %s", async (_name, modal) => {
     await AsyncStorage.setItem("firstSession", "true");
-    await AsyncStorage.setItem(KEY, JSON.stringify({ count: 1, firstCountDate: new Date(T0).toISOString() }));
+    await AsyncStorage.setItem(
+      KEY,
+      JSON.stringify({ count: 1, firstCountDate: new Date(T0).toISOString() }),
+    );
     const { store } = setup({ modal });
     store._setTakeOver([campaign("takeover", "spring")]);
 
@@ -145,8 +200,13 @@ describe("fetchAds", () => {
 
     expect(store.hero.map((hero) => hero.campaign_name)).toEqual(["h1", "h2"]);
     expect(store.sponsoredSection.map((section) => section.campaign_name)).toEqual(["r1", "r3"]);
-    expect(store.getTitlesFromSponsoredSectionByName("r1")?.map((title) => title.id)).toEqual(["a", "b"]);
-    expect(store.getTitlesFromSponsoredSectionByName("r3")?.map((title) => title.id)).toEqual(["c"]);
+    expect(store.getTitlesFromSponsoredSectionByName("r1")?.map((title) => title.id)).toEqual([
+      "a",
+      "b",
+    ]);
+    expect(store.getTitlesFromSponsoredSectionByName("r3")?.map((title) => title.id)).toEqual([
+      "c",
+    ]);
     expect(store.getTitlesFromSponsoredSectionByName("nowhere")).toBeUndefined();
     expect(collectionClient.fetchItemsInCollection.mock.calls).toEqual([
       [11, "se"],
@@ -157,7 +217,10 @@ describe("fetchAds", () => {
   });
 
   it("keeps a rail whose items request yields nothing, with no titles", async () => {
-    const { store } = setup({ ads: fakeResponse([rail("r1", 11)]), collection: async () => undefined });
+    const { store } = setup({
+      ads: fakeResponse([rail("r1", 11)]),
+      collection: async () => undefined,
+    });
 
     await store.fetchAds();
 
@@ -219,6 +282,9 @@ describe("outside addresses of a campaign", () => {
       T0,
     );
 
-    expect(urls).toEqual([`https://pixel.example/p?ts=${T0}&again=${T0}`, "http://pixel.example/plain"]);
+    expect(urls).toEqual([
+      `https://pixel.example/p?ts=${T0}&again=${T0}`,
+      "http://pixel.example/plain",
+    ]);
   });
 });

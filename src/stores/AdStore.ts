@@ -37,7 +37,9 @@ const storeLater = (key: string, value: string) => {
 };
 
 /** Opens a campaign's call to action through the one outside-address opener. */
-export function openCallToAction(campaign: { cta?: { url?: string | null } | null } | undefined): Promise<boolean> {
+export function openCallToAction(
+  campaign: { cta?: { url?: string | null } | null } | undefined,
+): Promise<boolean> {
   return openUrl(campaign?.cta?.url);
 }
 
@@ -142,7 +144,8 @@ export const AdStore = types
         if (!Array.isArray(body) || body.length === 0) return;
 
         const campaigns = body.filter(isRecord);
-        const ofFormat = (format: string) => campaigns.filter((campaign) => campaign.campaign_format === format);
+        const ofFormat = (format: string) =>
+          campaigns.filter((campaign) => campaign.campaign_format === format);
         const horizontal = ofFormat("horizontal");
         const heroes = ofFormat("hero");
         const takeOvers = ofFormat("takeover");
@@ -164,7 +167,9 @@ export const AdStore = types
               const titles = Array.isArray(results)
                 ? buildEach(
                     Title,
-                    results.map((entry: unknown) => (isRecord(entry) ? entry.content_object : undefined)),
+                    results.map((entry: unknown) =>
+                      isRecord(entry) ? entry.content_object : undefined,
+                    ),
                     "sponsored title",
                   )
                 : [];

@@ -9,11 +9,19 @@ import { checkPublishedVersion } from "@/platform/versionCheck";
 import { AppState } from "@/stores/AppState";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeSessionPeers, type FakeSessionPeers } from "@/stores/testing/fakeSessionPeers";
-import { apiUserRecord, sessionClients, TOKEN_PAIR, USER_UUID, type SessionClients } from "@/stores/testing/sessionFixtures";
+import {
+  apiUserRecord,
+  sessionClients,
+  TOKEN_PAIR,
+  USER_UUID,
+  type SessionClients,
+} from "@/stores/testing/sessionFixtures";
 import { telemetry } from "@/utils/telemetry";
 
 jest.mock("@/i18n", () => ({ __: (key: string) => `t:${key}`, i: { isInitialized: false } }));
-jest.mock("@/platform/secureStorage", () => jest.requireActual("@/platform/__fakes__/secureStorage"));
+jest.mock("@/platform/secureStorage", () =>
+  jest.requireActual("@/platform/__fakes__/secureStorage"),
+);
 jest.mock("@/platform/alert", () => jest.requireActual("@/platform/__fakes__/alert"));
 jest.mock("@/platform/analytics", () => jest.requireActual("@/platform/__fakes__/analytics"));
 jest.mock("@/platform/locale", () => jest.requireActual("@/platform/__fakes__/locale"));
@@ -27,7 +35,8 @@ jest.mock("@/app/AppConfig", () => {
 
 const realTimers = jest.requireActual("timers");
 const settle = async () => {
-  for (let round = 0; round < 5; round += 1) await new Promise((resolve) => realTimers.setImmediate(resolve));
+  for (let round = 0; round < 5; round += 1)
+    await new Promise((resolve) => realTimers.setImmediate(resolve));
 };
 
 interface Session {
@@ -44,8 +53,10 @@ function startSession(tune?: (clients: SessionClients, peers: FakeSessionPeers) 
   return { state, clients, peers };
 }
 
-const storeUser = (record = apiUserRecord()) => AsyncStorage.setItem("cachedLoggedInUser", JSON.stringify(record));
-const storePair = (pair = { access: "stored-a", refresh: "stored-r" }) => setSecureItem("cachedToken", JSON.stringify(pair));
+const storeUser = (record = apiUserRecord()) =>
+  AsyncStorage.setItem("cachedLoggedInUser", JSON.stringify(record));
+const storePair = (pair = { access: "stored-a", refresh: "stored-r" }) =>
+  setSecureItem("cachedToken", JSON.stringify(pair));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -67,13 +78,21 @@ describe("start-up", () => {
   it("with nothing stored starts a guest session with the IP's region and the device's language, ready without waiting for either", async () => {
     let answerIp: (value: unknown) => void = () => undefined;
     const { state, clients, peers } = startSession((c) => {
-      c.localeClient.fetchRegionByIp.mockReturnValue(new Promise((resolve) => (answerIp = resolve)));
+      c.localeClient.fetchRegionByIp.mockReturnValue(
+        new Promise((resolve) => (answerIp = resolve)),
+      );
     });
     (getDeviceLocale as jest.Mock).mockReturnValue("sv-SE");
     expect(state.region).toBe("us");
     expect(telemetry.track).toHaveBeenCalledWith("app_start-version_1.32.2");
     await settle();
-    expect(state).toMatchObject({ isReady: true, guestMode: true, user: undefined, language: "sv-SE", region: "us" });
+    expect(state).toMatchObject({
+      isReady: true,
+      guestMode: true,
+      user: undefined,
+      language: "sv-SE",
+      region: "us",
+    });
     expect(peers.calls).toEqual(
       expect.arrayContaining([
         "guestStore.getSavedSelectedServices",
@@ -106,7 +125,13 @@ describe("start-up", () => {
     expect(clients.authClient.refreshToken).toHaveBeenCalledWith("stored-r");
     expect(state.userToken).toEqual(TOKEN_PAIR);
     expect(state.user?.id).toBe(USER_UUID);
-    expect(state).toMatchObject({ guestMode: false, isReady: true, isSignedIn: true, language: "sv-SE", region: "se" });
+    expect(state).toMatchObject({
+      guestMode: false,
+      isReady: true,
+      isSignedIn: true,
+      language: "sv-SE",
+      region: "se",
+    });
     expect(telemetry.track).toHaveBeenCalledWith("login_loggedinuser-logged-in");
     expect(peers.calls.filter((call) => call === "genreStore.fetchGenres")).toHaveLength(2);
     expect(peers.calls).not.toContain("guestStore.getSavedSelectedServices");
@@ -115,9 +140,16 @@ describe("start-up", () => {
   it("goes on as a guest, keeping the stored user, when the renewal answers another status", async () => {
     await storeUser();
     await storePair();
-    const { state } = startSession((c) => c.authClient.refreshToken.mockResolvedValue({ status: 204, data: undefined as never }));
+    const { state } = startSession((c) =>
+      c.authClient.refreshToken.mockResolvedValue({ status: 204, data: undefined as never }),
+    );
     await settle();
-    expect(state).toMatchObject({ guestMode: true, isReady: true, user: undefined, userToken: undefined });
+    expect(state).toMatchObject({
+      guestMode: true,
+      isReady: true,
+      user: undefined,
+      userToken: undefined,
+    });
     expect(console.warn).toHaveBeenCalledWith("Invalid token", 204);
     expect(await AsyncStorage.getItem("cachedLoggedInUser")).not.toBeNull();
   });
@@ -125,11 +157,19 @@ describe("start-up", () => {
   it("abandons the stored session when the renewal fails: one renewal, the alert, user and pair gone, guest mode", async () => {
     await storeUser();
     await storePair();
-    const refused = Object.assign(new Error("Request failed with status code 401"), { response: { status: 401 } });
-    const { state, clients } = startSession((c) => c.authClient.refreshToken.mockRejectedValue(refused));
+    const refused = Object.assign(new Error("Request failed with status code 401"), {
+      response: { status: 401 },
+    });
+    const { state, clients } = startSession((c) =>
+      c.authClient.refreshToken.mockRejectedValue(refused),
+    );
     await settle();
     expect(clients.authClient.refreshToken).toHaveBeenCalledTimes(1);
-    expect(console.error).toHaveBeenCalledWith("Failed to refresh token", "Request failed with status code 401", 401);
+    expect(console.error).toHaveBeenCalledWith(
+      "Failed to refresh token",
+      "Request failed with status code 401",
+      401,
+    );
     expect(showAlert).toHaveBeenCalledWith("t:Invalid Token Header", "t:Invalid Token Body");
     expect(await AsyncStorage.getItem("cachedLoggedInUser")).toBeNull();
     expect(await getSecureItem("cachedToken")).toBeNull();
@@ -138,21 +178,33 @@ describe("start-up", () => {
 
   it("a stored user without a stored pair sends the renewal without a refresh token", async () => {
     await storeUser();
-    const { clients } = startSession((c) => c.authClient.refreshToken.mockRejectedValue(new Error("no refresh")));
+    const { clients } = startSession((c) =>
+      c.authClient.refreshToken.mockRejectedValue(new Error("no refresh")),
+    );
     await settle();
     expect(clients.authClient.refreshToken).toHaveBeenCalledWith(undefined);
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, (clients: SessionClients, peers: FakeSessionPeers) => void, Record<string, unknown>]>([
+  it.each<
+    [string, (clients: SessionClients, peers: FakeSessionPeers) => void, Record<string, unknown>]
+  >([
     ["the stored record does not fit the user type", () => undefined, { email: 42 }],
     [
       "the profile save of a user without a region fails",
       (c) => c.mySettingsClient.patchUser.mockRejectedValue(new Error("offline")),
       { profile: { preferred_region: undefined } },
     ],
-    ["the first data load fails", (_c, p) => p.stores.userDataStore.getCachedMyServices.mockRejectedValue(new Error("disk")), {}],
-    ["the storage read of the user fails", () => jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("disk")), {}],
+    [
+      "the first data load fails",
+      (_c, p) => p.stores.userDataStore.getCachedMyServices.mockRejectedValue(new Error("disk")),
+      {},
+    ],
+    [
+      "the storage read of the user fails",
+      () => jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("disk")),
+      {},
+    ],
   ])("still ends ready when %s", async (_case, tune, overrides) => {
     await storeUser(apiUserRecord(overrides));
     await storePair();
@@ -163,17 +215,26 @@ describe("start-up", () => {
   });
 
   it("a stored user without a preferred region sends one PATCH with the session's language and region, then caches the answer", async () => {
-    await storeUser(apiUserRecord({ profile: { preferred_region: undefined, full_language: undefined } }));
+    await storeUser(
+      apiUserRecord({ profile: { preferred_region: undefined, full_language: undefined } }),
+    );
     await storePair();
-    const answer = apiUserRecord({ username: "anna-saved", profile: { preferred_region: "dk", full_language: "da-DK" } });
-    const { state, clients } = startSession((c) => c.mySettingsClient.patchUser.mockResolvedValue({ status: 200, data: answer }));
+    const answer = apiUserRecord({
+      username: "anna-saved",
+      profile: { preferred_region: "dk", full_language: "da-DK" },
+    });
+    const { state, clients } = startSession((c) =>
+      c.mySettingsClient.patchUser.mockResolvedValue({ status: 200, data: answer }),
+    );
     await settle();
     expect(clients.mySettingsClient.patchUser).toHaveBeenCalledTimes(1);
     expect(clients.mySettingsClient.patchUser).toHaveBeenCalledWith(USER_UUID, {
       profile: { full_language: "en-US", preferred_region: "us" },
     });
     expect(state).toMatchObject({ language: "da-DK", region: "dk", username: "anna-saved" });
-    expect(JSON.parse((await AsyncStorage.getItem("cachedLoggedInUser"))!).username).toBe("anna-saved");
+    expect(JSON.parse((await AsyncStorage.getItem("cachedLoggedInUser"))!).username).toBe(
+      "anna-saved",
+    );
   });
 });
 
@@ -203,7 +264,10 @@ describe("setLanguageBasedOnLocale", () => {
     });
     state.setLanguageBasedOnLocale();
     expect(state.language).toBe("fi-FI");
-    expect(console.warn).toHaveBeenCalledWith("Failed to set language based on locale", "unavailable");
+    expect(console.warn).toHaveBeenCalledWith(
+      "Failed to set language based on locale",
+      "unavailable",
+    );
   });
 });
 
@@ -239,7 +303,9 @@ describe("taking over a user", () => {
     expect(cached.jwt_token).toBeUndefined();
     expect(cached.login_method).toBe("google");
     expect(JSON.stringify(cached)).not.toContain("signup-access");
-    expect(telemetry.setCurrentUser).toHaveBeenLastCalledWith(expect.objectContaining({ id: USER_UUID }));
+    expect(telemetry.setCurrentUser).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: USER_UUID }),
+    );
     expect(clients.authClient._clearCache).toHaveBeenCalledTimes(1);
   });
 
@@ -248,12 +314,16 @@ describe("taking over a user", () => {
     await state.setLoggedInUser(apiUserRecord());
     await state.setLoggedInUser(apiUserRecord({ username: "renamed" }));
     expect(clients.authClient._clearCache).toHaveBeenCalledTimes(1);
-    await state.setLoggedInUser(apiUserRecord({ profile: { uuid: "9b2c7c3e-4a4f-4f7e-9b1a-2d3c4e5f6a7b" } }));
+    await state.setLoggedInUser(
+      apiUserRecord({ profile: { uuid: "9b2c7c3e-4a4f-4f7e-9b1a-2d3c4e5f6a7b" } }),
+    );
     expect(clients.authClient._clearCache).toHaveBeenCalledTimes(2);
   });
 
   it("keeps the sign-up sheet when its dismissal is blocked", async () => {
-    const { state, peers } = await guestSession((_c, p) => (p.stores.modalStore.blockSignUpDismiss = true));
+    const { state, peers } = await guestSession(
+      (_c, p) => (p.stores.modalStore.blockSignUpDismiss = true),
+    );
     await state.setLoggedInUser(apiUserRecord());
     expect(peers.calls).not.toContain("modalStore.hideSignUp");
   });
@@ -274,11 +344,15 @@ describe("taking over a user", () => {
       await settle();
     }
     expect(peers.calls.filter((call) => call === "userDataStore.fetchFBFriends")).toHaveLength(1);
-    expect(peers.calls.filter((call) => call === "mySettingsStore.getDataFromAppState")).toHaveLength(3);
+    expect(
+      peers.calls.filter((call) => call === "mySettingsStore.getDataFromAppState"),
+    ).toHaveLength(3);
   });
 
   describe("the store-rating popup", () => {
-    const synced = { has_synced_contacts: { facebook_friend: true, google_contact: false, phone_number: true } };
+    const synced = {
+      has_synced_contacts: { facebook_friend: true, google_contact: false, phone_number: true },
+    };
 
     it.each<[string, string | null, string | null, Record<string, unknown>, boolean, string]>([
       ["the fourth take-over", "3", null, {}, true, "4"],
@@ -316,7 +390,9 @@ describe("populateStores", () => {
 
   it("loads the user's data in order: three awaited steps, ready, then the rest, then own ratings and similar users", async () => {
     const { peers } = await signedIn();
-    const populate = peers.calls.filter((call) => !/genreStore|userStore.fetchExploreUsers|adStore|clearTitles|modalStore/.test(call));
+    const populate = peers.calls.filter(
+      (call) => !/genreStore|userStore.fetchExploreUsers|adStore|clearTitles|modalStore/.test(call),
+    );
     expect(populate).toEqual([
       "userDataStore.getCachedMyServices",
       "userDataStore.getCachedFavoriteGenres",
@@ -342,7 +418,9 @@ describe("populateStores", () => {
   it("is not ready before the three awaited steps are done", async () => {
     let finish: () => void = () => undefined;
     const { state } = await signedIn((_c, p) =>
-      p.stores.userDataStore.fetchCommunityRatings.mockReturnValue(new Promise<void>((resolve) => (finish = resolve))),
+      p.stores.userDataStore.fetchCommunityRatings.mockReturnValue(
+        new Promise<void>((resolve) => (finish = resolve)),
+      ),
     );
     expect(state.isReady).toBe(false);
     finish();
@@ -360,7 +438,12 @@ describe("populateStores", () => {
       delete p.stores.searchStore;
     });
     expect(peers.calls).not.toEqual(expect.arrayContaining(["collectionStore.fetchMine"]));
-    for (const skipped of ["collectionStore.fetchMine", "userRelationStore.fetchFollowing", "userDataStore.fetchMyRatings", "userStore.getSimilarUsers"]) {
+    for (const skipped of [
+      "collectionStore.fetchMine",
+      "userRelationStore.fetchFollowing",
+      "userDataStore.fetchMyRatings",
+      "userStore.getSimilarUsers",
+    ]) {
       expect(peers.calls).not.toContain(skipped);
     }
     expect(peers.calls).toContain("collectionStore.fetchFollowed");
@@ -391,7 +474,9 @@ describe("signIn", () => {
   });
 
   it("yields false without asking for the user when the answer lacks a token", async () => {
-    const { state, clients } = await guest((c) => c.authClient.signIn.mockResolvedValue({ status: 200, data: { access: "a" } as never }));
+    const { state, clients } = await guest((c) =>
+      c.authClient.signIn.mockResolvedValue({ status: 200, data: { access: "a" } as never }),
+    );
     await expect(state.signIn(credentials)).resolves.toBe(false);
     expect(clients.userClient.getMe).not.toHaveBeenCalled();
     expect(state.userToken).toBeUndefined();
@@ -401,13 +486,20 @@ describe("signIn", () => {
     const { state, peers } = await guest((c) => c.userClient.getMe.mockResolvedValue(undefined));
     await expect(state.signIn(credentials)).resolves.toBe(false);
     await settle();
-    expect(state).toMatchObject({ userToken: undefined, user: undefined, isSignedIn: false, guestMode: true });
+    expect(state).toMatchObject({
+      userToken: undefined,
+      user: undefined,
+      isSignedIn: false,
+      guestMode: true,
+    });
     expect(await getSecureItem("cachedToken")).toBeNull();
     expect(peers.calls).not.toContain("guestStore.clearAll");
   });
 
   it("passes a refused request to the caller", async () => {
-    const refused = Object.assign(new Error("Request failed with status code 400"), { response: { status: 400 } });
+    const refused = Object.assign(new Error("Request failed with status code 400"), {
+      response: { status: 400 },
+    });
     const { state } = await guest((c) => c.authClient.signIn.mockRejectedValue(refused));
     await expect(state.signIn(credentials)).rejects.toBe(refused);
   });
@@ -556,7 +648,9 @@ describe("sync setters and the update check", () => {
     expect(clients.mySettingsClient.patchUser).toHaveBeenLastCalledWith(USER_UUID, {
       has_synced_contacts: { facebook_friend: false, google_contact: false, phone_number: true },
     });
-    expect(JSON.parse((await AsyncStorage.getItem("cachedLoggedInUser"))!).username).toBe("from-server");
+    expect(JSON.parse((await AsyncStorage.getItem("cachedLoggedInUser"))!).username).toBe(
+      "from-server",
+    );
   });
 
   it("setHasSyncedFacebookFriends fails when the save fails", async () => {
@@ -570,18 +664,31 @@ describe("sync setters and the update check", () => {
     ["setConnectedToFacebook", "connectedToFacebook"],
     ["setConnectedToApple", "connectedToApple"],
     ["setHasSyncedGoogleContacts", "hasSyncedGoogleContacts"],
-  ] as const)("%s changes only its flag, with no storage write or server call", async (setter, view) => {
-    const { state, clients } = await withUser();
-    const before = JSON.stringify({ ...(state.user ? getSnapshot(state.user) : {}), social_connections: undefined, has_synced_contacts: undefined });
-    const patches = clients.mySettingsClient.patchUser.mock.calls.length;
-    const writes = (AsyncStorage.setItem as jest.Mock).mock.calls.length;
-    state[setter](true);
-    await settle();
-    expect(state[view]).toBe(true);
-    expect(JSON.stringify({ ...(state.user ? getSnapshot(state.user) : {}), social_connections: undefined, has_synced_contacts: undefined })).toBe(before);
-    expect(clients.mySettingsClient.patchUser.mock.calls.length).toBe(patches);
-    expect((AsyncStorage.setItem as jest.Mock).mock.calls.length).toBe(writes);
-  });
+  ] as const)(
+    "%s changes only its flag, with no storage write or server call",
+    async (setter, view) => {
+      const { state, clients } = await withUser();
+      const before = JSON.stringify({
+        ...(state.user ? getSnapshot(state.user) : {}),
+        social_connections: undefined,
+        has_synced_contacts: undefined,
+      });
+      const patches = clients.mySettingsClient.patchUser.mock.calls.length;
+      const writes = (AsyncStorage.setItem as jest.Mock).mock.calls.length;
+      state[setter](true);
+      await settle();
+      expect(state[view]).toBe(true);
+      expect(
+        JSON.stringify({
+          ...(state.user ? getSnapshot(state.user) : {}),
+          social_connections: undefined,
+          has_synced_contacts: undefined,
+        }),
+      ).toBe(before);
+      expect(clients.mySettingsClient.patchUser.mock.calls.length).toBe(patches);
+      expect((AsyncStorage.setItem as jest.Mock).mock.calls.length).toBe(writes);
+    },
+  );
 
   it.each([
     ["a newer version", { result: "new" }, 1],
@@ -590,7 +697,9 @@ describe("sync setters and the update check", () => {
     const { state, peers } = await withUser();
     (checkPublishedVersion as jest.Mock).mockResolvedValue(answer);
     await state.checkUpdateAvailable();
-    expect(checkPublishedVersion).toHaveBeenCalledWith(expect.objectContaining({ currentVersion: "1.32.2", country: "se" }));
+    expect(checkPublishedVersion).toHaveBeenCalledWith(
+      expect.objectContaining({ currentVersion: "1.32.2", country: "se" }),
+    );
     expect(peers.stores.modalStore.showDownloadUpdate).toHaveBeenCalledTimes(prompts);
   });
 
@@ -598,7 +707,10 @@ describe("sync setters and the update check", () => {
     const { state, peers } = await withUser();
     (checkPublishedVersion as jest.Mock).mockRejectedValue(new Error("store down"));
     await expect(state.checkUpdateAvailable()).resolves.toBeUndefined();
-    expect(console.warn).toHaveBeenCalledWith("Could not check latest published app version", "store down");
+    expect(console.warn).toHaveBeenCalledWith(
+      "Could not check latest published app version",
+      "store down",
+    );
     expect(peers.stores.modalStore.showDownloadUpdate).not.toHaveBeenCalled();
   });
 

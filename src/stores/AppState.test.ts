@@ -4,10 +4,17 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from "@/platform/secur
 import { AppState, buildCatalogue, ProviderCatalogue, withoutTokens } from "@/stores/AppState";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeSessionPeers } from "@/stores/testing/fakeSessionPeers";
-import { apiUserRecord, sessionClients, TOKEN_PAIR, USER_UUID } from "@/stores/testing/sessionFixtures";
+import {
+  apiUserRecord,
+  sessionClients,
+  TOKEN_PAIR,
+  USER_UUID,
+} from "@/stores/testing/sessionFixtures";
 
 jest.mock("@/i18n", () => ({ __: (key: string) => key, i: { isInitialized: false } }));
-jest.mock("@/platform/secureStorage", () => jest.requireActual("@/platform/__fakes__/secureStorage"));
+jest.mock("@/platform/secureStorage", () =>
+  jest.requireActual("@/platform/__fakes__/secureStorage"),
+);
 jest.mock("@/platform/alert", () => jest.requireActual("@/platform/__fakes__/alert"));
 jest.mock("@/platform/analytics", () => jest.requireActual("@/platform/__fakes__/analytics"));
 jest.mock("@/platform/locale", () => jest.requireActual("@/platform/__fakes__/locale"));
@@ -66,13 +73,19 @@ describe("session views", () => {
     [false, ["google", "apple", "facebook"], false],
     [true, ["google"], false],
     [true, [], false],
-  ])("shouldSetPasswordToDisconnectSocial with password %p and %p", (password, connected, expected) => {
-    const connections = { apple: false, facebook: false, google: false } as Record<string, boolean>;
-    for (const name of connected as string[]) connections[name] = true;
-    const user = heldUser({ has_usable_password: password, social_connections: connections });
-    if (password === undefined) delete user.has_usable_password;
-    expect(AppState.create({ user }).shouldSetPasswordToDisconnectSocial).toBe(expected);
-  });
+  ])(
+    "shouldSetPasswordToDisconnectSocial with password %p and %p",
+    (password, connected, expected) => {
+      const connections = { apple: false, facebook: false, google: false } as Record<
+        string,
+        boolean
+      >;
+      for (const name of connected as string[]) connections[name] = true;
+      const user = heldUser({ has_usable_password: password, social_connections: connections });
+      if (password === undefined) delete user.has_usable_password;
+      expect(AppState.create({ user }).shouldSetPasswordToDisconnectSocial).toBe(expected);
+    },
+  );
 
   it("leaves every user-derived view absent without a user", () => {
     const state = AppState.create({}, fakeEnv());
@@ -120,12 +133,18 @@ describe("session views", () => {
   });
 
   it("counts as signed in only with an access token", () => {
-    expect(AppState.create({ user: heldUser(), userToken: { refresh: "r" } }).isSignedIn).toBe(false);
+    expect(AppState.create({ user: heldUser(), userToken: { refresh: "r" } }).isSignedIn).toBe(
+      false,
+    );
   });
 });
 
 describe("the region's catalogue", () => {
-  const entry = (slug: string, info: Record<string, boolean> | undefined, extra: Record<string, unknown> = {}) => ({
+  const entry = (
+    slug: string,
+    info: Record<string, boolean> | undefined,
+    extra: Record<string, unknown> = {},
+  ) => ({
     slug,
     name: slug,
     logo: `https://img.example.com/${slug}.png`,
@@ -144,7 +163,13 @@ describe("the region's catalogue", () => {
 
   it("sorts services into their kinds, names each slug_region after the region, keeps hidden ones in allProviders", () => {
     const catalogue = ProviderCatalogue.create(buildCatalogue(list, "se"));
-    expect(catalogue.allProviders.map((p) => p.slug)).toEqual(["nordflix", "kino", "hidden-one", "no-kinds", "own-slug"]);
+    expect(catalogue.allProviders.map((p) => p.slug)).toEqual([
+      "nordflix",
+      "kino",
+      "hidden-one",
+      "no-kinds",
+      "own-slug",
+    ]);
     expect(catalogue.allProviders.map((p) => p.slug_region)).toEqual([
       "nordflix_se",
       "kino_se",
@@ -183,7 +208,12 @@ describe("the region's catalogue", () => {
     expect(state.providers?.svod.map((p) => p.slug)).toEqual(["nordflix"]);
     await settle();
     const stored = JSON.parse((await AsyncStorage.getItem("providers"))!);
-    expect(stored.allProviders.every((p: { slug_region: string }) => p.slug_region.endsWith("_se") || p.slug_region === "own-slug_xx")).toBe(true);
+    expect(
+      stored.allProviders.every(
+        (p: { slug_region: string }) =>
+          p.slug_region.endsWith("_se") || p.slug_region === "own-slug_xx",
+      ),
+    ).toBe(true);
     expect(state.isLocalScore).toBe(true);
     expect(state.apiRegion).toBe("se");
   });
@@ -197,7 +227,10 @@ describe("the region's catalogue", () => {
 
   it("keeps the stored catalogue when the fetch fails, and the configuration when none comes back", async () => {
     const { state, clients } = regionSession();
-    await AsyncStorage.setItem("providers", JSON.stringify({ svod: [{ slug: "kept" }], allProviders: [{ slug: "kept" }] }));
+    await AsyncStorage.setItem(
+      "providers",
+      JSON.stringify({ svod: [{ slug: "kept" }], allProviders: [{ slug: "kept" }] }),
+    );
     clients.providerClient.fetchProvidersForRegion.mockResolvedValue(undefined);
     clients.homeClient.getApiConfig.mockResolvedValue(undefined);
     await state.setRegion("dk");
@@ -210,7 +243,9 @@ describe("the region's catalogue", () => {
     const { state, clients } = regionSession();
     await AsyncStorage.setItem("providers", "{not json");
     let answer: (value: unknown) => void = () => undefined;
-    clients.providerClient.fetchProvidersForRegion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    clients.providerClient.fetchProvidersForRegion.mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
     const pending = state.setRegion("se");
     await settle();
     expect(state.providers?.allProviders).toHaveLength(0);
@@ -234,29 +269,44 @@ describe("the token pair", () => {
     const state = AppState.create({ user: heldUser() }, fakeEnv());
     state.setUserToken({ access: "a", refresh: "r" });
     return settle().then(async () => {
-      expect(JSON.parse((await getSecureItem("cachedToken"))!)).toEqual({ access: "a", refresh: "r" });
+      expect(JSON.parse((await getSecureItem("cachedToken"))!)).toEqual({
+        access: "a",
+        refresh: "r",
+      });
       expect(await AsyncStorage.getItem("cachedToken")).toBeNull();
       expect(state.userToken).toEqual({ access: "a", refresh: "r" });
     });
   });
 
   it("a pair left in plain storage moves to secure storage once, at start-up", async () => {
-    await AsyncStorage.setItem("cachedToken", JSON.stringify({ access: "old-a", refresh: "old-r" }));
+    await AsyncStorage.setItem(
+      "cachedToken",
+      JSON.stringify({ access: "old-a", refresh: "old-r" }),
+    );
     const env = fakeEnv({ clients: sessionClients(), stores: fakeSessionPeers().stores });
     AppState.create({}, env);
     await settle();
     expect(await AsyncStorage.getItem("cachedToken")).toBeNull();
-    expect(JSON.parse((await getSecureItem("cachedToken"))!)).toEqual({ access: "old-a", refresh: "old-r" });
+    expect(JSON.parse((await getSecureItem("cachedToken"))!)).toEqual({
+      access: "old-a",
+      refresh: "old-r",
+    });
 
     // A newer pair written since is never overwritten by a later start-up.
     await setSecureItem("cachedToken", JSON.stringify({ access: "new-a", refresh: "new-r" }));
     AppState.create({}, env);
     await settle();
-    expect(JSON.parse((await getSecureItem("cachedToken"))!)).toEqual({ access: "new-a", refresh: "new-r" });
+    expect(JSON.parse((await getSecureItem("cachedToken"))!)).toEqual({
+      access: "new-a",
+      refresh: "new-r",
+    });
   });
 
   it("the moved pair is the one the stored user's renewal uses", async () => {
-    await AsyncStorage.setItem("cachedToken", JSON.stringify({ access: "old-a", refresh: "old-r" }));
+    await AsyncStorage.setItem(
+      "cachedToken",
+      JSON.stringify({ access: "old-a", refresh: "old-r" }),
+    );
     await AsyncStorage.setItem("cachedLoggedInUser", JSON.stringify(apiUserRecord()));
     const clients = sessionClients();
     AppState.create({}, fakeEnv({ clients, stores: fakeSessionPeers().stores }));

@@ -11,7 +11,11 @@ import { fakeEnv } from "@/stores/testing/fakeEnv";
 const TITLE = "0e9d8c7b-6a5f-4e3d-8c2b-1a0f9e8d7c6b";
 
 const titles = (prefix: string, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ uuid: `${prefix}${i}`, title: `${prefix} ${i}`, type: "movie" }));
+  Array.from({ length: count }, (_, i) => ({
+    uuid: `${prefix}${i}`,
+    title: `${prefix} ${i}`,
+    type: "movie",
+  }));
 
 /** A gate the test opens itself, so an answer waits on the server while the app moves on. */
 function gate() {
@@ -46,10 +50,17 @@ function buildStores() {
   const stores = {
     appState: { guestMode: false },
     guestStore: { guestSelectedServices: [] },
-    userDataStore: observable({ selectedServices: [] as string[], getUserRating: () => undefined, getCommunityRating: () => undefined }),
+    userDataStore: observable({
+      selectedServices: [] as string[],
+      getUserRating: () => undefined,
+      getCommunityRating: () => undefined,
+    }),
   };
   const env = fakeEnv({ clients, stores });
-  return { browseStore: BrowseStore.create({}, env), watchlistStore: WatchlistStore.create({}, env) };
+  return {
+    browseStore: BrowseStore.create({}, env),
+    watchlistStore: WatchlistStore.create({}, env),
+  };
 }
 
 describe("browse pages on the shared browse client", () => {
@@ -60,7 +71,8 @@ describe("browse pages on the shared browse client", () => {
         await titleRead.opened;
         return { body: [{ uuid: TITLE, title: "Kept", type: "movie" }] };
       }
-      if (request.path === "/api/v1/movies/browse/") return { body: { count: 2, results: titles("p", 2) } };
+      if (request.path === "/api/v1/movies/browse/")
+        return { body: { count: 2, results: titles("p", 2) } };
       return { body: {} };
     });
     const { browseStore, watchlistStore } = buildStores();

@@ -9,7 +9,11 @@ import { telemetry } from "@/utils/telemetry";
 const NOW = 1_700_000_000_000;
 
 const titles = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ uuid: `t${from + i}`, title: `Title ${from + i}`, type: "movie" }));
+  Array.from({ length: count }, (_, i) => ({
+    uuid: `t${from + i}`,
+    title: `Title ${from + i}`,
+    type: "movie",
+  }));
 const pageOf = (records: unknown[]) => fakeResponse({ count: 100, next: null, results: records });
 
 interface SentPage {
@@ -41,7 +45,12 @@ interface Setup {
   ratings?: Record<string, number>;
 }
 
-function setup({ guestMode = false, guestServices = [], userServices = [], ratings = {} }: Setup = {}) {
+function setup({
+  guestMode = false,
+  guestServices = [],
+  userServices = [],
+  ratings = {},
+}: Setup = {}) {
   const browseClient = fakeBrowseClient();
   const userDataStore = observable({
     selectedServices: userServices,
@@ -86,30 +95,57 @@ describe("the page request", () => {
   });
 
   it.each([
-    ["cinema sends no services", "cinema", { guestMode: true, guestServices: ["g"], userServices: ["u"] }, []],
-    ["a guest with saved services sends them", "movies", { guestMode: true, guestServices: ["g1", "g2"], userServices: ["u"] }, ["g1", "g2"]],
-    ["a guest without saved services sends the user data store's", "movies", { guestMode: true, guestServices: [], userServices: ["u"] }, ["u"]],
-    ["a user sends the chosen services", "series", { guestMode: false, guestServices: ["g"], userServices: ["u1", "u2"] }, ["u1", "u2"]],
+    [
+      "cinema sends no services",
+      "cinema",
+      { guestMode: true, guestServices: ["g"], userServices: ["u"] },
+      [],
+    ],
+    [
+      "a guest with saved services sends them",
+      "movies",
+      { guestMode: true, guestServices: ["g1", "g2"], userServices: ["u"] },
+      ["g1", "g2"],
+    ],
+    [
+      "a guest without saved services sends the user data store's",
+      "movies",
+      { guestMode: true, guestServices: [], userServices: ["u"] },
+      ["u"],
+    ],
+    [
+      "a user sends the chosen services",
+      "series",
+      { guestMode: false, guestServices: ["g"], userServices: ["u1", "u2"] },
+      ["u1", "u2"],
+    ],
   ] as const)("%s", (_name, category, given, expected) => {
-    const { store, sent } = setup({ ...given, guestServices: [...given.guestServices], userServices: [...given.userServices] });
+    const { store, sent } = setup({
+      ...given,
+      guestServices: [...given.guestServices],
+      userServices: [...given.userServices],
+    });
     store.setCategory(category);
 
     expect(sent[0].options.providers).toEqual(expected);
   });
 
-  it.each(["collections", "trailers"] as const)("sends nothing for %s and leaves nothing pending", async (category) => {
-    const { store, sent } = setup();
-    store.fetch();
-    sent[0].settle(pageOf(titles(0, 3)));
-    await flush();
+  it.each(["collections", "trailers"] as const)(
+    "sends nothing for %s and leaves nothing pending",
+    async (category) => {
+      const { store, sent } = setup();
+      store.fetch();
+      sent[0].settle(pageOf(titles(0, 3)));
+      await flush();
 
-    store.setCategory(category);
-    store.fetchNextPage();
+      store.setCategory(category);
+      store.fetchNextPage();
 
-    expect(sent).toHaveLength(1);
-    expect(store.isPending).toBe(false);
-    expect(store.titles).toHaveLength(3);
-  });
+      expect(sent).toHaveLength(1);
+      expect(store.isPending).toBe(false);
+      expect(store.titles).toHaveLength(3);
+    },
+  );
 });
 
 describe("paging", () => {
@@ -221,7 +257,10 @@ describe("paging", () => {
 describe("overlapping loads", () => {
   it.each([
     ["cancelled (an empty answer)", (page: SentPage) => page.abort()],
-    ["answered anyway after it was cancelled", (page: SentPage) => page.settle(pageOf(titles(100, 3)))],
+    [
+      "answered anyway after it was cancelled",
+      (page: SentPage) => page.settle(pageOf(titles(100, 3))),
+    ],
   ])("an earlier page request %s changes nothing", async (_name, settleEarlier) => {
     const { store, sent } = setup();
     store.fetch();

@@ -1,5 +1,13 @@
 import { compareStructural, IReactionDisposer, reaction } from "mobx";
-import { flow, getSnapshot, Instance, isAlive, isStateTreeNode, SnapshotIn, types } from "mobx-state-tree";
+import {
+  flow,
+  getSnapshot,
+  Instance,
+  isAlive,
+  isStateTreeNode,
+  SnapshotIn,
+  types,
+} from "mobx-state-tree";
 
 import type { CancellableGet, PageEnvelope, TitleRecord } from "@/api/BrowseClient";
 import { BrowseSorting, type BrowseSortingValue, Category, type CategoryValue } from "@/constants";
@@ -42,7 +50,10 @@ export const BrowseStore = types
     isPending: true,
     noMoreResults: false,
     heroDoneLoading: false,
-    category: types.optional(types.enumeration<CategoryValue>("Category", Object.values(Category)), Category.MOVIES),
+    category: types.optional(
+      types.enumeration<CategoryValue>("Category", Object.values(Category)),
+      Category.MOVIES,
+    ),
     preset: types.optional(
       types.enumeration<BrowseSortingValue>("BrowseSorting", Object.values(BrowseSorting)),
       BrowseSorting.POPULAR,
@@ -58,7 +69,9 @@ export const BrowseStore = types
     /** The titles in order; unless `showSeen`, those the user has rated (0 = seen) are left out. */
     getFilteredTitles(showSeen = false): TitleInstance[] {
       if (showSeen) return self.titles.slice();
-      return self.titles.filter((title) => title.ratings.user === undefined || title.ratings.user === null);
+      return self.titles.filter(
+        (title) => title.ratings.user === undefined || title.ratings.user === null,
+      );
     },
   }))
   .actions((self) => {
@@ -210,9 +223,11 @@ export const BrowseStore = types
         () => {
           if (!isAlive(self)) return;
           self.setPage(0);
-          self.fetch().catch((error: unknown) =>
-            console.error("Failed to reload browse titles", describeError(error)),
-          );
+          self
+            .fetch()
+            .catch((error: unknown) =>
+              console.error("Failed to reload browse titles", describeError(error)),
+            );
         },
         { equals: compareStructural },
       );

@@ -22,7 +22,8 @@ const collection = (id: number, extra: Record<string, unknown> = {}) => ({
   small_poster: `https://img.example.invalid/${id}.jpg`,
   ...extra,
 });
-const page = (results: unknown[], next: string | null = null) => fakeResponse({ count: results.length, next, results });
+const page = (results: unknown[], next: string | null = null) =>
+  fakeResponse({ count: results.length, next, results });
 const item = (slug: string, uuid: string) => ({ slug, uuid, content_type: "movie" });
 
 type Answer = (...args: any[]) => Promise<unknown>;
@@ -35,13 +36,23 @@ function setup(answers: Record<string, Answer> = {}) {
     fetchOwnPlaylists: async (): Promise<unknown> => page([]),
     followCollection: async (_id: number | string): Promise<unknown> => fakeResponse({}),
     unfollowCollection: async (_id: number | string): Promise<unknown> => fakeResponse({}),
-    addTitleToCollection: async (_id: number | string, _type: string, _slug: string): Promise<unknown> => fakeResponse({}),
-    removeTitleFromCollection: async (_id: number | string, _type: string, _slug: string): Promise<unknown> =>
-      fakeResponse({}),
+    addTitleToCollection: async (
+      _id: number | string,
+      _type: string,
+      _slug: string,
+    ): Promise<unknown> => fakeResponse({}),
+    removeTitleFromCollection: async (
+      _id: number | string,
+      _type: string,
+      _slug: string,
+    ): Promise<unknown> => fakeResponse({}),
     createNewCollection: async (_name: string): Promise<unknown> => fakeResponse({ id: 77 }),
     deleteCollection: async (_id: number | string): Promise<unknown> => fakeResponse({}),
-    editCollection: async (_id: number | string, _name: string, _description: string): Promise<unknown> =>
-      fakeResponse({}),
+    editCollection: async (
+      _id: number | string,
+      _name: string,
+      _description: string,
+    ): Promise<unknown> => fakeResponse({}),
     fetchCollectionsFromUser: async (_slug: string): Promise<unknown> => page([]),
     ...answers,
   });
@@ -70,7 +81,8 @@ afterEach(() => {
 describe("public lists", () => {
   it("loads the popular and the latest list at creation", async () => {
     const { store, collectionClient } = setup({
-      fetchPublicCollections: async (kind: string) => page([collection(kind === "popular" ? 1 : 2)], NEXT),
+      fetchPublicCollections: async (kind: string) =>
+        page([collection(kind === "popular" ? 1 : 2)], NEXT),
     });
     await settle();
 
@@ -84,7 +96,10 @@ describe("public lists", () => {
     const results = [
       collection(1),
       collection(2, { small_poster: "" }),
-      collection(3, { small_poster: "", posters: { default: { small: "https://img.example.invalid/p3.jpg" } } }),
+      collection(3, {
+        small_poster: "",
+        posters: { default: { small: "https://img.example.invalid/p3.jpg" } },
+      }),
       collection(4, { small_poster: undefined }),
       collection(5, { small_poster: "", posters: { other: {} } }),
       collection(6, { author: undefined }),
@@ -112,7 +127,9 @@ describe("public lists", () => {
 
 describe("further pages", () => {
   it.each(["", null])("asks for nothing when the next address is %p", async (next) => {
-    const { store, collectionClient } = setup({ fetchPublicCollections: async () => page([collection(1)], next) });
+    const { store, collectionClient } = setup({
+      fetchPublicCollections: async () => page([collection(1)], next),
+    });
     await settle();
 
     await store.fetchNextPage("popular");
@@ -120,20 +137,24 @@ describe("further pages", () => {
     expect(collectionClient.fetchMoreCollections).not.toHaveBeenCalled();
   });
 
-  it.each(["new", "best"])("pages the latest list for the preset %p and advances its address", async (sorting) => {
-    const { store, collectionClient } = setup({
-      fetchPublicCollections: async (kind: string) => page([collection(kind === "latest" ? 10 : 1)], NEXT),
-      fetchMoreCollections: async () => page([collection(11)], null),
-    });
-    await settle();
+  it.each(["new", "best"])(
+    "pages the latest list for the preset %p and advances its address",
+    async (sorting) => {
+      const { store, collectionClient } = setup({
+        fetchPublicCollections: async (kind: string) =>
+          page([collection(kind === "latest" ? 10 : 1)], NEXT),
+        fetchMoreCollections: async () => page([collection(11)], null),
+      });
+      await settle();
 
-    await store.fetchNextPage(sorting);
+      await store.fetchNextPage(sorting);
 
-    expect(collectionClient.fetchMoreCollections).toHaveBeenCalledWith(NEXT);
-    expect(store.latest.map((held) => held.id)).toEqual([10, 11]);
-    expect(store.latestCollections.next).toBeUndefined();
-    expect(store.popular.map((held) => held.id)).toEqual([1]);
-  });
+      expect(collectionClient.fetchMoreCollections).toHaveBeenCalledWith(NEXT);
+      expect(store.latest.map((held) => held.id)).toEqual([10, 11]);
+      expect(store.latestCollections.next).toBeUndefined();
+      expect(store.popular.map((held) => held.id)).toEqual([1]);
+    },
+  );
 
   it("adds a repeated collection once, keeps only a small poster and skips one that does not fit", async () => {
     const { store } = setup({
@@ -144,7 +165,10 @@ describe("further pages", () => {
             collection(1),
             collection(2),
             collection(2),
-            collection(3, { small_poster: "", posters: { default: { small: "https://img.example.invalid/p3.jpg" } } }),
+            collection(3, {
+              small_poster: "",
+              posters: { default: { small: "https://img.example.invalid/p3.jpg" } },
+            }),
             collection(4, { items: undefined }),
             collection(5),
           ],
@@ -182,17 +206,23 @@ describe("titles in collections", () => {
     ["program", "series"],
     ["show", "series"],
     ["series", "series"],
-  ])("adds a title of type %p as content type %p, tracks it and reloads the own collections", async (type, content) => {
-    const { store, collectionClient } = setup();
-    await settle();
+  ])(
+    "adds a title of type %p as content type %p, tracks it and reloads the own collections",
+    async (type, content) => {
+      const { store, collectionClient } = setup();
+      await settle();
 
-    await store.addTitleToCollection(5, type, "dark");
-    await settle();
+      await store.addTitleToCollection(5, type, "dark");
+      await settle();
 
-    expect(collectionClient.addTitleToCollection).toHaveBeenCalledWith(5, content, "dark");
-    expect(track).toHaveBeenCalledWith("collection-added_title_to_collection", { type: content, slug: "dark" });
-    expect(collectionClient.fetchOwnPlaylists).toHaveBeenCalledTimes(1);
-  });
+      expect(collectionClient.addTitleToCollection).toHaveBeenCalledWith(5, content, "dark");
+      expect(track).toHaveBeenCalledWith("collection-added_title_to_collection", {
+        type: content,
+        slug: "dark",
+      });
+      expect(collectionClient.fetchOwnPlaylists).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("sends no event and reloads nothing when the add fails", async () => {
     const { store, collectionClient } = setup({
@@ -210,7 +240,8 @@ describe("titles in collections", () => {
   it("removes every item of a repeated slug from the own collection and counts what is left", async () => {
     const items = [item("dark", "u1"), item("lost", "u2"), item("dark", "u3")];
     const { store } = setup({
-      fetchOwnPlaylists: async () => page([collection(5, { items, number_of_items: 3 }), collection(6, { items })]),
+      fetchOwnPlaylists: async () =>
+        page([collection(5, { items, number_of_items: 3 }), collection(6, { items })]),
     });
     await store.fetchMine();
 
@@ -252,7 +283,9 @@ describe("own and followed collections", () => {
   });
 
   it("reloads the followed collections after a follow", async () => {
-    const { store } = setup({ fetchFollowedCollections: async () => page([collection(3), collection(4, { id: "x" })]) });
+    const { store } = setup({
+      fetchFollowedCollections: async () => page([collection(3), collection(4, { id: "x" })]),
+    });
 
     await store.followCollection(3);
     await settle();

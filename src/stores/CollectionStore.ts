@@ -2,7 +2,13 @@ import { autorun, IReactionDisposer } from "mobx";
 import { flow, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
 
 import { BrowseSorting, mapType } from "@/constants";
-import { AsyncModel, Collection, CollectionInstance, PublicCollections, PublicCollectionsInstance } from "@/models";
+import {
+  AsyncModel,
+  Collection,
+  CollectionInstance,
+  PublicCollections,
+  PublicCollectionsInstance,
+} from "@/models";
 import { getEnvClients } from "@/stores/env";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
@@ -29,7 +35,10 @@ function fitting(records: unknown[]): CollectionSnapshot[] {
   const kept: CollectionSnapshot[] = [];
   for (const record of records) {
     if (Collection.is(record)) kept.push(record as CollectionSnapshot);
-    else console.warn("Skipping a collection that does not fit", { id: isRecord(record) ? record.id : undefined });
+    else
+      console.warn("Skipping a collection that does not fit", {
+        id: isRecord(record) ? record.id : undefined,
+      });
   }
   return kept;
 }
@@ -127,9 +136,15 @@ export const CollectionStore = types
             return;
           }
           const list: PublicCollectionsInstance | undefined =
-            kind === "popular" ? self.popularCollections : kind === "latest" ? self.latestCollections : undefined;
+            kind === "popular"
+              ? self.popularCollections
+              : kind === "latest"
+                ? self.latestCollections
+                : undefined;
           if (!list) return;
-          const kept = fitting(page.results.filter((record) => isRecord(record) && hasAnyPoster(record)));
+          const kept = fitting(
+            page.results.filter((record) => isRecord(record) && hasAnyPoster(record)),
+          );
           list.next = page.next;
           list.collections.replace(kept as never);
         } catch (error) {
@@ -138,7 +153,8 @@ export const CollectionStore = types
       }),
 
       fetchNextPage: flow(function* fetchNextPage(sorting: string) {
-        const list = sorting === BrowseSorting.POPULAR ? self.popularCollections : self.latestCollections;
+        const list =
+          sorting === BrowseSorting.POPULAR ? self.popularCollections : self.latestCollections;
         const next = list.next;
         if (!next) return;
         try {
@@ -149,7 +165,9 @@ export const CollectionStore = types
             console.error("Could not fetch more collections");
             return;
           }
-          const candidates = page.results.filter((record) => isRecord(record) && nonEmpty(record.small_poster));
+          const candidates = page.results.filter(
+            (record) => isRecord(record) && nonEmpty(record.small_poster),
+          );
           for (const record of fitting(candidates)) {
             if (list.collections.some((held) => held.id === record.id)) continue;
             list.collections.push(record);
@@ -187,7 +205,10 @@ export const CollectionStore = types
         try {
           yield client().addTitleToCollection(collectionId, contentType, titleSlug);
           if (!isAlive(self)) return;
-          void telemetry.track("collection-added_title_to_collection", { type: contentType, slug: titleSlug });
+          void telemetry.track("collection-added_title_to_collection", {
+            type: contentType,
+            slug: titleSlug,
+          });
           reloadMine();
         } catch (error) {
           console.error("error adding title to collection", describeError(error));
@@ -203,7 +224,9 @@ export const CollectionStore = types
         try {
           yield client().removeTitleFromCollection(collectionId, contentType, titleSlug);
           if (!isAlive(self)) return;
-          const collection = self.myCollections.find((held) => String(held.id) === String(collectionId));
+          const collection = self.myCollections.find(
+            (held) => String(held.id) === String(collectionId),
+          );
           if (!collection) throw new Error("No own collection with that id");
           const left = collection.items.filter((item) => item.slug !== titleSlug);
           collection.items.replace(left);
@@ -213,7 +236,11 @@ export const CollectionStore = types
         }
       }),
 
-      createNewCollection: flow(function* createNewCollection(name: string, titleType: string, titleSlug: string) {
+      createNewCollection: flow(function* createNewCollection(
+        name: string,
+        titleType: string,
+        titleSlug: string,
+      ) {
         const contentType = mapType(titleType);
         try {
           const response = yield client().createNewCollection(name);
@@ -223,7 +250,10 @@ export const CollectionStore = types
             void telemetry.track("collection-created_new_collection");
             yield client().addTitleToCollection(body.id, contentType, titleSlug);
             if (!isAlive(self)) return;
-            void telemetry.track("collection-added_title_to_collection", { type: contentType, slug: titleSlug });
+            void telemetry.track("collection-added_title_to_collection", {
+              type: contentType,
+              slug: titleSlug,
+            });
           }
           reloadMine();
         } catch (error) {
@@ -240,7 +270,11 @@ export const CollectionStore = types
         }
       }),
 
-      editCollection: flow(function* editCollection(collectionId: number | string, name: string, description: string) {
+      editCollection: flow(function* editCollection(
+        collectionId: number | string,
+        name: string,
+        description: string,
+      ) {
         try {
           yield client().editCollection(collectionId, name, description);
           if (isAlive(self)) reloadMine();

@@ -7,7 +7,13 @@ jest.mock("@/app/AppConfig", () => {
   return { __esModule: true, ...actual, AppConfig: config, default: config };
 });
 
-const flag = (name: string, minimumRole: number) => ({ name, owner: "lead@example.com", release: 0, ttl: 0, minimumRole });
+const flag = (name: string, minimumRole: number) => ({
+  name,
+  owner: "lead@example.com",
+  release: 0,
+  ttl: 0,
+  minimumRole,
+});
 
 describe("the staff list", () => {
   it("gives every address of the setting the admin role", () => {
@@ -47,7 +53,11 @@ describe("feature flags", () => {
     ["an unregistered name", "nope", []],
     ["one name", "discussion", ["discussion"]],
     ["a repeated name", ["discussion", "discussion"], ["discussion"]],
-    ["a list with an unknown name", ["discussion", "nope", "error-boundaries"], ["discussion", "error-boundaries"]],
+    [
+      "a list with an unknown name",
+      ["discussion", "nope", "error-boundaries"],
+      ["discussion", "error-boundaries"],
+    ],
   ])("activate with %s", (_case, names, active) => {
     const store = FeatureFlagsStore.create();
     store.activate(names);

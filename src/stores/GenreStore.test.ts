@@ -32,7 +32,8 @@ function setup(...answers: (() => Promise<unknown>)[]) {
   return { store, genreClient };
 }
 
-const names = (store: ReturnType<typeof setup>["store"]) => [...store.genres.values()].map((genre) => genre.name);
+const names = (store: ReturnType<typeof setup>["store"]) =>
+  [...store.genres.values()].map((genre) => genre.name);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,7 +57,9 @@ describe("fetchGenres", () => {
       { name: "Action", slug: "101" },
       { name: "Thriller", slug: "106" },
     ];
-    const renamed = second.map((genre) => (genre.slug === "102" ? { ...genre, name: "Melodrama" } : genre));
+    const renamed = second.map((genre) =>
+      genre.slug === "102" ? { ...genre, name: "Melodrama" } : genre,
+    );
     const { store } = setup(
       async () => fakeResponse(FIRST_ANSWER),
       async () => fakeResponse(renamed),
@@ -66,11 +69,20 @@ describe("fetchGenres", () => {
     await store.fetchGenres();
 
     expect([...store.genres.keys()]).toEqual(["101", "102", "103", "104", "105", "106"]);
-    expect(names(store)).toEqual(["Action", "Melodrama", "Komedi", "Skräck", "Animerat", "Thriller"]);
+    expect(names(store)).toEqual([
+      "Action",
+      "Melodrama",
+      "Komedi",
+      "Skräck",
+      "Animerat",
+      "Thriller",
+    ]);
   });
 
   it("leaves out an entry without a slug and loads the rest", async () => {
-    const { store } = setup(async () => fakeResponse([{ name: "Drama" }, null, ...FIRST_ANSWER.slice(2)]));
+    const { store } = setup(async () =>
+      fakeResponse([{ name: "Drama" }, null, ...FIRST_ANSWER.slice(2)]),
+    );
 
     await store.fetchGenres();
 

@@ -33,7 +33,8 @@ export const GenreStore = types
   .actions((self) => ({
     fetchGenres: flow(function* fetchGenres() {
       try {
-        const response: { data?: unknown } | undefined = yield getEnvClients(self).genreClient.fetch();
+        const response: { data?: unknown } | undefined =
+          yield getEnvClients(self).genreClient.fetch();
         if (!isAlive(self)) return;
         if (!Array.isArray(response?.data)) {
           console.warn("No genre list in the answer");
@@ -44,7 +45,10 @@ export const GenreStore = types
           const entry = raw as { name?: unknown; slug?: unknown } | null;
           // A genre is kept under its slug; one without a slug has nowhere to go.
           if (typeof entry?.slug !== "string" || entry.slug === "") continue;
-          entries.push({ name: typeof entry.name === "string" ? __(entry.name) : undefined, slug: entry.slug });
+          entries.push({
+            name: typeof entry.name === "string" ? __(entry.name) : undefined,
+            slug: entry.slug,
+          });
         }
         entries.sort((a, b) => (a.name ?? "").localeCompare(b.name ?? ""));
         self.putGenres(entries);

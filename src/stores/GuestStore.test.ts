@@ -17,13 +17,16 @@ describe("reading the saved choices", () => {
   it.each([
     ["services", ASKeys.GUEST_SAVED_SERVICES, "getSavedSelectedServices", "guestSelectedServices"],
     ["genres", ASKeys.GUEST_SAVED_GENRES, "getSavedSelectedGenres", "guestSelectedGenres"],
-  ] as const)("takes the saved %s into memory and answers them", async (_what, key, read, field) => {
-    await AsyncStorage.setItem(key, JSON.stringify(["a", "b"]));
-    const store = create();
+  ] as const)(
+    "takes the saved %s into memory and answers them",
+    async (_what, key, read, field) => {
+      await AsyncStorage.setItem(key, JSON.stringify(["a", "b"]));
+      const store = create();
 
-    expect(await store[read]()).toEqual(["a", "b"]);
-    expect(store[field].slice()).toEqual(["a", "b"]);
-  });
+      expect(await store[read]()).toEqual(["a", "b"]);
+      expect(store[field].slice()).toEqual(["a", "b"]);
+    },
+  );
 
   it("answers an empty list and keeps what memory holds when nothing is saved", async () => {
     const store = create({ guestSelectedServices: ["netflix"] });
@@ -83,11 +86,31 @@ describe("service toggles", () => {
   const start = ["netflix", "hbo", "viaplay"];
 
   it.each([
-    ["toggleService removes a selected slug", (s: Store) => s.toggleService("hbo"), ["netflix", "viaplay"]],
-    ["toggleService appends an unselected slug", (s: Store) => s.toggleService("disney"), [...start, "disney"]],
-    ["toggleService twice puts the slug back at the end", (s: Store) => (s.toggleService("netflix"), s.toggleService("netflix")), ["hbo", "viaplay", "netflix"]],
-    ['toggleAllServices "remove" deselects every service, not only the given ones', (s: Store) => s.toggleAllServices(["hbo"], "remove"), []],
-    ["toggleAllServices in any other mode selects the given list", (s: Store) => s.toggleAllServices(["disney", "hbo"], "add"), ["disney", "hbo"]],
+    [
+      "toggleService removes a selected slug",
+      (s: Store) => s.toggleService("hbo"),
+      ["netflix", "viaplay"],
+    ],
+    [
+      "toggleService appends an unselected slug",
+      (s: Store) => s.toggleService("disney"),
+      [...start, "disney"],
+    ],
+    [
+      "toggleService twice puts the slug back at the end",
+      (s: Store) => (s.toggleService("netflix"), s.toggleService("netflix")),
+      ["hbo", "viaplay", "netflix"],
+    ],
+    [
+      'toggleAllServices "remove" deselects every service, not only the given ones',
+      (s: Store) => s.toggleAllServices(["hbo"], "remove"),
+      [],
+    ],
+    [
+      "toggleAllServices in any other mode selects the given list",
+      (s: Store) => s.toggleAllServices(["disney", "hbo"], "add"),
+      ["disney", "hbo"],
+    ],
     [
       'toggleAllServicesByType "add" appends the absent slugs only',
       (s: Store) => s.toggleAllServicesByType([{ slug: "hbo" }, { slug: "disney" }], "add"),
@@ -144,7 +167,9 @@ describe("clearing", () => {
 
     await store.clearAll();
 
-    expect(await AsyncStorage.multiGet([ASKeys.GUEST_SAVED_SERVICES, ASKeys.GUEST_SAVED_GENRES])).toEqual([
+    expect(
+      await AsyncStorage.multiGet([ASKeys.GUEST_SAVED_SERVICES, ASKeys.GUEST_SAVED_GENRES]),
+    ).toEqual([
       [ASKeys.GUEST_SAVED_SERVICES, null],
       [ASKeys.GUEST_SAVED_GENRES, null],
     ]);

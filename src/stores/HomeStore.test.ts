@@ -3,12 +3,21 @@ import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
 
-const heroTitle = (uuid: string, title: string) => ({ uuid, title, type: "movie", medium_poster: `https://img.example.invalid/${uuid}.jpg` });
+const heroTitle = (uuid: string, title: string) => ({
+  uuid,
+  title,
+  type: "movie",
+  medium_poster: `https://img.example.invalid/${uuid}.jpg`,
+});
 const trailerEntry = {
   content_type: "movie",
   medium_poster: "https://img.example.invalid/t.jpg",
   small_poster: null,
-  target: { uuid: "t-1", title: "Trailer One", embeddable_url: "https://www.youtube.com/watch?v=abc" },
+  target: {
+    uuid: "t-1",
+    title: "Trailer One",
+    embeddable_url: "https://www.youtube.com/watch?v=abc",
+  },
 };
 const suggestedUser = { id: 7, username: "maja", profile: { uuid: "u-7", slug: "maja" } };
 
@@ -19,7 +28,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(heroAnswers: (() => Promise<unknown[] | undefined>)[] = [async () => [heroTitle("h-1", "Hero One")]]) {
+function setup(
+  heroAnswers: (() => Promise<unknown[] | undefined>)[] = [
+    async () => [heroTitle("h-1", "Hero One")],
+  ],
+) {
   const fetchHero = jest.fn<Promise<unknown[] | undefined>, []>();
   for (const answer of heroAnswers) fetchHero.mockImplementationOnce(answer);
   const homeClient = fakeClient({
@@ -29,7 +42,9 @@ function setup(heroAnswers: (() => Promise<unknown[] | undefined>)[] = [async ()
   const profileClient = fakeClient({
     fetchWhoToFollow: async (_page: number) => fakeResponse({ results: [suggestedUser] }),
   });
-  const userDataClient = fakeClient({ fetchFacebookFriends: async () => fakeResponse({ results: [] }) });
+  const userDataClient = fakeClient({
+    fetchFacebookFriends: async () => fakeResponse({ results: [] }),
+  });
   const env = fakeEnv({
     clients: { homeClient, profileClient, userDataClient },
     stores: { appState: { user: undefined } },
@@ -71,7 +86,10 @@ describe("loading the home parts", () => {
 
   it("reloadData starts from new, empty parts and drops the answer of a load still under way", async () => {
     const slow = deferred<unknown[] | undefined>();
-    const { store, homeClient } = setup([() => slow.promise, async () => [heroTitle("h-2", "Fresh Hero")]]);
+    const { store, homeClient } = setup([
+      () => slow.promise,
+      async () => [heroTitle("h-2", "Fresh Hero")],
+    ]);
     void store.hero?.values;
     await settle();
     expect(homeClient.fetchHero).toHaveBeenCalledTimes(1);
@@ -96,8 +114,12 @@ describe("next-page addresses", () => {
 
     store.reloadData();
 
-    expect(store.getNextStaffPicks()).toBe("https://api.example.invalid/api/v1/boost/browse/?page=2");
-    expect(store.getNextHotRightNow()).toBe("https://api.example.invalid/api/v1/titles/browse?page=2");
+    expect(store.getNextStaffPicks()).toBe(
+      "https://api.example.invalid/api/v1/boost/browse/?page=2",
+    );
+    expect(store.getNextHotRightNow()).toBe(
+      "https://api.example.invalid/api/v1/titles/browse?page=2",
+    );
     expect(store.getNextCinema()).toBeUndefined();
   });
 });

@@ -28,7 +28,9 @@ const record = (overrides: Record<string, any> = {}) =>
   });
 /** The signed-in user as the session holds it. */
 const sessionUser = (overrides: Record<string, any> = {}) =>
-  CurrentUser.create(toCurrentUserSnapshot(withoutTokens(record(overrides))) as SnapshotIn<typeof CurrentUser>);
+  CurrentUser.create(
+    toCurrentUserSnapshot(withoutTokens(record(overrides))) as SnapshotIn<typeof CurrentUser>,
+  );
 
 interface Answers {
   patchUser?: (id: string, body: Record<string, unknown>) => Promise<unknown>;
@@ -47,12 +49,19 @@ function setup(answers: Answers = {}) {
         calls.push("patchUser");
         return fakeResponse(saved);
       }),
-    changePassword: answers.changePassword ?? (async (_p1: string, _p2: string, _old?: string): Promise<unknown> => fakeResponse({}, 200)),
+    changePassword:
+      answers.changePassword ??
+      (async (_p1: string, _p2: string, _old?: string): Promise<unknown> => fakeResponse({}, 200)),
     postProfilePicture:
       answers.postProfilePicture ??
-      (async (_id: string, _image: string): Promise<unknown> => fakeResponse(record({ profile: { profile_photo: "https://img.example/new.jpg" } }))),
+      (async (_id: string, _image: string): Promise<unknown> =>
+        fakeResponse(record({ profile: { profile_photo: "https://img.example/new.jpg" } }))),
   });
-  const userClient = fakeClient({ deleteUser: answers.deleteUser ?? (async (_id: string): Promise<unknown> => fakeResponse({ success: true })) });
+  const userClient = fakeClient({
+    deleteUser:
+      answers.deleteUser ??
+      (async (_id: string): Promise<unknown> => fakeResponse({ success: true })),
+  });
   const browseClient = fakeClient({ clearCache: () => calls.push("browseClient.clearCache") });
   const appState = {
     user: sessionUser() as ReturnType<typeof sessionUser> | undefined,
@@ -65,7 +74,10 @@ function setup(answers: Answers = {}) {
   const navigationStore = { goBack: jest.fn(() => calls.push("navigationStore.goBack")) };
   const store = MySettingsStore.create(
     {},
-    fakeEnv({ clients: { mySettingsClient, userClient, browseClient }, stores: { appState, homeStore, navigationStore } }),
+    fakeEnv({
+      clients: { mySettingsClient, userClient, browseClient },
+      stores: { appState, homeStore, navigationStore },
+    }),
   );
   return { store, calls, saved, appState, mySettingsClient, userClient, navigationStore };
 }
@@ -89,12 +101,26 @@ describe("generateUserObject", () => {
 
   it.each<[string, Form, string]>([
     ["nothing changed sends an empty profile", filled({}), `{"profile":{}}`],
-    ["a year typed as text differs from the same number", filled({ yearOfBirth: "1990" }), `{"profile":{"year_of_birth":"1990"}}`],
+    [
+      "a year typed as text differs from the same number",
+      filled({ yearOfBirth: "1990" }),
+      `{"profile":{"year_of_birth":"1990"}}`,
+    ],
     ["the same year as a number is no change", filled({ yearOfBirth: 1990 }), `{"profile":{}}`],
-    ["null and the empty text are sent as they are", filled({ description: null, gender: "" }), `{"profile":{"gender":"","description":null}}`],
+    [
+      "null and the empty text are sent as they are",
+      filled({ description: null, gender: "" }),
+      `{"profile":{"gender":"","description":null}}`,
+    ],
     [
       "account fields go at the top level, profile fields under profile, in the body's order",
-      filled({ phoneNumber: "+46701234567", displayName: "Anna B", email: "b@example.com", username: "annab", subscriber: false }),
+      filled({
+        phoneNumber: "+46701234567",
+        displayName: "Anna B",
+        email: "b@example.com",
+        username: "annab",
+        subscriber: false,
+      }),
       `{"profile":{"display_name":"Anna B","subscriber":false,"phone_number":"+46701234567"},"username":"annab","email":"b@example.com"}`,
     ],
     [
@@ -117,7 +143,9 @@ describe("update", () => {
 
     await store.update();
 
-    expect(mySettingsClient.patchUser).toHaveBeenCalledWith(USER_UUID, { profile: { display_name: "Anna B" } });
+    expect(mySettingsClient.patchUser).toHaveBeenCalledWith(USER_UUID, {
+      profile: { display_name: "Anna B" },
+    });
     expect(calls).toEqual(["patchUser", "navigationStore.goBack", "appState.setLoggedInUser"]);
     expect(appState.setLoggedInUser).toHaveBeenCalledWith(saved);
     expect(showAlert).not.toHaveBeenCalled();
@@ -133,10 +161,26 @@ describe("update", () => {
 
     await store.update();
 
-    expect(mySettingsClient.changePassword).toHaveBeenCalledWith("new-secret-1", "new-secret-1", "old-secret");
-    expect(showAlert).toHaveBeenCalledWith("", "t:Password Change Success", [{ text: "t:OK", style: "cancel" }], { cancelable: false });
-    expect([store.password, store.passwordConfirm, store.oldPassword]).toEqual([undefined, undefined, undefined]);
-    expect(mySettingsClient.patchUser).toHaveBeenCalledWith(USER_UUID, { username: "annab", profile: {} });
+    expect(mySettingsClient.changePassword).toHaveBeenCalledWith(
+      "new-secret-1",
+      "new-secret-1",
+      "old-secret",
+    );
+    expect(showAlert).toHaveBeenCalledWith(
+      "",
+      "t:Password Change Success",
+      [{ text: "t:OK", style: "cancel" }],
+      { cancelable: false },
+    );
+    expect([store.password, store.passwordConfirm, store.oldPassword]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(mySettingsClient.patchUser).toHaveBeenCalledWith(USER_UUID, {
+      username: "annab",
+      profile: {},
+    });
     expect(calls).toEqual(["patchUser", "navigationStore.goBack", "appState.setLoggedInUser"]);
   });
 
@@ -157,7 +201,9 @@ describe("update", () => {
   });
 
   it("keeps every field and shows Whoops when the password change is refused", async () => {
-    const { store, mySettingsClient } = setup({ changePassword: () => Promise.reject(new Error("400")) });
+    const { store, mySettingsClient } = setup({
+      changePassword: () => Promise.reject(new Error("400")),
+    });
     store.getDataFromAppState();
     store.setUsername("annab");
     store.setOldPassword("wrong");
@@ -167,13 +213,25 @@ describe("update", () => {
     await store.update();
 
     expect(alertTitles()).toEqual(["Whoops"]);
-    expect(showAlert).toHaveBeenCalledWith("Whoops", "t:Error Patching Settings", [{ text: "t:OK" }], { cancelable: false });
-    expect([store.password, store.passwordConfirm, store.oldPassword, store.username]).toEqual(["new-secret-1", "new-secret-1", "wrong", "annab"]);
+    expect(showAlert).toHaveBeenCalledWith(
+      "Whoops",
+      "t:Error Patching Settings",
+      [{ text: "t:OK" }],
+      { cancelable: false },
+    );
+    expect([store.password, store.passwordConfirm, store.oldPassword, store.username]).toEqual([
+      "new-secret-1",
+      "new-secret-1",
+      "wrong",
+      "annab",
+    ]);
     expect(mySettingsClient.patchUser).not.toHaveBeenCalled();
   });
 
   it("stays on the sheet and keeps the session's user when the save is refused", async () => {
-    const { store, appState, navigationStore } = setup({ patchUser: () => Promise.reject(new Error("500")) });
+    const { store, appState, navigationStore } = setup({
+      patchUser: () => Promise.reject(new Error("500")),
+    });
     store.getDataFromAppState();
     store.setGender("m");
 
@@ -189,7 +247,11 @@ describe("update", () => {
 describe("deleteUser", () => {
   it.each([
     ["success true signs out", () => Promise.resolve(fakeResponse({ success: true })), 1],
-    ["success false keeps the user signed in", () => Promise.resolve(fakeResponse({ success: false })), 0],
+    [
+      "success false keeps the user signed in",
+      () => Promise.resolve(fakeResponse({ success: false })),
+      0,
+    ],
     ["a refused request keeps the user signed in", () => Promise.reject(new Error("500")), 0],
   ])("an answer with %s", async (_name, answer, signOuts) => {
     const { store, appState, userClient } = setup({ deleteUser: answer });
@@ -207,8 +269,13 @@ describe("changeProfilePicture", () => {
 
     await store.changeProfilePicture("data:image/jpg;base64,AAAA");
 
-    expect(mySettingsClient.postProfilePicture).toHaveBeenCalledWith(USER_UUID, "data:image/jpg;base64,AAAA");
-    expect(mySettingsClient.patchUser).toHaveBeenCalledWith(USER_UUID, { profile: { profile_photo: "https://img.example/new.jpg" } });
+    expect(mySettingsClient.postProfilePicture).toHaveBeenCalledWith(
+      USER_UUID,
+      "data:image/jpg;base64,AAAA",
+    );
+    expect(mySettingsClient.patchUser).toHaveBeenCalledWith(USER_UUID, {
+      profile: { profile_photo: "https://img.example/new.jpg" },
+    });
     expect(appState.setLoggedInUser).toHaveBeenCalledWith(saved);
   });
 
@@ -231,7 +298,11 @@ describe("language and region", () => {
     const { store, calls, mySettingsClient } = setup();
     store.setPreferredRegion("se");
 
-    expect(calls).toEqual(["appState.setRegion", "browseClient.clearCache", "homeStore.reloadData"]);
+    expect(calls).toEqual([
+      "appState.setRegion",
+      "browseClient.clearCache",
+      "homeStore.reloadData",
+    ]);
     expect(store.preferredRegion).toBe("se");
     expect(mySettingsClient.patchUser).not.toHaveBeenCalled();
   });

@@ -60,12 +60,16 @@ const PROFILE: readonly [keyof SettingsForm, string][] = [
  * The settings PATCH body: every form value that differs (value and type) from the user's.
  * A value never set is carried as undefined, which the JSON body leaves out.
  */
-export function generateUserObject(form: SettingsForm, appState: { user?: object | null }): SettingsBody {
+export function generateUserObject(
+  form: SettingsForm,
+  appState: { user?: object | null },
+): SettingsBody {
   const user = appState.user as SettingsUser | null | undefined;
   const body: SettingsBody = { profile: {} };
   const top = body as unknown as Record<string, Value>;
   for (const [field, key] of TOP_LEVEL) {
-    if (form[field] !== (user as Record<string, unknown> | null | undefined)?.[key]) top[key] = form[field];
+    if (form[field] !== (user as Record<string, unknown> | null | undefined)?.[key])
+      top[key] = form[field];
   }
   for (const [field, key] of PROFILE) {
     if (form[field] !== user?.profile?.[key]) body.profile[key] = form[field];
@@ -238,11 +242,18 @@ export const MySettingsStore = types
     const clients = () => getEnvClients(self);
 
     /** Sends the changed fields, closes the sheet and takes over the returned user. */
-    const saveChanges = function* saveChanges(userId: string, body: SettingsBody): Generator<PromiseLike<any>, void, any> {
-      const response = yield clients().mySettingsClient.patchUser(userId, body as unknown as Record<string, unknown>);
+    const saveChanges = function* saveChanges(
+      userId: string,
+      body: SettingsBody,
+    ): Generator<PromiseLike<any>, void, any> {
+      const response = yield clients().mySettingsClient.patchUser(
+        userId,
+        body as unknown as Record<string, unknown>,
+      );
       if (!isAlive(self)) return;
       peers().navigationStore?.goBack();
-      if (isRecord(response?.data)) yield Promise.resolve(peers().appState.setLoggedInUser(response.data));
+      if (isRecord(response?.data))
+        yield Promise.resolve(peers().appState.setLoggedInUser(response.data));
     };
 
     return {
@@ -289,7 +300,8 @@ export const MySettingsStore = types
             profile: { profile_photo: uploaded.data.profile?.profile_photo },
           });
           if (!isAlive(self)) return;
-          if (isRecord(saved?.data)) yield Promise.resolve(peers().appState.setLoggedInUser(saved.data));
+          if (isRecord(saved?.data))
+            yield Promise.resolve(peers().appState.setLoggedInUser(saved.data));
         } catch {
           // nothing to report
         }

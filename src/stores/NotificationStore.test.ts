@@ -2,7 +2,11 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { destroy, types } from "mobx-state-tree";
 
 import * as push from "@/platform/push";
-import { NOTIFICATION_CHANNELS, NotificationStore, NotificationStoreInstance } from "@/stores/NotificationStore";
+import {
+  NOTIFICATION_CHANNELS,
+  NotificationStore,
+  NotificationStoreInstance,
+} from "@/stores/NotificationStore";
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
@@ -17,7 +21,11 @@ const record = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
   scope: "follower:added",
   locale: "en",
-  payload: { title: "New follower", body: "Ana follows you", data: { username: "ana", photo: null } },
+  payload: {
+    title: "New follower",
+    body: "Ana follows you",
+    data: { username: "ana", photo: null },
+  },
   createdAt: 100,
   updatedAt: 100,
   seen: false,
@@ -55,13 +63,17 @@ function deferred<T>() {
 function setup(answers: { fetchMany?: Answer; fetchOne?: (id: string) => Promise<unknown> } = {}) {
   const notificationClient = fakeClient({
     fetchMany: answers.fetchMany ?? (async (_limit?: number): Promise<unknown> => fakeResponse([])),
-    fetchOne: answers.fetchOne ?? (async (id: string): Promise<unknown> => fakeResponse(record(id))),
+    fetchOne:
+      answers.fetchOne ?? (async (id: string): Promise<unknown> => fakeResponse(record(id))),
     enablePush: async (_token: string): Promise<unknown> => fakeResponse({}, 201),
     disablePush: async (_token: string): Promise<unknown> => fakeResponse({}, 204),
     setSeen: async (_ids: string[]): Promise<unknown> => fakeResponse({}),
   });
   const appState = FakeAppState.create({});
-  const store = NotificationStore.create({}, fakeEnv({ clients: { notificationClient }, stores: { appState } }));
+  const store = NotificationStore.create(
+    {},
+    fakeEnv({ clients: { notificationClient }, stores: { appState } }),
+  );
   const signIn = (id = "u1") => appState.setSession({ access: "access-1" }, { id });
   const signOut = () => appState.setSession(undefined, undefined);
   /** The user record alone, without the sign-in that reads the stored push setting. */
@@ -113,7 +125,12 @@ describe("list reconciliation", () => {
   it("fails only the container of a record that does not fit and lists the rest newest first", async () => {
     const { store } = setup({
       fetchMany: async () =>
-        fakeResponse([record("a", { createdAt: 200 }), misfit("bad"), record("c", { createdAt: 100 }), record("d", { createdAt: 300 })]),
+        fakeResponse([
+          record("a", { createdAt: 200 }),
+          misfit("bad"),
+          record("c", { createdAt: 100 }),
+          record("d", { createdAt: 300 }),
+        ]),
     });
 
     await expect(store.fetchMany()).resolves.toBe(true);
@@ -157,7 +174,8 @@ describe("fetch queue", () => {
       fetchMany: async () => (online ? fakeResponse([record("a")]) : undefined),
     });
 
-    for (let attempt = 0; attempt < 3; attempt += 1) await expect(store.fetchMany()).rejects.toThrow();
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      await expect(store.fetchMany()).rejects.toThrow();
     expect(store.inFailstate).toBe(true);
     expect(store.fetchQueue.slice()).toEqual(["*"]);
 
@@ -173,7 +191,9 @@ describe("fetch queue", () => {
 
   it("ends a pull-to-refresh and keeps the list when a list fetch fails", async () => {
     let online = true;
-    const { store } = setup({ fetchMany: async () => (online ? fakeResponse([record("a")]) : undefined) });
+    const { store } = setup({
+      fetchMany: async () => (online ? fakeResponse([record("a")]) : undefined),
+    });
     await store.fetchMany();
     store.setRefreshing(true);
 
@@ -214,7 +234,9 @@ describe("fetch queue", () => {
   });
 
   it("sends nothing for an id whose container already holds a value", async () => {
-    const { store, notificationClient } = setup({ fetchMany: async () => fakeResponse([record("a")]) });
+    const { store, notificationClient } = setup({
+      fetchMany: async () => fakeResponse([record("a")]),
+    });
     await store.fetchMany();
     store.enqueue("a");
 
@@ -426,16 +448,19 @@ describe("push switch", () => {
 });
 
 describe("on an emulator", () => {
-  it.each(["enablePushNotifications", "disablePushNotifications"] as const)("%s sends nothing", async (action) => {
-    pushFake.isPhysicalDevice.mockReturnValue(false);
-    const { store, notificationClient } = setup();
+  it.each(["enablePushNotifications", "disablePushNotifications"] as const)(
+    "%s sends nothing",
+    async (action) => {
+      pushFake.isPhysicalDevice.mockReturnValue(false);
+      const { store, notificationClient } = setup();
 
-    await store[action]();
+      await store[action]();
 
-    expect(pushFake.getPushToken).not.toHaveBeenCalled();
-    expect(notificationClient.enablePush).not.toHaveBeenCalled();
-    expect(notificationClient.disablePush).not.toHaveBeenCalled();
-  });
+      expect(pushFake.getPushToken).not.toHaveBeenCalled();
+      expect(notificationClient.enablePush).not.toHaveBeenCalled();
+      expect(notificationClient.disablePush).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("unseen count", () => {
@@ -443,17 +468,20 @@ describe("unseen count", () => {
     [5, "3", true, 2, "3"],
     [1, "3", false, 0, "1"],
     [4, null, true, 4, null],
-  ])("with %p unseen and %p stored shows the bell %p with %p new", async (unseen, stored, bell, count, after) => {
-    if (stored !== null) await AsyncStorage.setItem("unseenNotificationsLength", stored);
-    const records = Array.from({ length: unseen }, (_, index) => record(`n${index}`));
-    const { store } = setup({ fetchMany: async () => fakeResponse(records) });
-    await store.fetchMany();
+  ])(
+    "with %p unseen and %p stored shows the bell %p with %p new",
+    async (unseen, stored, bell, count, after) => {
+      if (stored !== null) await AsyncStorage.setItem("unseenNotificationsLength", stored);
+      const records = Array.from({ length: unseen }, (_, index) => record(`n${index}`));
+      const { store } = setup({ fetchMany: async () => fakeResponse(records) });
+      await store.fetchMany();
 
-    await store.compareStoredUnseenCount();
-    await jest.advanceTimersByTimeAsync(0);
+      await store.compareStoredUnseenCount();
+      await jest.advanceTimersByTimeAsync(0);
 
-    expect(store.showBell).toBe(bell);
-    expect(store.newEntryCount).toBe(count);
-    expect(await AsyncStorage.getItem("unseenNotificationsLength")).toBe(after);
-  });
+      expect(store.showBell).toBe(bell);
+      expect(store.newEntryCount).toBe(count);
+      expect(await AsyncStorage.getItem("unseenNotificationsLength")).toBe(after);
+    },
+  );
 });

@@ -1,5 +1,12 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { autorun, intercept, IObservableArray, IReactionDisposer, observable, reaction } from "mobx";
+import {
+  autorun,
+  intercept,
+  IObservableArray,
+  IReactionDisposer,
+  observable,
+  reaction,
+} from "mobx";
 import { applySnapshot, flow, getEnv, Instance, isAlive, types } from "mobx-state-tree";
 
 import { ASKeys } from "@/constants";
@@ -33,7 +40,11 @@ const ALL = "*";
 const QUEUE_DELAY = 250;
 
 /** The notification scopes the app shows, each with its Android channel. */
-export const NOTIFICATION_CHANNELS: readonly { id: string; name: string; importance: ChannelImportance }[] = [
+export const NOTIFICATION_CHANNELS: readonly {
+  id: string;
+  name: string;
+  importance: ChannelImportance;
+}[] = [
   { id: "watchlist:update", name: "Watchlist Updates", importance: "default" },
   { id: "follower:added", name: "New Followers", importance: "default" },
   { id: "titlecomment:like", name: "Liked Comments", importance: "default" },
@@ -174,7 +185,10 @@ export const NotificationStore = types
           applySnapshot(known, record as never);
         } catch (error) {
           // The notification shown so far stays as it was.
-          console.warn("Skipping a notification update that does not fit", describeRecordError(error));
+          console.warn(
+            "Skipping a notification update that does not fit",
+            describeRecordError(error),
+          );
         }
         self.containers.get(id)!.setValue(known);
         return;
@@ -204,7 +218,8 @@ export const NotificationStore = types
         if (!Array.isArray(body)) throw new Error("No notification list");
         const seen = new Set<string>();
         for (const record of body) takeInRecord(record, seen);
-        for (const id of Array.from(self.containers.keys())) if (!seen.has(id)) self.containers.delete(id);
+        for (const id of Array.from(self.containers.keys()))
+          if (!seen.has(id)) self.containers.delete(id);
         self.clearFailstate();
         self.setReady();
         if (self.isRefreshing) self.setRefreshing(false);
@@ -281,13 +296,19 @@ export const NotificationStore = types
         const entry = self.takeNextEntry();
         if (entry === undefined) return;
         const served = entry === ALL ? fetchMany() : fetchOne(entry);
-        served.catch((error: unknown) => console.error("Failed to load notifications", describeError(error)));
+        served.catch((error: unknown) =>
+          console.error("Failed to load notifications", describeError(error)),
+        );
       },
     };
   })
   .actions((self) => {
     const fetchQuietly = () => {
-      self.fetchMany().catch((error: unknown) => console.warn("Failed to fetch notifications", describeError(error)));
+      self
+        .fetchMany()
+        .catch((error: unknown) =>
+          console.warn("Failed to fetch notifications", describeError(error)),
+        );
     };
 
     const disablePolling = () => {
@@ -313,8 +334,8 @@ export const NotificationStore = types
       parseUserList(await AsyncStorage.getItem(ASKeys.PUSH_NOTIFICATIONS_USERS));
 
     const writeStoredUsers = (users: string[]) => {
-      AsyncStorage.setItem(ASKeys.PUSH_NOTIFICATIONS_USERS, JSON.stringify(users)).catch((error: unknown) =>
-        console.warn("Failed to store the push users", describeError(error)),
+      AsyncStorage.setItem(ASKeys.PUSH_NOTIFICATIONS_USERS, JSON.stringify(users)).catch(
+        (error: unknown) => console.warn("Failed to store the push users", describeError(error)),
       );
     };
 
@@ -412,8 +433,11 @@ export const NotificationStore = types
       }),
 
       storeUnseenCount() {
-        AsyncStorage.setItem(ASKeys.UNSEEN_NOTIFICATIONS_LENGTH, String(self.unseenEntries.length)).catch(
-          (error: unknown) => console.warn("Failed to store the unseen count", describeError(error)),
+        AsyncStorage.setItem(
+          ASKeys.UNSEEN_NOTIFICATIONS_LENGTH,
+          String(self.unseenEntries.length),
+        ).catch((error: unknown) =>
+          console.warn("Failed to store the unseen count", describeError(error)),
         );
       },
     };
@@ -444,14 +468,20 @@ export const NotificationStore = types
     const onSignIn = () => {
       if (deviceOS() === "android") self.createChannels();
       self.setInitialPermissions().catch(() => undefined);
-      self.fetchMany().catch((error: unknown) => console.warn("Failed to fetch notifications", describeError(error)));
+      self
+        .fetchMany()
+        .catch((error: unknown) =>
+          console.warn("Failed to fetch notifications", describeError(error)),
+        );
     };
 
     // De-registration is the session's: it sends it at sign-out while the request can still
     // carry the token.
     const onSignOut = () => {
       if (deviceOS() === "ios") {
-        setBadgeCount(0).catch((error: unknown) => console.warn("Failed to clear the badge", describeError(error)));
+        setBadgeCount(0).catch((error: unknown) =>
+          console.warn("Failed to clear the badge", describeError(error)),
+        );
       }
     };
 
@@ -465,7 +495,13 @@ export const NotificationStore = types
           ),
           autorun(
             () => {
-              if (!isAlive(self) || self.isPending || self.inFailstate || self.fetchQueue.length === 0) return;
+              if (
+                !isAlive(self) ||
+                self.isPending ||
+                self.inFailstate ||
+                self.fetchQueue.length === 0
+              )
+                return;
               self.serveNextEntry();
             },
             { delay: QUEUE_DELAY },

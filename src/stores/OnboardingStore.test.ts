@@ -5,7 +5,12 @@ import { getSnapshot } from "mobx-state-tree";
 import * as alert from "@/platform/alert";
 import * as contacts from "@/platform/contacts";
 import { ModalStore } from "@/stores/ModalStore";
-import { OnboardingStore, PASSWORD_PROMPT, SIGN_IN_FAIL, SIGN_IN_FAIL_MS } from "@/stores/OnboardingStore";
+import {
+  OnboardingStore,
+  PASSWORD_PROMPT,
+  SIGN_IN_FAIL,
+  SIGN_IN_FAIL_MS,
+} from "@/stores/OnboardingStore";
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
@@ -30,7 +35,10 @@ const account = (overrides: Record<string, unknown> = {}) => ({
 
 /** A refusal as axios rejects it. */
 const refused = (status: number, data?: unknown) =>
-  Object.assign(new Error(`Request failed with status code ${status}`), data === undefined ? {} : { response: { status, data } });
+  Object.assign(
+    new Error(`Request failed with status code ${status}`),
+    data === undefined ? {} : { response: { status, data } },
+  );
 
 /** A promise the test settles itself, to look at a flow while it waits. */
 function deferred<T = unknown>() {
@@ -45,7 +53,8 @@ function deferred<T = unknown>() {
 
 function setUp() {
   const authClient = fakeClient({
-    signUp: async (_body: Record<string, unknown>): Answer => fakeResponse(account({ is_signup: true }), 201),
+    signUp: async (_body: Record<string, unknown>): Answer =>
+      fakeResponse(account({ is_signup: true }), 201),
     signInApple: async (): Answer => fakeResponse(account()),
     signInGoogle: async (): Answer => fakeResponse(account()),
     signInFacebook: async (): Answer => fakeResponse(account()),
@@ -90,7 +99,10 @@ function setUp() {
   };
   const modalStore = ModalStore.create({}, fakeEnv({ stores: { appState } }));
   const stores = { appState, guestStore, mySettingsStore, navigationStore, userStore, modalStore };
-  const store = OnboardingStore.create({}, fakeEnv({ clients: { authClient, mySettingsClient }, stores }));
+  const store = OnboardingStore.create(
+    {},
+    fakeEnv({ clients: { authClient, mySettingsClient }, stores }),
+  );
   const events = jest.spyOn(telemetry, "track").mockResolvedValue(true);
   return { store, authClient, mySettingsClient, ...stores, events };
 }
@@ -99,8 +111,12 @@ type SetUp = ReturnType<typeof setUp>;
 
 const eventNames = (events: SetUp["events"]) => events.mock.calls.map(([name]) => name);
 const sessionTouched = ({ appState, guestStore }: SetUp) =>
-  appState.setUserToken.mock.calls.length + appState.setLoggedInUser.mock.calls.length + guestStore.clearAll.mock.calls.length > 0;
-const payload = (modalStore: SetUp["modalStore"]) => modalStore.modal?.payload as Record<string, any>;
+  appState.setUserToken.mock.calls.length +
+    appState.setLoggedInUser.mock.calls.length +
+    guestStore.clearAll.mock.calls.length >
+  0;
+const payload = (modalStore: SetUp["modalStore"]) =>
+  modalStore.modal?.payload as Record<string, any>;
 const alertTitles = () => (alert.showAlert as jest.Mock).mock.calls.map(([title]) => title);
 const logged = (spy: jest.SpyInstance) => JSON.stringify(spy.mock.calls);
 
@@ -129,22 +145,30 @@ describe("signUpUser", () => {
     ["three words", "Anna Maria Svensson", { first_name: "Anna", last_name: "Maria Svensson" }],
     ["one word", "Anna", { first_name: "Anna" }],
     ["blanks around and between", "  Anna   Berg ", { first_name: "Anna", last_name: "Berg" }],
-  ])("sends a name of %s as first word and the rest, and the password as typed", async (_case, name, names) => {
-    const { store, authClient } = setUp();
-    fill(store, name);
-    store.setSignUpForNewsletter(true);
+  ])(
+    "sends a name of %s as first word and the rest, and the password as typed",
+    async (_case, name, names) => {
+      const { store, authClient } = setUp();
+      fill(store, name);
+      store.setSignUpForNewsletter(true);
 
-    await store.signUpUser();
+      await store.signUpUser();
 
-    const body = authClient.signUp.mock.calls[0][0];
-    expect(body).toEqual({
-      email: "anna@example.com",
-      ...names,
-      password: " pass word ",
-      profile: { display_name: name, full_language: "sv-SE", preferred_region: "se", subscriber: true },
-    });
-    expect("last_name" in body).toBe("last_name" in names);
-  });
+      const body = authClient.signUp.mock.calls[0][0];
+      expect(body).toEqual({
+        email: "anna@example.com",
+        ...names,
+        password: " pass word ",
+        profile: {
+          display_name: name,
+          full_language: "sv-SE",
+          preferred_region: "se",
+          subscriber: true,
+        },
+      });
+      expect("last_name" in body).toBe("last_name" in names);
+    },
+  );
 
   it("makes the new account the signed-in user and forgets the password", async () => {
     const setup = setUp();
@@ -155,32 +179,53 @@ describe("signUpUser", () => {
 
     expect(eventNames(events)).toEqual(["onboarding-account_created_email"]);
     expect(appState.setUserToken).toHaveBeenCalledWith(TOKENS);
-    expect(appState.setLoggedInUser).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), "email");
+    expect(appState.setLoggedInUser).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 7 }),
+      "email",
+    );
     expect(appState.setIsNewUser).toHaveBeenCalled();
     expect(store.password).toBeUndefined();
   });
 
   it.each([
-    ["an invalid e-mail", refused(400, { email: ["Enter a valid email address."] }), ["You have provided an invalid email address."], "Enter a valid"],
-    ["an e-mail that has an account", refused(400, { email: ["User with that email already exists."] }), [expect.stringContaining("already have")], "already exists"],
-    ["a weak password", refused(400, { password: ["This password is too common."] }), [], "too common"],
+    [
+      "an invalid e-mail",
+      refused(400, { email: ["Enter a valid email address."] }),
+      ["You have provided an invalid email address."],
+      "Enter a valid",
+    ],
+    [
+      "an e-mail that has an account",
+      refused(400, { email: ["User with that email already exists."] }),
+      [expect.stringContaining("already have")],
+      "already exists",
+    ],
+    [
+      "a weak password",
+      refused(400, { password: ["This password is too common."] }),
+      [],
+      "too common",
+    ],
     ["no answer at all", refused(0), [], "status code 0"],
-  ])("on a refusal for %s shows only its alert, logs the API's message and forgets the password", async (_case, error, alerts, message) => {
-    const setup = setUp();
-    const { store, authClient } = setup;
-    authClient.signUp.mockRejectedValueOnce(error);
-    fill(store, "Anna", "hunter2-secret");
+  ])(
+    "on a refusal for %s shows only its alert, logs the API's message and forgets the password",
+    async (_case, error, alerts, message) => {
+      const setup = setUp();
+      const { store, authClient } = setup;
+      authClient.signUp.mockRejectedValueOnce(error);
+      fill(store, "Anna", "hunter2-secret");
 
-    await store.signUpUser();
+      await store.signUpUser();
 
-    const shown = (alert.showAlert as jest.Mock).mock.calls;
-    expect(shown.map(([, text]) => text)).toEqual(alerts);
-    expect(shown.every(([title]) => title === "Hi there!")).toBe(true);
-    expect(sessionTouched(setup)).toBe(false);
-    expect(store.password).toBeUndefined();
-    expect(logged(warn)).toContain(message);
-    expect(logged(warn)).not.toContain("hunter2-secret");
-  });
+      const shown = (alert.showAlert as jest.Mock).mock.calls;
+      expect(shown.map(([, text]) => text)).toEqual(alerts);
+      expect(shown.every(([title]) => title === "Hi there!")).toBe(true);
+      expect(sessionTouched(setup)).toBe(false);
+      expect(store.password).toBeUndefined();
+      expect(logged(warn)).toContain(message);
+      expect(logged(warn)).not.toContain("hunter2-secret");
+    },
+  );
 
   it("sends one request however often Create Account is pressed while it runs", async () => {
     const { store, authClient } = setUp();
@@ -204,9 +249,14 @@ describe("zvSignIn", () => {
   it("raises the failure signal for each of two failed sign-ins, 50 ms each", async () => {
     jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
     const { store, appState } = setUp();
-    appState.signIn.mockRejectedValue(refused(400, { non_field_errors: ["Unable to log in with provided credentials."] }));
+    appState.signIn.mockRejectedValue(
+      refused(400, { non_field_errors: ["Unable to log in with provided credentials."] }),
+    );
     const signals: (string | undefined)[] = [];
-    const stop = reaction(() => store.error, (error) => signals.push(error));
+    const stop = reaction(
+      () => store.error,
+      (error) => signals.push(error),
+    );
 
     await store.zvSignIn(credentials);
     expect(store.error).toBe(SIGN_IN_FAIL);
@@ -224,7 +274,10 @@ describe("zvSignIn", () => {
     const { store, appState } = setUp();
     appState.signIn.mockRejectedValue(refused(400, {}));
     let raised = 0;
-    const stop = reaction(() => store.error, (error) => (raised += error === SIGN_IN_FAIL ? 1 : 0));
+    const stop = reaction(
+      () => store.error,
+      (error) => (raised += error === SIGN_IN_FAIL ? 1 : 0),
+    );
 
     await store.zvSignIn(credentials);
     jest.advanceTimersByTime(SIGN_IN_FAIL_MS / 2);
@@ -256,7 +309,9 @@ describe("zvSignIn", () => {
 
   it("logs the status and the API's message, never the password", async () => {
     const { store, appState } = setUp();
-    appState.signIn.mockRejectedValueOnce(refused(400, { non_field_errors: ["Unable to log in with provided credentials."] }));
+    appState.signIn.mockRejectedValueOnce(
+      refused(400, { non_field_errors: ["Unable to log in with provided credentials."] }),
+    );
 
     await store.zvSignIn(credentials);
 
@@ -300,43 +355,85 @@ describe("social sign-in", () => {
       newUser: false,
       method: "facebook",
     },
-  ] as const)("$case signs in, drops the guest's choices and hides the spinner", async ({ login, kit, result, events, newUser, method }) => {
-    const setup = setUp();
-    const { store, authClient, appState, guestStore, modalStore } = setup;
-    authClient[kit].mockResolvedValueOnce(result);
+  ] as const)(
+    "$case signs in, drops the guest's choices and hides the spinner",
+    async ({ login, kit, result, events, newUser, method }) => {
+      const setup = setUp();
+      const { store, authClient, appState, guestStore, modalStore } = setup;
+      authClient[kit].mockResolvedValueOnce(result);
 
-    await store[login]();
+      await store[login]();
 
-    expect(eventNames(setup.events)).toEqual(events);
-    expect(appState.setIsNewUser).toHaveBeenCalledTimes(newUser ? 1 : 0);
-    expect(guestStore.clearAll).toHaveBeenCalled();
-    expect(appState.setUserToken).toHaveBeenCalledWith(TOKENS);
-    expect(appState.setLoggedInUser).toHaveBeenCalledWith(result.data, method);
-    expect(modalStore.renderSignUpSpinner).toBe(false);
-  });
+      expect(eventNames(setup.events)).toEqual(events);
+      expect(appState.setIsNewUser).toHaveBeenCalledTimes(newUser ? 1 : 0);
+      expect(guestStore.clearAll).toHaveBeenCalled();
+      expect(appState.setUserToken).toHaveBeenCalledWith(TOKENS);
+      expect(appState.setLoggedInUser).toHaveBeenCalledWith(result.data, method);
+      expect(modalStore.renderSignUpSpinner).toBe(false);
+    },
+  );
 
   it.each([
-    { case: "Google cancelled by the user", login: "googleLogin", kit: "signInGoogle", result: { status: "loginCancelled" }, logs: false },
-    { case: "Google's kit failing", login: "googleLogin", kit: "signInGoogle", result: { status: "multipleConcurrentLogins" }, logs: false },
-    { case: "Apple's kit failing or cancelled", login: "appleLogin", kit: "signInApple", result: { status: "multipleConcurrentLogins" }, logs: "sign in with Apple error" },
-    { case: "Facebook giving no result", login: "facebookLogin", kit: "signInFacebook", result: undefined, logs: "sign in with Facebook error" },
-    { case: "the API refusing", login: "googleLogin", kit: "signInGoogle", result: { status: "error", data: { status: 403, data: { detail: "Banned" } } }, logs: "Banned" },
-    { case: "an answer without tokens", login: "appleLogin", kit: "signInApple", result: fakeResponse({ id: 7 }), logs: "sign in with Apple error" },
-  ] as const)("$case leaves the session and the guest's choices alone", async ({ login, kit, result, logs }) => {
-    const setup = setUp();
-    const { store, authClient, modalStore } = setup;
-    authClient[kit].mockResolvedValueOnce(result);
+    {
+      case: "Google cancelled by the user",
+      login: "googleLogin",
+      kit: "signInGoogle",
+      result: { status: "loginCancelled" },
+      logs: false,
+    },
+    {
+      case: "Google's kit failing",
+      login: "googleLogin",
+      kit: "signInGoogle",
+      result: { status: "multipleConcurrentLogins" },
+      logs: false,
+    },
+    {
+      case: "Apple's kit failing or cancelled",
+      login: "appleLogin",
+      kit: "signInApple",
+      result: { status: "multipleConcurrentLogins" },
+      logs: "sign in with Apple error",
+    },
+    {
+      case: "Facebook giving no result",
+      login: "facebookLogin",
+      kit: "signInFacebook",
+      result: undefined,
+      logs: "sign in with Facebook error",
+    },
+    {
+      case: "the API refusing",
+      login: "googleLogin",
+      kit: "signInGoogle",
+      result: { status: "error", data: { status: 403, data: { detail: "Banned" } } },
+      logs: "Banned",
+    },
+    {
+      case: "an answer without tokens",
+      login: "appleLogin",
+      kit: "signInApple",
+      result: fakeResponse({ id: 7 }),
+      logs: "sign in with Apple error",
+    },
+  ] as const)(
+    "$case leaves the session and the guest's choices alone",
+    async ({ login, kit, result, logs }) => {
+      const setup = setUp();
+      const { store, authClient, modalStore } = setup;
+      authClient[kit].mockResolvedValueOnce(result);
 
-    await store[login]();
+      await store[login]();
 
-    expect(sessionTouched(setup)).toBe(false);
-    expect(setup.appState.setIsNewUser).not.toHaveBeenCalled();
-    expect(setup.events).not.toHaveBeenCalled();
-    expect(modalStore.modal).toBeNull();
-    expect(modalStore.renderSignUpSpinner).toBe(false);
-    if (logs) expect(logged(warn)).toContain(logs);
-    else expect(warn).not.toHaveBeenCalled();
-  });
+      expect(sessionTouched(setup)).toBe(false);
+      expect(setup.appState.setIsNewUser).not.toHaveBeenCalled();
+      expect(setup.events).not.toHaveBeenCalled();
+      expect(modalStore.modal).toBeNull();
+      expect(modalStore.renderSignUpSpinner).toBe(false);
+      if (logs) expect(logged(warn)).toContain(logs);
+      else expect(warn).not.toHaveBeenCalled();
+    },
+  );
 
   it("hides the spinner when the Google kit cannot be set up", async () => {
     const { store, authClient, modalStore } = setUp();
@@ -375,7 +472,9 @@ describe("social sign-in", () => {
 
     it("with a wrong password says so and keeps the prompt open, without connecting", async () => {
       const { modalStore, appState, authClient } = await openPrompt();
-      appState.signIn.mockRejectedValueOnce(refused(400, { non_field_errors: ["Unable to log in with provided credentials."] }));
+      appState.signIn.mockRejectedValueOnce(
+        refused(400, { non_field_errors: ["Unable to log in with provided credentials."] }),
+      );
 
       await payload(modalStore).onSave("wrong");
 
@@ -398,7 +497,10 @@ describe("social sign-in", () => {
       connecting.resolve(fakeResponse(account()));
       await saving;
 
-      expect(appState.signIn).toHaveBeenCalledWith({ username: "anna@example.com", password: "right password" });
+      expect(appState.signIn).toHaveBeenCalledWith({
+        username: "anna@example.com",
+        password: "right password",
+      });
       expect(authClient.socialAuth).toHaveBeenCalledWith({
         platform: "facebook",
         method: "connect",
@@ -411,7 +513,10 @@ describe("social sign-in", () => {
 
     it("reports a refused connection and keeps the prompt open with the flag unchanged", async () => {
       const { modalStore, appState, authClient } = await openPrompt();
-      authClient.socialAuth.mockResolvedValueOnce({ status: "error", data: { status: 400, data: {} } });
+      authClient.socialAuth.mockResolvedValueOnce({
+        status: "error",
+        data: { status: 400, data: {} },
+      });
 
       await payload(modalStore).onSave("right password");
 
@@ -460,7 +565,10 @@ describe("disconnecting through the password prompt", () => {
 
     await payload(modalStore).onSave("new password 1");
 
-    expect(mySettingsClient.changePassword).toHaveBeenCalledWith("new password 1", "new password 1");
+    expect(mySettingsClient.changePassword).toHaveBeenCalledWith(
+      "new password 1",
+      "new password 1",
+    );
     expect(authClient.socialDisconnect).toHaveBeenCalledWith("google");
     expect(appState.setConnectedToGoogle).toHaveBeenCalledWith(false);
     expect(modalStore.modal).toBeNull();
@@ -469,36 +577,85 @@ describe("disconnecting through the password prompt", () => {
   it.each([
     ["the password change", "changePassword"],
     ["the disconnect", "socialDisconnect"],
-  ] as const)("keeps the flag, says so and leaves the prompt open when %s is refused", async (_case, refusedCall) => {
-    const setup = openPrompt();
-    const client = refusedCall === "changePassword" ? setup.mySettingsClient.changePassword : setup.authClient.socialDisconnect;
-    client.mockRejectedValueOnce(refused(400, {}));
+  ] as const)(
+    "keeps the flag, says so and leaves the prompt open when %s is refused",
+    async (_case, refusedCall) => {
+      const setup = openPrompt();
+      const client =
+        refusedCall === "changePassword"
+          ? setup.mySettingsClient.changePassword
+          : setup.authClient.socialDisconnect;
+      client.mockRejectedValueOnce(refused(400, {}));
 
-    await payload(setup.modalStore).onSave("new password 1");
+      await payload(setup.modalStore).onSave("new password 1");
 
-    expect(setup.appState.setConnectedToGoogle).not.toHaveBeenCalled();
-    expect(alertTitles()).toEqual(["Something went wrong"]);
-    expect(payload(setup.modalStore).loading).toBe(false);
-  });
+      expect(setup.appState.setConnectedToGoogle).not.toHaveBeenCalled();
+      expect(alertTitles()).toEqual(["Something went wrong"]);
+      expect(payload(setup.modalStore).loading).toBe(false);
+    },
+  );
 });
 
 describe("the settings' connect and disconnect buttons", () => {
   it.each([
-    { case: "an accepted Apple link", action: "appleConnect", kit: "connectApple", result: fakeResponse(account()), flag: true },
-    { case: "a cancelled Apple link", action: "appleConnect", kit: "connectApple", result: { status: "multipleConcurrentLogins" }, flag: undefined },
-    { case: "a cancelled Google link", action: "googleConnect", kit: "connectGoogle", result: { status: "loginCancelled" }, flag: undefined },
-    { case: "a refused Google link", action: "googleConnect", kit: "connectGoogle", result: { status: "error", data: { status: 400, data: {} } }, flag: undefined },
-    { case: "a Facebook link to an e-mail of another account", action: "facebookConnect", kit: "connectFacebook", result: { status: "hasEmailAccount", data: { email: "x@example.com" } }, flag: undefined },
-    { case: "a failed Facebook login", action: "facebookConnect", kit: "connectFacebook", result: undefined, flag: undefined },
-  ] as const)("$case sets the connection flag only when the server linked it", async ({ action, kit, result, flag }) => {
-    const { store, authClient, appState } = setUp();
-    authClient[kit].mockResolvedValueOnce(result);
+    {
+      case: "an accepted Apple link",
+      action: "appleConnect",
+      kit: "connectApple",
+      result: fakeResponse(account()),
+      flag: true,
+    },
+    {
+      case: "a cancelled Apple link",
+      action: "appleConnect",
+      kit: "connectApple",
+      result: { status: "multipleConcurrentLogins" },
+      flag: undefined,
+    },
+    {
+      case: "a cancelled Google link",
+      action: "googleConnect",
+      kit: "connectGoogle",
+      result: { status: "loginCancelled" },
+      flag: undefined,
+    },
+    {
+      case: "a refused Google link",
+      action: "googleConnect",
+      kit: "connectGoogle",
+      result: { status: "error", data: { status: 400, data: {} } },
+      flag: undefined,
+    },
+    {
+      case: "a Facebook link to an e-mail of another account",
+      action: "facebookConnect",
+      kit: "connectFacebook",
+      result: { status: "hasEmailAccount", data: { email: "x@example.com" } },
+      flag: undefined,
+    },
+    {
+      case: "a failed Facebook login",
+      action: "facebookConnect",
+      kit: "connectFacebook",
+      result: undefined,
+      flag: undefined,
+    },
+  ] as const)(
+    "$case sets the connection flag only when the server linked it",
+    async ({ action, kit, result, flag }) => {
+      const { store, authClient, appState } = setUp();
+      authClient[kit].mockResolvedValueOnce(result);
 
-    await store[action]();
+      await store[action]();
 
-    const setter = { appleConnect: appState.setConnectedToApple, googleConnect: appState.setConnectedToGoogle, facebookConnect: appState.setConnectedToFacebook }[action];
-    expect(setter.mock.calls).toEqual(flag === undefined ? [] : [[flag]]);
-  });
+      const setter = {
+        appleConnect: appState.setConnectedToApple,
+        googleConnect: appState.setConnectedToGoogle,
+        facebookConnect: appState.setConnectedToFacebook,
+      }[action];
+      expect(setter.mock.calls).toEqual(flag === undefined ? [] : [[flag]]);
+    },
+  );
 
   it("appleDisconnect clears the Apple flag and leaves the others", async () => {
     const { store, authClient, appState } = setUp();
@@ -538,25 +695,35 @@ describe("the settings' connect and disconnect buttons", () => {
 
 describe("the syncs", () => {
   it.each([
-    ["syncFacebookFriends", "syncFacebookFriends", "getFacebookFriends", "setHasSyncedFacebookFriends"],
+    [
+      "syncFacebookFriends",
+      "syncFacebookFriends",
+      "getFacebookFriends",
+      "setHasSyncedFacebookFriends",
+    ],
     ["syncGoogleContacts", "syncGoogleContacts", "getGoogleContacts", "setHasSyncedGoogleContacts"],
-  ] as const)("%s loads the list and marks it synced, or nothing when the kit gives up", async (action, kit, load, flag) => {
-    const done = setUp();
-    await done.store[action]();
-    expect(done.userStore[load]).toHaveBeenCalled();
-    expect(done.appState[flag]).toHaveBeenCalledWith(true);
+  ] as const)(
+    "%s loads the list and marks it synced, or nothing when the kit gives up",
+    async (action, kit, load, flag) => {
+      const done = setUp();
+      await done.store[action]();
+      expect(done.userStore[load]).toHaveBeenCalled();
+      expect(done.appState[flag]).toHaveBeenCalledWith(true);
 
-    const cancelled = setUp();
-    cancelled.authClient[kit].mockResolvedValueOnce(undefined);
-    await cancelled.store[action]();
-    expect(cancelled.userStore[load]).not.toHaveBeenCalled();
-    expect(cancelled.appState[flag]).not.toHaveBeenCalled();
-  });
+      const cancelled = setUp();
+      cancelled.authClient[kit].mockResolvedValueOnce(undefined);
+      await cancelled.store[action]();
+      expect(cancelled.userStore[load]).not.toHaveBeenCalled();
+      expect(cancelled.appState[flag]).not.toHaveBeenCalled();
+    },
+  );
 
   it("syncPhoneContacts sends the contacts' numbers in international form for the session's region", async () => {
     const { store, authClient, userStore, appState } = setUp();
     (contacts.requestContactsPermission as jest.Mock).mockResolvedValueOnce(true);
-    (contacts.getContactPhoneNumbers as jest.Mock).mockResolvedValueOnce([{ phoneNumbers: [{ number: "070-123 45 67" }] }]);
+    (contacts.getContactPhoneNumbers as jest.Mock).mockResolvedValueOnce([
+      { phoneNumbers: [{ number: "070-123 45 67" }] },
+    ]);
 
     await store.syncPhoneContacts();
 
@@ -587,7 +754,10 @@ describe("personalise", () => {
     expect(mySettingsStore.setYearOfBirth).toHaveBeenCalledWith("1990");
     expect(mySettingsStore.setSubscriber).toHaveBeenCalledWith(true);
     expect(mySettingsStore.update).toHaveBeenCalled();
-    expect(eventNames(events)).toEqual(["onboarding-want-newsletter", "create-account-email_want-newsletter"]);
+    expect(eventNames(events)).toEqual([
+      "onboarding-want-newsletter",
+      "create-account-email_want-newsletter",
+    ]);
     expect(store.pressedCreateAccount).toBe(false);
     expect(navigationStore.navigate).toHaveBeenCalledWith("Main");
   });
@@ -652,13 +822,20 @@ describe("the password in memory", () => {
 describe("isUsernameAvailable", () => {
   it.each([
     { outcome: "answers", answer: async () => fakeResponse({}), available: true },
-    { outcome: "throws", answer: async () => Promise.reject(new Error("offline")), available: false },
-  ])("sets usernameIsAvailable to $available when the check $outcome", async ({ answer, available }) => {
-    const { store, authClient } = setUp();
-    authClient.isUsernameAvailable.mockImplementationOnce(answer);
+    {
+      outcome: "throws",
+      answer: async () => Promise.reject(new Error("offline")),
+      available: false,
+    },
+  ])(
+    "sets usernameIsAvailable to $available when the check $outcome",
+    async ({ answer, available }) => {
+      const { store, authClient } = setUp();
+      authClient.isUsernameAvailable.mockImplementationOnce(answer);
 
-    await store.isUsernameAvailable("anna");
+      await store.isUsernameAvailable("anna");
 
-    expect(store.usernameIsAvailable).toBe(available);
-  });
+      expect(store.usernameIsAvailable).toBe(available);
+    },
+  );
 });

@@ -153,7 +153,11 @@ export const OnboardingStore = types
     const own = () =>
       self as unknown as {
         clearError(): void;
-        saveConnectPassword(email: string, options: SocialConnectOptions, password: string): Promise<void>;
+        saveConnectPassword(
+          email: string,
+          options: SocialConnectOptions,
+          password: string,
+        ): Promise<void>;
         saveDisconnectPassword(platform: SocialPlatform, password: string): Promise<void>;
       };
     let errorTimer: ReturnType<typeof setTimeout> | undefined;
@@ -270,7 +274,9 @@ export const OnboardingStore = types
         if (!isRecord(record) || !isRecord(record.jwt_token) || !record.jwt_token.access) return;
         telemetry.track("onboarding-account_created_email");
         appState.setUserToken(record.jwt_token as unknown as TokenPair);
-        start("Failed to take over the new user", () => appState.setLoggedInUser(record, LOGIN_METHOD.EMAIL));
+        start("Failed to take over the new user", () =>
+          appState.setLoggedInUser(record, LOGIN_METHOD.EMAIL),
+        );
         appState.setIsNewUser();
       } catch (error) {
         console.warn("sign up error", refusal(error));
@@ -339,7 +345,10 @@ export const OnboardingStore = types
         });
         if (!isAlive(self)) return;
         if (typeof result?.status !== "number") {
-          console.warn("Connecting the platform was refused", { platform: options.platform, status: result?.status });
+          console.warn("Connecting the platform was refused", {
+            platform: options.platform,
+            status: result?.status,
+          });
           showAlert(__("Something Went Wrong"));
           setPromptLoading(false);
           return;
@@ -375,7 +384,10 @@ export const OnboardingStore = types
     });
 
     /** The prompt's Save for setting a password first and then removing the last social link. */
-    const saveDisconnectPassword = flow(function* saveDisconnectPassword(platform: SocialPlatform, password: string) {
+    const saveDisconnectPassword = flow(function* saveDisconnectPassword(
+      platform: SocialPlatform,
+      password: string,
+    ) {
       if (!isAlive(self) || self.savingPassword) return;
       self.savingPassword = true;
       setPromptLoading(true);
@@ -434,7 +446,9 @@ export const OnboardingStore = types
         start("Failed to clear the guest's choices", () => guestStore.clearAll());
         telemetry.track(`login_${platform}`);
         appState.setUserToken(record.jwt_token as TokenPair);
-        start("Failed to take over the user", () => appState.setLoggedInUser(record, LOGIN_METHOD_OF[platform]));
+        start("Failed to take over the user", () =>
+          appState.setLoggedInUser(record, LOGIN_METHOD_OF[platform]),
+        );
       } catch (error) {
         console.warn(`sign in with ${capitalizeFirstLetter(platform)} error`, describeError(error));
       } finally {
@@ -456,7 +470,8 @@ export const OnboardingStore = types
         if (!isAlive(self) || kitGaveUp(result)) return;
         // The flag follows the server: only an accepted link turns it on.
         if (typeof result?.status === "number") setConnected(platform, true);
-        else console.warn("Connecting the platform was refused", { platform, status: result?.status });
+        else
+          console.warn("Connecting the platform was refused", { platform, status: result?.status });
       } catch (error) {
         console.warn("Could not connect the platform", describeError(error));
       } finally {
@@ -479,7 +494,8 @@ export const OnboardingStore = types
 
     const syncFacebookFriends = flow(function* syncFacebookFriends() {
       try {
-        const result: SocialAuthResult | undefined = yield clients().authClient.syncFacebookFriends();
+        const result: SocialAuthResult | undefined =
+          yield clients().authClient.syncFacebookFriends();
         if (!isAlive(self) || kitGaveUp(result)) return;
         yield Promise.resolve(peers().userStore.getFacebookFriends());
         if (!isAlive(self)) return;
@@ -491,7 +507,8 @@ export const OnboardingStore = types
 
     const syncGoogleContacts = flow(function* syncGoogleContacts() {
       try {
-        const result: SocialAuthResult | undefined = yield clients().authClient.syncGoogleContacts();
+        const result: SocialAuthResult | undefined =
+          yield clients().authClient.syncGoogleContacts();
         if (!isAlive(self) || kitGaveUp(result)) return;
         yield Promise.resolve(peers().userStore.getGoogleContacts());
         if (!isAlive(self)) return;
@@ -505,7 +522,8 @@ export const OnboardingStore = types
       try {
         const granted: boolean = yield requestContactsPermission();
         if (!granted || !isAlive(self)) return;
-        const contacts: Awaited<ReturnType<typeof getContactPhoneNumbers>> = yield getContactPhoneNumbers();
+        const contacts: Awaited<ReturnType<typeof getContactPhoneNumbers>> =
+          yield getContactPhoneNumbers();
         if (!isAlive(self)) return;
         const numbers = getPhoneNumbers(contacts, peers().appState.region);
         yield clients().authClient.syncPhoneContacts(numbers);

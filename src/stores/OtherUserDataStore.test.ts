@@ -8,7 +8,10 @@ import { fakeResponse } from "@/stores/testing/fakeResponse";
 const OTHER = "6fa459ea-ee8a-3ca4-894e-db77e160355e";
 const ME = "1b4e28ba-2fa1-11d2-883f-0016d3cca427";
 
-const ratedTitle = (n: number, score = 8) => ({ score, target_object: { uuid: `title-${n}`, title: `Title ${n}` } });
+const ratedTitle = (n: number, score = 8) => ({
+  score,
+  target_object: { uuid: `title-${n}`, title: `Title ${n}` },
+});
 const collection = (id: number) => ({
   id,
   name: `List ${id}`,
@@ -27,12 +30,15 @@ function setUp(overrides: Record<string, (...args: any[]) => Answer> = {}) {
     fetchRatingsForUser: async (_options: Record<string, unknown>): Answer =>
       fakeResponse({ count: 2, results: [ratedTitle(1), ratedTitle(2)] }),
     fetchTitlesRatedBy: async (_id: string): Answer => fakeResponse({ results: [] }),
-    fetchSimilarTitles: async (_other: string, _me: string): Answer => fakeResponse({ results: ["similar"] }),
-    fetchDifferentTitles: async (_other: string, _me: string): Answer => fakeResponse({ results: ["different"] }),
+    fetchSimilarTitles: async (_other: string, _me: string): Answer =>
+      fakeResponse({ results: ["similar"] }),
+    fetchDifferentTitles: async (_other: string, _me: string): Answer =>
+      fakeResponse({ results: ["different"] }),
     ...overrides,
   });
   const collectionClient = fakeClient({
-    fetchCollectionsFromUser: async (_slug: string): Answer => fakeResponse({ results: [collection(1)] }),
+    fetchCollectionsFromUser: async (_slug: string): Answer =>
+      fakeResponse({ results: [collection(1)] }),
     ...overrides,
   });
   const profileClient = fakeClient({
@@ -58,24 +64,30 @@ describe("fetchRatedTitles", () => {
   it.each([
     ["top", "topRated", "topRatedLoading", "latestRated"],
     ["latest", "latestRated", "latestRatedLoading", "topRated"],
-  ] as const)("with sorting %s fills %s under the slug and flags it while loading", async (sorting, list, flag, other) => {
-    const { store, userDataClient } = setUp();
+  ] as const)(
+    "with sorting %s fills %s under the slug and flags it while loading",
+    async (sorting, list, flag, other) => {
+      const { store, userDataClient } = setUp();
 
-    const loading = store.fetchRatedTitles({ slug: "bo", sorting });
-    expect(store[flag]).toBe(true);
-    await loading;
+      const loading = store.fetchRatedTitles({ slug: "bo", sorting });
+      expect(store[flag]).toBe(true);
+      await loading;
 
-    expect(store[flag]).toBe(false);
-    expect(store[list].get("bo")?.map((entry) => entry.target_object?.id)).toEqual(["title-1", "title-2"]);
-    expect(store[other].has("bo")).toBe(false);
-    expect(userDataClient.fetchRatingsForUser).toHaveBeenCalledWith({
-      slug: "bo",
-      sorting,
-      pageSize: 30,
-      page: 1,
-      includeCount: true,
-    });
-  });
+      expect(store[flag]).toBe(false);
+      expect(store[list].get("bo")?.map((entry) => entry.target_object?.id)).toEqual([
+        "title-1",
+        "title-2",
+      ]);
+      expect(store[other].has("bo")).toBe(false);
+      expect(userDataClient.fetchRatingsForUser).toHaveBeenCalledWith({
+        slug: "bo",
+        sorting,
+        pageSize: 30,
+        page: 1,
+        includeCount: true,
+      });
+    },
+  );
 
   it("asks for the top list, page 1 and the count when nothing is given", async () => {
     const { store, userDataClient } = setUp();
@@ -84,25 +96,39 @@ describe("fetchRatedTitles", () => {
 
     expect(store.topRated.get("bo")).toHaveLength(2);
     expect(store.numberOfRatedTitles).toBe(2);
-    expect(userDataClient.fetchRatingsForUser.mock.calls[0][0]).toMatchObject({ sorting: "top", page: 1 });
+    expect(userDataClient.fetchRatingsForUser.mock.calls[0][0]).toMatchObject({
+      sorting: "top",
+      page: 1,
+    });
   });
 
   it("appends later pages without asking for the count again, and keeps the first page's count", async () => {
     const { store, userDataClient } = setUp();
     await store.fetchRatedTitles({ slug: "bo", page: 1 });
-    userDataClient.fetchRatingsForUser.mockResolvedValueOnce(fakeResponse({ count: 99, results: [ratedTitle(3)] }));
+    userDataClient.fetchRatingsForUser.mockResolvedValueOnce(
+      fakeResponse({ count: 99, results: [ratedTitle(3)] }),
+    );
 
     await store.fetchRatedTitles({ slug: "bo", page: 2 });
 
-    expect(store.topRated.get("bo")?.map((entry) => entry.target_object?.id)).toEqual(["title-1", "title-2", "title-3"]);
-    expect(userDataClient.fetchRatingsForUser.mock.calls[1][0]).toMatchObject({ page: 2, includeCount: false });
+    expect(store.topRated.get("bo")?.map((entry) => entry.target_object?.id)).toEqual([
+      "title-1",
+      "title-2",
+      "title-3",
+    ]);
+    expect(userDataClient.fetchRatingsForUser.mock.calls[1][0]).toMatchObject({
+      page: 2,
+      includeCount: false,
+    });
     expect(store.numberOfRatedTitles).toBe(2);
   });
 
   it("keeps the last count when a first page reports none", async () => {
     const { store, userDataClient } = setUp();
     await store.fetchRatedTitles({ slug: "bo" });
-    userDataClient.fetchRatingsForUser.mockResolvedValueOnce(fakeResponse({ count: 0, results: [] }));
+    userDataClient.fetchRatingsForUser.mockResolvedValueOnce(
+      fakeResponse({ count: 0, results: [] }),
+    );
 
     await store.fetchRatedTitles({ slug: "cy" });
 
@@ -127,7 +153,8 @@ describe("fetchRatedTitles", () => {
   it("leaves out a rated title that does not fit and keeps the rest", async () => {
     const restore = quiet();
     const { store } = setUp({
-      fetchRatingsForUser: async () => fakeResponse({ results: [ratedTitle(1), { score: "ten" }, ratedTitle(2)] }),
+      fetchRatingsForUser: async () =>
+        fakeResponse({ results: [ratedTitle(1), { score: "ten" }, ratedTitle(2)] }),
     });
 
     await store.fetchRatedTitles({ slug: "bo" });
@@ -141,7 +168,11 @@ describe("the id lists and collections", () => {
   it("sets followers, following and collections under their keys", async () => {
     const { store, userDataClient } = setUp();
 
-    await Promise.all([store.fetchFollowerIds(OTHER), store.fetchFollowingIds(OTHER), store.fetchCollections("bo")]);
+    await Promise.all([
+      store.fetchFollowerIds(OTHER),
+      store.fetchFollowingIds(OTHER),
+      store.fetchCollections("bo"),
+    ]);
 
     expect(store.followerIds.get(OTHER)?.slice()).toEqual(["a", "b"]);
     expect(store.followingIds.get(OTHER)?.slice()).toEqual(["c"]);
@@ -156,7 +187,11 @@ describe("the id lists and collections", () => {
       fetchCollectionsFromUser: async () => fakeResponse(["not", "paged"]),
     });
 
-    await Promise.all([store.fetchFollowerIds(OTHER), store.fetchFollowingIds(OTHER), store.fetchCollections("bo")]);
+    await Promise.all([
+      store.fetchFollowerIds(OTHER),
+      store.fetchFollowingIds(OTHER),
+      store.fetchCollections("bo"),
+    ]);
 
     expect(store.followerIds.has(OTHER)).toBe(false);
     expect(store.followingIds.has(OTHER)).toBe(false);
@@ -196,7 +231,11 @@ describe("the taste-match requests", () => {
     async (action) => {
       const restore = quiet();
       const failing = async () => Promise.reject(new Error("offline"));
-      const { store } = setUp({ fetchTitlesRatedBy: failing, fetchSimilarTitles: failing, fetchDifferentTitles: failing });
+      const { store } = setUp({
+        fetchTitlesRatedBy: failing,
+        fetchSimilarTitles: failing,
+        fetchDifferentTitles: failing,
+      });
 
       expect(await store[action](OTHER, ME)).toBeUndefined();
       restore();
@@ -222,7 +261,9 @@ describe("clearTitles and clear", () => {
 
     store.clearTitles();
 
-    expect([store.collections.size, store.topRated.size, store.latestRated.size]).toEqual([0, 0, 0]);
+    expect([store.collections.size, store.topRated.size, store.latestRated.size]).toEqual([
+      0, 0, 0,
+    ]);
     expect(store.followerIds.get(OTHER)?.slice()).toEqual(["a", "b"]);
     expect(store.followingIds.get(OTHER)?.slice()).toEqual(["c"]);
   });

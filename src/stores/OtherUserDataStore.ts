@@ -38,7 +38,10 @@ export const OtherUserDataStore = types
       try {
         const answer: Answer = yield request();
         if (!isAlive(self) || !Array.isArray(answer?.data)) return;
-        target.set(userId, answer.data.filter((id): id is string => typeof id === "string"));
+        target.set(
+          userId,
+          answer.data.filter((id): id is string => typeof id === "string"),
+        );
       } catch (error) {
         console.error(`Could not fetch ${what}`, describeError(error));
       }
@@ -68,11 +71,21 @@ export const OtherUserDataStore = types
       }),
 
       fetchFollowerIds: flow(function* fetchFollowerIds(userId: string) {
-        yield* fetchIds(self.followerIds, () => clients().userDataClient.fetchFollowersIds(userId), userId, "follower ids");
+        yield* fetchIds(
+          self.followerIds,
+          () => clients().userDataClient.fetchFollowersIds(userId),
+          userId,
+          "follower ids",
+        );
       }),
 
       fetchFollowingIds: flow(function* fetchFollowingIds(userId: string) {
-        yield* fetchIds(self.followingIds, () => clients().userDataClient.fetchFollowingIds(userId), userId, "following ids");
+        yield* fetchIds(
+          self.followingIds,
+          () => clients().userDataClient.fetchFollowingIds(userId),
+          userId,
+          "following ids",
+        );
       }),
 
       /** Every page is appended, the first too: only `clearTitles` or `clear` empties a list. */
@@ -106,7 +119,8 @@ export const OtherUserDataStore = types
             else target.set(slug, built);
           }
           const count = isPlainRecord(answer?.data) ? answer.data.count : undefined;
-          if (page === 1 && typeof count === "number" && count !== 0) self.numberOfRatedTitles = count;
+          if (page === 1 && typeof count === "number" && count !== 0)
+            self.numberOfRatedTitles = count;
         } catch {
           // The list keeps what it holds; the screen may ask again.
         } finally {
@@ -131,17 +145,26 @@ export const OtherUserDataStore = types
       }),
 
       fetchUserPickTitles: flow(function* fetchUserPickTitles(userId: string) {
-        return yield* bodyOf(() => clients().userDataClient.fetchTitlesRatedBy(userId), "Could not fetch user pick titles");
+        return yield* bodyOf(
+          () => clients().userDataClient.fetchTitlesRatedBy(userId),
+          "Could not fetch user pick titles",
+        );
       }),
 
-      fetchSimilarTitles: flow(function* fetchSimilarTitles(otherUserId: string, ownUserId: string) {
+      fetchSimilarTitles: flow(function* fetchSimilarTitles(
+        otherUserId: string,
+        ownUserId: string,
+      ) {
         return yield* bodyOf(
           () => clients().userDataClient.fetchSimilarTitles(otherUserId, ownUserId),
           "Could not fetch similar titles",
         );
       }),
 
-      fetchDifferentTitles: flow(function* fetchDifferentTitles(otherUserId: string, ownUserId: string) {
+      fetchDifferentTitles: flow(function* fetchDifferentTitles(
+        otherUserId: string,
+        ownUserId: string,
+      ) {
         return yield* bodyOf(
           () => clients().userDataClient.fetchDifferentTitles(otherUserId, ownUserId),
           "Could not fetch different titles",

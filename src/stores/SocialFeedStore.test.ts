@@ -21,7 +21,8 @@ const at = (minutes: number) => new Date(Date.UTC(2024, 4, 1, 12, minutes)).toIS
 /** Six ratings, newest first, at minutes 60, 50, ... 10. */
 const newestFirst = [60, 50, 40, 30, 20, 10].map((minutes) => rating(minutes));
 
-const feedClient = (answer: () => Promise<unknown>) => fakeClient({ fetchFriendsRecentRatings: answer });
+const feedClient = (answer: () => Promise<unknown>) =>
+  fakeClient({ fetchFriendsRecentRatings: answer });
 
 const create = (client = feedClient(async () => fakeResponse([]))) =>
   SocialFeedStore.create({}, fakeEnv({ clients: { socialFeedClient: client } }));
@@ -118,14 +119,18 @@ describe("fetchFriendsRecentRatings", () => {
     await loading;
     await settle();
 
-    expect(store.ratings.map((entry) => entry.rated_at)).toEqual(newestFirst.map((entry) => entry.rated_at));
+    expect(store.ratings.map((entry) => entry.rated_at)).toEqual(
+      newestFirst.map((entry) => entry.rated_at),
+    );
     expect(store.isFetchingData).toBe(false);
     expect(store.notificationNumber).toBe(2);
   });
 
   it("keeps two friends' ratings of the same title", async () => {
     const store = create(
-      feedClient(async () => fakeResponse([rating(20, 9, "same", "friend-1"), rating(10, 7, "same", "friend-2")])),
+      feedClient(async () =>
+        fakeResponse([rating(20, 9, "same", "friend-1"), rating(10, 7, "same", "friend-2")]),
+      ),
     );
 
     await store.fetchFriendsRecentRatings();
@@ -151,7 +156,11 @@ describe("fetchFriendsRecentRatings", () => {
 
   it("leaves out an entry that does not fit and loads the rest", async () => {
     const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
-    const store = create(feedClient(async () => fakeResponse([rating(30), { title_uuid: "x", score: "high" }, rating(20)])));
+    const store = create(
+      feedClient(async () =>
+        fakeResponse([rating(30), { title_uuid: "x", score: "high" }, rating(20)]),
+      ),
+    );
 
     await store.fetchFriendsRecentRatings();
 
@@ -172,7 +181,9 @@ describe("the home feed", () => {
 
     expect(aboveSix).toHaveLength(8);
     expect(store.homeFeedItems.map((entry) => entry.title_uuid)).toEqual(aboveSix.slice(0, 3));
-    expect(store.getNextHomeFeedItems(3, 13).map((entry) => entry.title_uuid)).toEqual(aboveSix.slice(3));
+    expect(store.getNextHomeFeedItems(3, 13).map((entry) => entry.title_uuid)).toEqual(
+      aboveSix.slice(3),
+    );
     expect(store.homeFeedItemsLength).toBe(8);
   });
 

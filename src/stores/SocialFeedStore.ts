@@ -12,8 +12,8 @@ export const HOME_FEED_MIN_SCORE = 6;
 export const HOME_FEED_FIRST_ITEMS = 3;
 
 const storeCheckDate = () =>
-  AsyncStorage.setItem(ASKeys.DATE_CHECK_SOCIAL_FEED, new Date().toISOString()).catch((error: unknown) =>
-    console.log("Failed to store social feed check date", describeError(error)),
+  AsyncStorage.setItem(ASKeys.DATE_CHECK_SOCIAL_FEED, new Date().toISOString()).catch(
+    (error: unknown) => console.log("Failed to store social feed check date", describeError(error)),
   );
 
 /** The recent ratings of the users the signed-in user follows, and how many are new. */
@@ -47,7 +47,9 @@ export const SocialFeedStore = types
       // A first install counts only the ratings made after it.
       AsyncStorage.getItem(ASKeys.DATE_CHECK_SOCIAL_FEED)
         .then((stored) => (stored ? undefined : storeCheckDate()))
-        .catch((error: unknown) => console.log("Failed to store social feed check date", describeError(error)));
+        .catch((error: unknown) =>
+          console.log("Failed to store social feed check date", describeError(error)),
+        );
     },
 
     setRecentRatings(list: readonly unknown[]) {
@@ -82,7 +84,8 @@ export const SocialFeedStore = types
     fetchFriendsRecentRatings: flow(function* fetchFriendsRecentRatings() {
       self.isFetchingData = true;
       try {
-        const answer: { data?: unknown } | undefined = yield getEnvClients(self).socialFeedClient.fetchFriendsRecentRatings();
+        const answer: { data?: unknown } | undefined =
+          yield getEnvClients(self).socialFeedClient.fetchFriendsRecentRatings();
         if (!isAlive(self)) return;
         if (!Array.isArray(answer?.data)) throw new Error("No feed in the answer");
         self.setRecentRatings(answer.data);

@@ -77,12 +77,16 @@ describe("getTitle", () => {
     expect(store.titles.size).toBe(0);
     expect(console.error).toHaveBeenCalledWith("Error setting title", UUID, expect.any(Object));
     // The log names the failure, never the record's content.
-    expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain("northern-lights");
+    expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain(
+      "northern-lights",
+    );
   });
 
   it("answers a title's medium poster, and fails when there is no title", async () => {
     const found = setup(fakeResponse([titleRecord()]));
-    await expect(found.store.getTitlePoster(UUID)).resolves.toBe("https://img.example.invalid/medium.jpg");
+    await expect(found.store.getTitlePoster(UUID)).resolves.toBe(
+      "https://img.example.invalid/medium.jpg",
+    );
 
     const missing = setup(fakeResponse([]));
     await expect(missing.store.getTitlePoster(UUID)).rejects.toThrow();

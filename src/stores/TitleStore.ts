@@ -1,7 +1,14 @@
 import { flow, getEnv, hasEnv, Instance, isAlive, types } from "mobx-state-tree";
 
 import { TitleType } from "@/constants";
-import { AsyncModel, AsyncTitleContainer, Season, SeasonInstance, Title, TitleInstance } from "@/models";
+import {
+  AsyncModel,
+  AsyncTitleContainer,
+  Season,
+  SeasonInstance,
+  Title,
+  TitleInstance,
+} from "@/models";
 import { describeRecordError } from "@/models/fields";
 import { getEnvClients } from "@/stores/env";
 
@@ -54,12 +61,15 @@ export const TitleStore = types
       getTitle: flow(function* getTitle(uuid: string) {
         const cached = self.titles.get(uuid);
         if (cached) return cached;
-        const response: { data?: unknown } | undefined = yield getEnvClients(self).browseClient.fetchByUuid([uuid]);
+        const response: { data?: unknown } | undefined = yield getEnvClients(
+          self,
+        ).browseClient.fetchByUuid([uuid]);
         if (!isAlive(self)) return undefined;
         if (!response) throw new Error("Failed to fetch title");
         const first = Array.isArray(response.data) ? response.data[0] : undefined;
         if (!isRecord(first)) return null;
-        const record = first.type === TitleType.PROGRAM ? { ...first, type: TitleType.SHOW } : first;
+        const record =
+          first.type === TitleType.PROGRAM ? { ...first, type: TitleType.SHOW } : first;
         return storeTitle(uuid, record);
       }) as (uuid: string) => Promise<TitleInstance | null | undefined>,
 
@@ -68,13 +78,17 @@ export const TitleStore = types
         const id = `${titleUuid}-${seasonNumber}`;
         const cached = self.seasons.get(id);
         if (cached) return cached;
-        const title: { slug?: string } | null = yield getEnvClients(self).browseClient.fetchTitle(titleUuid);
+        const title: { slug?: string } | null =
+          yield getEnvClients(self).browseClient.fetchTitle(titleUuid);
         if (!isAlive(self)) return undefined;
         if (!title) throw new Error("Failed to fetch the title of a season");
         // A call that overlapped this one may have stored the season (and started its episodes).
         const stored = self.seasons.get(id);
         if (stored) return stored;
-        const season = Season.create({ id, number: seasonNumber, slug: title.slug as string, episodes: [] }, envOf());
+        const season = Season.create(
+          { id, number: seasonNumber, slug: title.slug as string, episodes: [] },
+          envOf(),
+        );
         self.seasons.put(season);
         return self.seasons.get(id);
       }) as (titleUuid: string, seasonNumber: number) => Promise<SeasonInstance | null | undefined>,

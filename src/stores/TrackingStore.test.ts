@@ -15,7 +15,8 @@ function setup(click: () => Promise<unknown> = async () => fakeResponse(undefine
   return { store, trackingClient };
 }
 
-const storedRecord = async () => JSON.parse((await AsyncStorage.getItem(ASKeys.DAILY_TRACKED_TITLES)) ?? "null");
+const storedRecord = async () =>
+  JSON.parse((await AsyncStorage.getItem(ASKeys.DAILY_TRACKED_TITLES)) ?? "null");
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 2, 10, 21, 30) });

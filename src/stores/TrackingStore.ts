@@ -28,7 +28,10 @@ function parseRecord(text: string | null): DailyRecord | undefined {
   try {
     const value = JSON.parse(text) as Partial<DailyRecord> | null;
     if (typeof value?.date !== "number" || !Array.isArray(value.titles)) return undefined;
-    return { date: value.date, titles: value.titles.filter((id): id is string => typeof id === "string") };
+    return {
+      date: value.date,
+      titles: value.titles.filter((id): id is string => typeof id === "string"),
+    };
   } catch {
     return undefined;
   }
@@ -38,7 +41,8 @@ function parseRecord(text: string | null): DailyRecord | undefined {
 async function recordToday(titleId: string): Promise<boolean> {
   const today = localMidnight(Date.now());
   const stored = parseRecord(await AsyncStorage.getItem(ASKeys.DAILY_TRACKED_TITLES));
-  const record: DailyRecord = stored && stored.date === today ? stored : { date: today, titles: [] };
+  const record: DailyRecord =
+    stored && stored.date === today ? stored : { date: today, titles: [] };
   if (record.titles.includes(titleId)) return false;
   record.titles.push(titleId);
   await AsyncStorage.setItem(ASKeys.DAILY_TRACKED_TITLES, JSON.stringify(record));

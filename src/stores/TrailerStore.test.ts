@@ -19,9 +19,17 @@ const createStore = () => TrailerStore.create({}, fakeEnv());
 
 describe("play", () => {
   it.each([
-    ["a watch address with more parameters after the id", "https://www.youtube.com/watch?v=abc&t=10", "abc"],
+    [
+      "a watch address with more parameters after the id",
+      "https://www.youtube.com/watch?v=abc&t=10",
+      "abc",
+    ],
     ["a plain watch address", "https://www.youtube.com/watch?v=dQw4w9WgXcQ", "dQw4w9WgXcQ"],
-    ["an id that is not the first parameter", "https://www.youtube.com/watch?feature=share&v=a_b-C9", "a_b-C9"],
+    [
+      "an id that is not the first parameter",
+      "https://www.youtube.com/watch?feature=share&v=a_b-C9",
+      "a_b-C9",
+    ],
     ["an address with a fragment", "http://youtube.com/watch?v=xyz123#t=30", "xyz123"],
   ])("plays %s", (_case, url, id) => {
     const store = createStore();
@@ -37,7 +45,10 @@ describe("play", () => {
     ["an empty address", ""],
     ["an address without an id", "https://www.youtube.com/watch?list=PL123"],
     ["an empty id", "https://www.youtube.com/watch?v=&t=10"],
-    ["an id with characters a video id cannot hold", "https://www.youtube.com/watch?v=abc%22%3E%3Cscript%3E"],
+    [
+      "an id with characters a video id cannot hold",
+      "https://www.youtube.com/watch?v=abc%22%3E%3Cscript%3E",
+    ],
     ["an id holding a path", "https://www.youtube.com/watch?v=abc/../../x"],
     ["an id that is too long", `https://www.youtube.com/watch?v=${"a".repeat(65)}`],
     ["an address that is not http(s)", "javascript:alert(1)//?v=abc"],

@@ -6,7 +6,8 @@ import { parseAbsoluteUrl } from "@/utils/url";
 
 // The characters a video id can hold, at a sane length: nothing else reaches the player's address.
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const PLAYER_OPTIONS = "?modestbranding=1&showinfo=0&rel=0&fs=0&playsinline=1&autoplay=1&controls=1";
+const PLAYER_OPTIONS =
+  "?modestbranding=1&showinfo=0&rel=0&fs=0&playsinline=1&autoplay=1&controls=1";
 
 const decode = (text: string): string | undefined => {
   try {

@@ -8,9 +8,18 @@ import { fakeResponse } from "@/stores/testing/fakeResponse";
 const NOW = 1_700_000_000_000;
 const NEXT = "https://api.example.invalid/api/v1/watchlist/browse-items?page=2";
 
-const title = (uuid: string, extra: Record<string, unknown> = {}) => ({ uuid, title: `Title ${uuid}`, ...extra });
+const title = (uuid: string, extra: Record<string, unknown> = {}) => ({
+  uuid,
+  title: `Title ${uuid}`,
+  ...extra,
+});
 const page = (uuids: string[], next: string | null = null) =>
-  fakeResponse({ count: uuids.length, next, previous: null, results: uuids.map((uuid) => ({ content_object: title(uuid) })) });
+  fakeResponse({
+    count: uuids.length,
+    next,
+    previous: null,
+    results: uuids.map((uuid) => ({ content_object: title(uuid) })),
+  });
 /** What `BrowseClient.fetchTitle` hands back: a normalised record with the uuid as `id`. */
 const formatted = (uuid: string) => ({ id: uuid, title: `Title ${uuid}` });
 
@@ -24,7 +33,8 @@ interface Answers {
 
 function setup(answers: Answers = {}) {
   const watchlistClient = fakeClient({
-    fetchWatchlist: answers.fetchWatchlist ?? (async (_options?: { idsOnly?: boolean }) => page([])),
+    fetchWatchlist:
+      answers.fetchWatchlist ?? (async (_options?: { idsOnly?: boolean }) => page([])),
     fetchMore: answers.fetchMore ?? (async (_next: string) => page([])),
     add: answers.add ?? (async (_uuid: string) => fakeResponse({})),
     remove: answers.remove ?? (async (_uuid: string) => fakeResponse({})),
@@ -101,20 +111,28 @@ describe("add", () => {
     ["the API has no such title", async () => null],
     ["the title request fails", async () => Promise.reject(new Error("offline"))],
     ["the record does not fit a title", async () => ({ id: "a", title: 42 })],
-  ])("still writes the add when %s, and keeps the id without a record", async (_case, fetchTitle) => {
-    const { store, watchlistClient } = setup({ fetchTitle });
+  ])(
+    "still writes the add when %s, and keeps the id without a record",
+    async (_case, fetchTitle) => {
+      const { store, watchlistClient } = setup({ fetchTitle });
 
-    await store.add("a");
+      await store.add("a");
 
-    expect(watchlistClient.add).toHaveBeenCalledWith("a");
-    expect(store.inWatchlist("a")).toBe(true);
-    expect(store.watchlist.has("a")).toBe(false);
-    expect(store.forceReRenderWatchlist).toBe(false);
-    expect(console.log).toHaveBeenCalledWith("Error adding to Watchlist", expect.objectContaining({ message: expect.any(String) }));
-  });
+      expect(watchlistClient.add).toHaveBeenCalledWith("a");
+      expect(store.inWatchlist("a")).toBe(true);
+      expect(store.watchlist.has("a")).toBe(false);
+      expect(store.forceReRenderWatchlist).toBe(false);
+      expect(console.log).toHaveBeenCalledWith(
+        "Error adding to Watchlist",
+        expect.objectContaining({ message: expect.any(String) }),
+      );
+    },
+  );
 
   it("keeps the user's add when the write is refused", async () => {
-    const { store } = setup({ add: async () => Promise.reject(new Error("Request failed with status code 500")) });
+    const { store } = setup({
+      add: async () => Promise.reject(new Error("Request failed with status code 500")),
+    });
 
     await store.add("a");
     await Promise.resolve();
@@ -202,7 +220,10 @@ describe("fetch", () => {
   });
 
   it("replaces entries of a second answer in place and keeps those it lacks", async () => {
-    const answers = [page(["a", "b", "c"]), fakeResponse({ results: [{ content_object: title("b", { title: "New" }) }] })];
+    const answers = [
+      page(["a", "b", "c"]),
+      fakeResponse({ results: [{ content_object: title("b", { title: "New" }) }] }),
+    ];
     const { store } = setup({ fetchWatchlist: async () => answers.shift() });
 
     await store.fetch();
@@ -215,7 +236,13 @@ describe("fetch", () => {
   it("loads the rest of a page when one record does not fit", async () => {
     const { store } = setup({
       fetchWatchlist: async () =>
-        fakeResponse({ results: [{ content_object: title("a") }, { content_object: { uuid: "b" } }, { content_object: title("c") }] }),
+        fakeResponse({
+          results: [
+            { content_object: title("a") },
+            { content_object: { uuid: "b" } },
+            { content_object: title("c") },
+          ],
+        }),
     });
 
     await store.fetch();
@@ -286,7 +313,9 @@ describe("fetchMore", () => {
 
 describe("fetchIds", () => {
   it("replaces the ids with the whole list the API gives", async () => {
-    const { store, watchlistClient } = setup({ fetchWatchlist: async () => fakeResponse(["x", "y"]) });
+    const { store, watchlistClient } = setup({
+      fetchWatchlist: async () => fakeResponse(["x", "y"]),
+    });
     await store.add("a");
 
     await store.fetchIds();

@@ -62,7 +62,8 @@ export const WatchlistStore = types
       for (const entry of page.results ?? []) {
         const record = entry?.content_object;
         try {
-          if (!isRecord(record) || typeof record.uuid !== "string") throw new Error("Entry without a title");
+          if (!isRecord(record) || typeof record.uuid !== "string")
+            throw new Error("Entry without a title");
           self.watchlist.set(record.uuid, record as SnapshotIn<typeof Title>);
           taken.push(record);
         } catch (error) {
@@ -133,12 +134,15 @@ export const WatchlistStore = types
         // The write needs only the uuid: it goes out at once, so an add the button shows is never lost.
         sendWrite(clients().watchlistClient.add(uuid), "Failed to add to Watchlist");
         try {
-          const record: TitleRecord | null | undefined = yield clients().browseClient.fetchTitle(uuid);
+          const record: TitleRecord | null | undefined =
+            yield clients().browseClient.fetchTitle(uuid);
           if (!isAlive(self)) return;
           if (!isRecord(record)) throw new Error("Title not found");
           // Removed while the record loaded: the list must not show it again.
           if (!self.watchlistIdSet.has(uuid)) return;
-          self.watchlist.set(uuid, { ...record, timeAdded: Date.now() } as SnapshotIn<typeof Title>);
+          self.watchlist.set(uuid, { ...record, timeAdded: Date.now() } as SnapshotIn<
+            typeof Title
+          >);
           self.forceReRenderWatchlist = !self.forceReRenderWatchlist;
         } catch (error) {
           console.log("Error adding to Watchlist", describeError(error));
@@ -160,7 +164,9 @@ export const WatchlistStore = types
   });
 
 /** The held titles in display order: the ones added here, newest first, then the server's in page order. */
-export function generateWatchlist(watchlist: { values(): Iterable<TitleInstance> }): TitleInstance[] {
+export function generateWatchlist(watchlist: {
+  values(): Iterable<TitleInstance>;
+}): TitleInstance[] {
   return Array.from(watchlist.values())
     .map((title, index) => ({ title, index, added: title.timeAdded ?? 0 }))
     .sort((a, b) => b.added - a.added || a.index - b.index)

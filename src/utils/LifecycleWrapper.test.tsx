@@ -13,9 +13,17 @@ describe("LifecycleWrapper", () => {
       onUpdate: () => calls.push("update"),
       onUnmount: () => calls.push("unmount"),
     };
-    const view = render(<LifecycleWrapper {...props}><Text>child</Text></LifecycleWrapper>);
+    const view = render(
+      <LifecycleWrapper {...props}>
+        <Text>child</Text>
+      </LifecycleWrapper>,
+    );
     expect(view.getByText("child")).toBeTruthy();
-    view.rerender(<LifecycleWrapper {...props}><Text>child</Text></LifecycleWrapper>);
+    view.rerender(
+      <LifecycleWrapper {...props}>
+        <Text>child</Text>
+      </LifecycleWrapper>,
+    );
     view.unmount();
     expect(calls).toEqual(["mount", "update", "unmount"]);
   });

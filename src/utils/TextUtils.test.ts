@@ -1,11 +1,22 @@
-import { arrayToRanges, arrayToSentence, capitalizeFirstLetter, cutText, sanitizeHtml, titleCase } from "./TextUtils";
+import {
+  arrayToRanges,
+  arrayToSentence,
+  capitalizeFirstLetter,
+  cutText,
+  sanitizeHtml,
+  titleCase,
+} from "./TextUtils";
 
 jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
 
 describe("sanitizeHtml", () => {
   it.each([
     ["keeps nothing of a script", "a<script type='x'>alert('<b>')</script>b", "ab"],
-    ["matches script tags in any case, with blanks before the closing '>'", "<SCRIPT src=x>bad</Script >ok", "ok"],
+    [
+      "matches script tags in any case, with blanks before the closing '>'",
+      "<SCRIPT src=x>bad</Script >ok",
+      "ok",
+    ],
     ["removes style elements", "<style>p { color: red }</style>text", "text"],
     ["removes comments", "x<!-- note -->y", "xy"],
     ["counts '<!-->' and '<!--->' as empty comments", "<!-->a<!--->b", "ab"],
@@ -14,7 +25,11 @@ describe("sanitizeHtml", () => {
     ["escapes '<' before a digit", "a<3 you", "a&lt;3 you"],
     ["removes a tag that forms once an inner tag is gone", "<<b>b>bold", "bold"],
     ["removes tags re-formed several levels deep", "<<<i>i>i>x", "x"],
-    ["reads '>' inside a quoted value as part of the tag", '<a title="x>y" href=\'>\'>link</a>', "link"],
+    [
+      "reads '>' inside a quoted value as part of the tag",
+      "<a title=\"x>y\" href='>'>link</a>",
+      "link",
+    ],
     ["escapes a tag that is never closed", "<b unclosed", "&lt;b unclosed"],
     ["leaves '&' and '>' alone", "Tom & Jerry > Foo", "Tom & Jerry > Foo"],
     ["treats '<scriptx>' as an ordinary tag", "<scriptx>hi", "hi"],
@@ -69,10 +84,16 @@ describe("arrayToSentence", () => {
 
 describe("arrayToRanges", () => {
   it.each([
-    [[5, 1, 3, 6, 7, 3], ["1", "3", "5 - 7"]],
+    [
+      [5, 1, 3, 6, 7, 3],
+      ["1", "3", "5 - 7"],
+    ],
     [[1, 2, 3], ["1 - 3"]],
     [[4], ["4"]],
-    [[10, 9, 2], ["2", "9 - 10"]],
+    [
+      [10, 9, 2],
+      ["2", "9 - 10"],
+    ],
     [[], []],
   ])("%p → %p", (numbers, expected) => {
     expect(arrayToRanges(numbers)).toEqual(expected);

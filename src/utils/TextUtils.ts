@@ -47,6 +47,13 @@ export function arrayToRanges(numbers: readonly number[] | null | undefined): st
   return ranges;
 }
 
-export const TextUtils = { capitalizeFirstLetter, sanitizeHtml, cutText, titleCase, arrayToSentence, arrayToRanges };
+export const TextUtils = {
+  capitalizeFirstLetter,
+  sanitizeHtml,
+  cutText,
+  titleCase,
+  arrayToSentence,
+  arrayToRanges,
+};
 
 export default TextUtils;

@@ -49,13 +49,29 @@ export {
   yearOfBirthValid,
 } from "./helpers";
 export { telemetry, Telemetry } from "./telemetry";
-export { arrayToRanges, arrayToSentence, capitalizeFirstLetter, cutText, sanitizeHtml, titleCase, TextUtils } from "./TextUtils";
+export {
+  arrayToRanges,
+  arrayToSentence,
+  capitalizeFirstLetter,
+  cutText,
+  sanitizeHtml,
+  titleCase,
+  TextUtils,
+} from "./TextUtils";
 export { generateTimeString, generateTimestamp, getDayDifference } from "./time";
 
 // The settings the screens read through Utils.
-export const { API_HOST, USE_PROD_API, TRACKING_ENABLED, VERSION_CODE, backendWebConfig, backendWebConfigDev } = Settings;
+export const {
+  API_HOST,
+  USE_PROD_API,
+  TRACKING_ENABLED,
+  VERSION_CODE,
+  backendWebConfig,
+  backendWebConfigDev,
+} = Settings;
 
-export const createStylesheet = <T extends StyleSheet.NamedStyles<T>>(styles: T): T => StyleSheet.create(styles);
+export const createStylesheet = <T extends StyleSheet.NamedStyles<T>>(styles: T): T =>
+  StyleSheet.create(styles);
 
 /** The mock environment of test builds, loaded on first use; release builds have none, nor its fixtures. */
 export function useMockEnv(): MockEnv {

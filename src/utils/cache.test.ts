@@ -20,7 +20,10 @@ describe("the time-limited cache", () => {
   });
 
   it("reads an entry back from storage after the memory is gone", async () => {
-    await AsyncStorage.setItem("stored", JSON.stringify({ expires: Date.now() + 1000, value: "v" }));
+    await AsyncStorage.setItem(
+      "stored",
+      JSON.stringify({ expires: Date.now() + 1000, value: "v" }),
+    );
     await expect(getCache("stored")).resolves.toBe("v");
   });
 

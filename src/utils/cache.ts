@@ -13,12 +13,18 @@ interface Entry {
 const memory = new Map<string, Entry>();
 
 const isEntry = (value: unknown): value is Entry =>
-  typeof value === "object" && value !== null && typeof (value as Entry).expires === "number" && "value" in value;
+  typeof value === "object" &&
+  value !== null &&
+  typeof (value as Entry).expires === "number" &&
+  "value" in value;
 
 export async function getCache<T = unknown>(key: string): Promise<T | undefined> {
   let entry = memory.get(key);
   if (!entry) {
-    const stored = await gracefulJsonParser(await AsyncStorage.getItem(key).catch(() => null), undefined);
+    const stored = await gracefulJsonParser(
+      await AsyncStorage.getItem(key).catch(() => null),
+      undefined,
+    );
     if (isEntry(stored)) entry = stored;
   }
   if (!entry) return undefined;
@@ -30,7 +36,11 @@ export async function getCache<T = unknown>(key: string): Promise<T | undefined>
   return entry.value as T;
 }
 
-export async function setCache(key: string, value: unknown, lifetimeMs = DEFAULT_LIFETIME_MS): Promise<void> {
+export async function setCache(
+  key: string,
+  value: unknown,
+  lifetimeMs = DEFAULT_LIFETIME_MS,
+): Promise<void> {
   const entry: Entry = { expires: Date.now() + lifetimeMs, value };
   memory.set(key, entry);
   await AsyncStorage.setItem(key, JSON.stringify(entry)).catch(() => undefined);

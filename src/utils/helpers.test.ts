@@ -22,7 +22,10 @@ import {
 } from "./helpers";
 import { gracefulJsonParser } from "./json";
 
-const mockStores: { appState: Record<string, unknown>; genreStore: { genres: Map<string, { name?: string }> } } = {
+const mockStores: {
+  appState: Record<string, unknown>;
+  genreStore: { genres: Map<string, { name?: string }> };
+} = {
   appState: { language: "en-US" },
   genreStore: { genres: new Map() },
 };
@@ -32,10 +35,19 @@ jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 describe("toLargePoster", () => {
   it.each([
     ["https://img.example/p.jpg", "https://img.example/p.jpg?width=1920&height=1080"],
-    ["https://img.example/p.jpg?width=300&q=80", "https://img.example/p.jpg?width=1920&q=80&height=1080"],
-    ["https://img.example/p.jpg?height=1&x=2&height=3&width=4", "https://img.example/p.jpg?height=1080&x=2&width=1920"],
+    [
+      "https://img.example/p.jpg?width=300&q=80",
+      "https://img.example/p.jpg?width=1920&q=80&height=1080",
+    ],
+    [
+      "https://img.example/p.jpg?height=1&x=2&height=3&width=4",
+      "https://img.example/p.jpg?height=1080&x=2&width=1920",
+    ],
     ["https://img.example/p.jpg?a=1?b=2", "https://img.example/p.jpg?a=1&width=1920&height=1080"],
-    ["https://img.example/p.jpg?name=a b+c%20d&e=%7E", "https://img.example/p.jpg?name=a+b+c+d&e=%7E&width=1920&height=1080"],
+    [
+      "https://img.example/p.jpg?name=a b+c%20d&e=%7E",
+      "https://img.example/p.jpg?name=a+b+c+d&e=%7E&width=1920&height=1080",
+    ],
     ["https://img.example/p.jpg?", "https://img.example/p.jpg?width=1920&height=1080"],
   ])("%p → %p", (url, expected) => {
     expect(toLargePoster(url)).toBe(expected);
@@ -87,7 +99,12 @@ describe("getInfoPageLink", () => {
 
 describe("helpers that read the stores", () => {
   it("finds a service of the catalogue by a member, and nothing without a catalogue", () => {
-    mockStores.appState.providers = { allProviders: [{ name: "Netflix", slug: "netflix" }, { name: "Max", slug: "max" }] };
+    mockStores.appState.providers = {
+      allProviders: [
+        { name: "Netflix", slug: "netflix" },
+        { name: "Max", slug: "max" },
+      ],
+    };
     expect(getProvider({ key: "slug", value: "max" })).toEqual({ name: "Max", slug: "max" });
     expect(getProvider({ key: "slug", value: "none" })).toBeUndefined();
     delete mockStores.appState.providers;
@@ -111,11 +128,13 @@ describe("helpers that read the stores", () => {
   it("takes a title's own ratings, or builds them from the user data store", () => {
     const userData = { getCommunityRating: jest.fn(() => 7.5), getUserRating: jest.fn(() => 8) };
     expect(getRatings(userData, { ratings: { imdb: 1 } })).toEqual({ imdb: 1 });
-    expect(getRatings(userData, { uuid: "u1", type: "movie", slug: "m", imdb_score: 6.1 })).toEqual({
-      imdb: 6.1,
-      community: 7.5,
-      user: 8,
-    });
+    expect(getRatings(userData, { uuid: "u1", type: "movie", slug: "m", imdb_score: 6.1 })).toEqual(
+      {
+        imdb: 6.1,
+        community: 7.5,
+        user: 8,
+      },
+    );
     expect(userData.getCommunityRating).toHaveBeenCalledWith("movie", "m");
     expect(userData.getUserRating).toHaveBeenCalledWith("u1");
   });
@@ -142,8 +161,22 @@ describe("runSafe", () => {
     ["a truthy result", () => 5, 1, 5],
     ["a falsy result with a fallback", () => 0, 1, 1],
     ["a falsy result without a fallback", () => "", undefined, undefined],
-    ["a throw with a fallback", () => { throw new Error("x"); }, "f", "f"],
-    ["a throw without a fallback", () => { throw new Error("x"); }, undefined, undefined],
+    [
+      "a throw with a fallback",
+      () => {
+        throw new Error("x");
+      },
+      "f",
+      "f",
+    ],
+    [
+      "a throw without a fallback",
+      () => {
+        throw new Error("x");
+      },
+      undefined,
+      undefined,
+    ],
   ])("gives the right value for %s", (_case, fn, fallback, expected) => {
     expect(runSafe(fn as () => unknown, fallback)).toBe(expected);
   });
@@ -151,21 +184,27 @@ describe("runSafe", () => {
 
 describe("small helpers", () => {
   it("drops later duplicates by member or by JSON text", () => {
-    expect(filterDuplicateObjects([{ id: 1, v: "a" }, { id: 2 }, { id: 1, v: "b" }], "id")).toEqual([{ id: 1, v: "a" }, { id: 2 }]);
+    expect(filterDuplicateObjects([{ id: 1, v: "a" }, { id: 2 }, { id: 1, v: "b" }], "id")).toEqual(
+      [{ id: 1, v: "a" }, { id: 2 }],
+    );
     expect(filterDuplicateObjects([{ a: 1 }, { a: 1 }, { a: 2 }])).toEqual([{ a: 1 }, { a: 2 }]);
   });
 
   it("hashes with MD5", () => {
     expect(generateHash("")).toBe("");
     expect(generateHash("abc")).toBe("900150983cd24fb0d6963f7d28e17f72");
-    expect(generateHash("The quick brown fox jumps over the lazy dog")).toBe("9e107d9d372bb6826bd81d3542a419d6");
+    expect(generateHash("The quick brown fox jumps over the lazy dog")).toBe(
+      "9e107d9d372bb6826bd81d3542a419d6",
+    );
     for (const text of ["åäö – 😀", "x".repeat(1000)]) {
       expect(generateHash(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
     }
   });
 
   it("picks the profile photo, then the given address, then the default avatar", () => {
-    expect(getAvatarUrl({ user: { profile: { profile_photo: "p.jpg" } }, url: "u.jpg" })).toBe("p.jpg");
+    expect(getAvatarUrl({ user: { profile: { profile_photo: "p.jpg" } }, url: "u.jpg" })).toBe(
+      "p.jpg",
+    );
     expect(getAvatarUrl({ user: { profile: {} }, url: "u.jpg" })).toBe("u.jpg");
     expect(getAvatarUrl({})).toBe(AppConfig.DEFAULT_AVATAR_URL);
   });
@@ -201,11 +240,26 @@ describe("small helpers", () => {
 describe("getFacebookFriends", () => {
   const facebookUser = { user: { login_method: "facebook" } };
   it.each([
-    ["a Facebook user's friends", facebookUser, async () => ({ data: { results: [{ id: 1 }] } }), [{ id: 1 }]],
-    ["nothing for another sign-in method", { user: { login_method: "email" } }, async () => ({ data: { results: [1] } }), []],
+    [
+      "a Facebook user's friends",
+      facebookUser,
+      async () => ({ data: { results: [{ id: 1 }] } }),
+      [{ id: 1 }],
+    ],
+    [
+      "nothing for another sign-in method",
+      { user: { login_method: "email" } },
+      async () => ({ data: { results: [1] } }),
+      [],
+    ],
     ["nothing when nobody is signed in", {}, async () => ({ data: { results: [1] } }), []],
     ["nothing for an answer without results", facebookUser, async () => ({ data: {} }), []],
-    ["nothing when the request fails", facebookUser, async () => Promise.reject(new Error("500")), []],
+    [
+      "nothing when the request fails",
+      facebookUser,
+      async () => Promise.reject(new Error("500")),
+      [],
+    ],
   ])("gives %s", async (_case, appState, fetchFacebookFriends, expected) => {
     jest.spyOn(console, "warn").mockImplementation(() => undefined);
     await expect(getFacebookFriends(appState, { fetchFacebookFriends })).resolves.toEqual(expected);

@@ -26,7 +26,10 @@ export function generateHash(text: string | null | undefined): string {
 }
 
 /** Elements whose `key` member (or, without a key, whose JSON text) no earlier element has. */
-export function filterDuplicateObjects<T>(list: readonly T[] | null | undefined, key?: keyof T): T[] {
+export function filterDuplicateObjects<T>(
+  list: readonly T[] | null | undefined,
+  key?: keyof T,
+): T[] {
   if (!list) return [];
   const seen = new Set<unknown>();
   return list.filter((item) => {
@@ -52,20 +55,30 @@ export const InfoPage = Object.freeze({
 
 export type InfoPageWord = (typeof InfoPage)[keyof typeof InfoPage];
 
-const siteRoot = () => (AppConfig.WEB_SITE_ROOT.endsWith("/") ? AppConfig.WEB_SITE_ROOT : `${AppConfig.WEB_SITE_ROOT}/`);
+const siteRoot = () =>
+  AppConfig.WEB_SITE_ROOT.endsWith("/") ? AppConfig.WEB_SITE_ROOT : `${AppConfig.WEB_SITE_ROOT}/`;
 
 export function getInfoPageLink(page?: InfoPageWord | null, region?: string | null): string {
   const root = siteRoot();
   // The region is a path segment of our own site: only a plain code goes in.
-  if (!page || !region || !isSlug(region) || !(Object.values(InfoPage) as string[]).includes(page)) return root;
+  if (!page || !region || !isSlug(region) || !(Object.values(InfoPage) as string[]).includes(page))
+    return root;
   return `${root}${encodeURIComponent(region)}/${page}/`;
 }
 
-export function getName(profile: { display_name?: string | null; username?: string | null } | null | undefined): string | undefined {
+export function getName(
+  profile: { display_name?: string | null; username?: string | null } | null | undefined,
+): string | undefined {
   return profile?.display_name || profile?.username || undefined;
 }
 
-export function getAvatarUrl({ user, url }: { user?: { profile?: { profile_photo?: string | null } | null } | null; url?: string | null }): string {
+export function getAvatarUrl({
+  user,
+  url,
+}: {
+  user?: { profile?: { profile_photo?: string | null } | null } | null;
+  url?: string | null;
+}): string {
   return user?.profile?.profile_photo || url || AppConfig.DEFAULT_AVATAR_URL;
 }
 
@@ -73,7 +86,12 @@ function formEncode(text: string): string {
   let wellFormed = "";
   for (let k = 0; k < text.length; k++) {
     const code = text.charCodeAt(k);
-    if (code >= 0xd800 && code <= 0xdbff && k + 1 < text.length && /[\uDC00-\uDFFF]/.test(text[k + 1])) {
+    if (
+      code >= 0xd800 &&
+      code <= 0xdbff &&
+      k + 1 < text.length &&
+      /[\uDC00-\uDFFF]/.test(text[k + 1])
+    ) {
       wellFormed += text[k] + text[k + 1];
       k++;
     } else {
@@ -107,13 +125,22 @@ export function setQueryParams(address: string, params: Record<string, string | 
     .filter((part) => part !== "")
     .map((part) => {
       const at = part.indexOf("=");
-      return at === -1 ? [formDecode(part), ""] : [formDecode(part.slice(0, at)), formDecode(part.slice(at + 1))];
+      return at === -1
+        ? [formDecode(part), ""]
+        : [formDecode(part.slice(0, at)), formDecode(part.slice(at + 1))];
     });
   let result = pairs;
   for (const [name, value] of Object.entries(params)) {
     const first = result.findIndex(([n]) => n === name);
     if (first === -1) result = [...result, [name, String(value)]];
-    else result = result.flatMap((pair, index) => (index === first ? [[name, String(value)] as [string, string]] : pair[0] === name ? [] : [pair]));
+    else
+      result = result.flatMap((pair, index) =>
+        index === first
+          ? [[name, String(value)] as [string, string]]
+          : pair[0] === name
+            ? []
+            : [pair],
+      );
   }
   return `${base}?${result.map(([n, v]) => `${formEncode(n)}=${formEncode(v)}`).join("&")}`;
 }
@@ -151,7 +178,8 @@ export function returnGenres(slugs: readonly string[] | null | undefined): strin
   const kept = genreLines.get(slugs);
   if (kept !== undefined) return kept;
   const genres = stores()?.genreStore?.genres;
-  const genreOf = (slug: string) => (typeof genres?.get === "function" ? genres.get(slug) : genres?.[slug]);
+  const genreOf = (slug: string) =>
+    typeof genres?.get === "function" ? genres.get(slug) : genres?.[slug];
   const line = slugs
     .map((slug) => genreOf(slug)?.name)
     .filter((name): name is string => typeof name === "string" && name !== "")
@@ -170,7 +198,13 @@ export function runSafe<T, F>(fn: () => T, fallback?: F): T | F | undefined {
   return fallback || undefined;
 }
 
-const SCOPES = ["follower:added", "watchlist:update", "titlecomment:like", "titlecomment:reply", "titlecomment:tag"];
+const SCOPES = [
+  "follower:added",
+  "watchlist:update",
+  "titlecomment:like",
+  "titlecomment:reply",
+  "titlecomment:tag",
+];
 
 export function isValidScope(scope: unknown): boolean {
   return typeof scope === "string" && SCOPES.includes(scope);
@@ -194,7 +228,9 @@ export function yearOfBirthValid(value: unknown): boolean {
   if (value === undefined || value === null || value === "") return true;
   if (typeof value !== "string") return false;
   const year = Number(value);
-  return value.trim() !== "" && Number.isFinite(year) && year >= 1900 && year <= new Date().getFullYear();
+  return (
+    value.trim() !== "" && Number.isFinite(year) && year >= 1900 && year <= new Date().getFullYear()
+  );
 }
 
 export function emailErrorCheck(body: { email?: unknown } | null | undefined): boolean {
@@ -205,11 +241,15 @@ export function emailErrorCheck(body: { email?: unknown } | null | undefined): b
 const okButton = () => [{ text: __("OK"), style: "cancel" as const }];
 
 export function showEmailErrorAlert(): void {
-  showAlert(__("Alert Title Hi There"), __("Alert User Already Has Account"), okButton(), { cancelable: false });
+  showAlert(__("Alert Title Hi There"), __("Alert User Already Has Account"), okButton(), {
+    cancelable: false,
+  });
 }
 
 export function showInvalidEmailErrorAlert(): void {
-  showAlert(__("Alert Title Hi There"), __("Alert Invalid Email"), okButton(), { cancelable: false });
+  showAlert(__("Alert Title Hi There"), __("Alert Invalid Email"), okButton(), {
+    cancelable: false,
+  });
 }
 
 interface FriendsClient {
@@ -232,7 +272,9 @@ export async function getFacebookFriends(
 }
 
 /** Leaves out the excluded profiles (a setting); ids compare by value and kind. */
-export function removeExcludedProfiles<T extends { id?: unknown }>(users: readonly T[] | null | undefined): T[] {
+export function removeExcludedProfiles<T extends { id?: unknown }>(
+  users: readonly T[] | null | undefined,
+): T[] {
   if (!users) return [];
   const excluded: readonly unknown[] = AppConfig.EXCLUDED_PROFILE_IDS;
   return users.filter((user) => !excluded.includes(user?.id));

@@ -2,7 +2,10 @@
 // things.
 
 const S = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
-const K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0);
+const K = Array.from(
+  { length: 64 },
+  (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0,
+);
 
 function utf8Bytes(text: string): number[] {
   const bytes: number[] = [];
@@ -18,8 +21,15 @@ function utf8Bytes(text: string): number[] {
     if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd; // a lone surrogate
     if (code < 0x80) bytes.push(code);
     else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 63), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    else if (code < 0x10000)
+      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    else
+      bytes.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 63),
+        0x80 | ((code >> 6) & 63),
+        0x80 | (code & 63),
+      );
   }
   return bytes;
 }
@@ -29,7 +39,10 @@ export function md5Hex(text: string): string {
   const bitLength = bytes.length * 8;
   bytes.push(0x80);
   while (bytes.length % 64 !== 56) bytes.push(0);
-  for (let i = 0; i < 8; i++) bytes.push(i < 4 ? (bitLength >>> (8 * i)) & 0xff : Math.floor(bitLength / 2 ** (8 * i)) & 0xff);
+  for (let i = 0; i < 8; i++)
+    bytes.push(
+      i < 4 ? (bitLength >>> (8 * i)) & 0xff : Math.floor(bitLength / 2 ** (8 * i)) & 0xff,
+    );
 
   let a0 = 0x67452301;
   let b0 = 0xefcdab89;
@@ -75,6 +88,10 @@ export function md5Hex(text: string): string {
     d0 = (d0 + d) | 0;
   }
   return [a0, b0, c0, d0]
-    .map((word) => Array.from({ length: 4 }, (_, i) => ((word >>> (8 * i)) & 0xff).toString(16).padStart(2, "0")).join(""))
+    .map((word) =>
+      Array.from({ length: 4 }, (_, i) =>
+        ((word >>> (8 * i)) & 0xff).toString(16).padStart(2, "0"),
+      ).join(""),
+    )
     .join("");
 }

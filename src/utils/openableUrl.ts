@@ -8,7 +8,10 @@ const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** The lower-case scheme of an address the app may open, or undefined when it is refused. */
-export function openableScheme(url: unknown, allowed: readonly string[] = [...WEB_SCHEMES, ...STORE_SCHEMES]): string | undefined {
+export function openableScheme(
+  url: unknown,
+  allowed: readonly string[] = [...WEB_SCHEMES, ...STORE_SCHEMES],
+): string | undefined {
   if (typeof url !== "string" || url.length === 0 || url.length > 8192) return undefined;
   if (CONTROL.test(url)) return undefined;
   const match = SCHEME.exec(url);

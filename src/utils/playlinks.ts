@@ -19,7 +19,9 @@ export interface Playlink {
 }
 
 /** One service's offers merged: the first offer's members, with every offer's details in a list. */
-export type CombinedPlaylink = Omit<Playlink, "extra_info"> & { extra_info: (ExtraInfo | null | undefined)[] };
+export type CombinedPlaylink = Omit<Playlink, "extra_info"> & {
+  extra_info: (ExtraInfo | null | undefined)[];
+};
 
 export type PlaylinkSections = Record<string, CombinedPlaylink[]>;
 
@@ -31,9 +33,13 @@ function sortByRank<T>(list: T[], rank: (item: T) => number): T[] {
     .map(({ item }) => item);
 }
 
-const tvodRank = (info: ExtraInfo | null | undefined) => (TVOD_CATEGORIES as readonly string[]).indexOf(info?.category as string);
+const tvodRank = (info: ExtraInfo | null | undefined) =>
+  (TVOD_CATEGORIES as readonly string[]).indexOf(info?.category as string);
 
-export function combineProvidersExternalInfo(playlinks: readonly Playlink[], sort = true): CombinedPlaylink[] {
+export function combineProvidersExternalInfo(
+  playlinks: readonly Playlink[],
+  sort = true,
+): CombinedPlaylink[] {
   const combined: CombinedPlaylink[] = [];
   const byName = new Map<unknown, CombinedPlaylink>();
   for (const link of playlinks) {
@@ -64,28 +70,45 @@ export function categorizePlaylinks({
     const category = link.extra_info[0]?.category;
     if (!category) continue;
     if (services.length > 0 && !services.includes(link.slug as string)) continue;
-    const kind = (TVOD_CATEGORIES as readonly string[]).includes(category) ? ProviderCategory.TVOD : category;
+    const kind = (TVOD_CATEGORIES as readonly string[]).includes(category)
+      ? ProviderCategory.TVOD
+      : category;
     (sections[kind] ??= []).push(link);
   }
   return sections;
 }
 
 const PRICE_LINE_ORDER = ["RENT", "BUY", "SVOD", "FREE", "CINE"];
-const LABEL_KEYS: Record<string, string> = { RENT: "Rent", BUY: "Buy", SVOD: "Subscribe", FREE: "Free", CINE: "Tickets" };
+const LABEL_KEYS: Record<string, string> = {
+  RENT: "Rent",
+  BUY: "Buy",
+  SVOD: "Subscribe",
+  FREE: "Free",
+  CINE: "Tickets",
+};
 
 /**
  * The price texts of one service's offers ("Rent: 29 DKK | ", "Buy: 99 DKK"). Sorts the play link's
  * own list in price-line order, which `getPlaylinkSeasons` then reads.
  */
-export function getExtraInfoText(playlink: CombinedPlaylink | null | undefined): string[] | undefined {
+export function getExtraInfoText(
+  playlink: CombinedPlaylink | null | undefined,
+): string[] | undefined {
   if (!playlink?.extra_info) return undefined;
-  const sorted = sortByRank(playlink.extra_info, (info) => PRICE_LINE_ORDER.indexOf(info?.category as string));
+  const sorted = sortByRank(playlink.extra_info, (info) =>
+    PRICE_LINE_ORDER.indexOf(info?.category as string),
+  );
   playlink.extra_info.splice(0, playlink.extra_info.length, ...sorted);
   const kept = sorted.filter(
     (info, index) =>
       !sorted
         .slice(0, index)
-        .some((earlier) => earlier?.category === info?.category && earlier?.price === info?.price && earlier?.currency === info?.currency),
+        .some(
+          (earlier) =>
+            earlier?.category === info?.category &&
+            earlier?.price === info?.price &&
+            earlier?.currency === info?.currency,
+        ),
   );
   return kept.map((info, index) => {
     if (!info?.category || !info.price || !info.currency) return "";
@@ -96,6 +119,8 @@ export function getExtraInfoText(playlink: CombinedPlaylink | null | undefined):
   });
 }
 
-export function getPlaylinkSeasons(playlink: CombinedPlaylink | null | undefined): string | undefined {
+export function getPlaylinkSeasons(
+  playlink: CombinedPlaylink | null | undefined,
+): string | undefined {
   return playlink?.extra_info?.[0]?.metadata ?? undefined;
 }

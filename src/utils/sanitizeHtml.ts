@@ -5,8 +5,10 @@
 
 const MAX_PASSES = 16;
 
-const isLetter = (c: string | undefined) => c !== undefined && ((c >= "a" && c <= "z") || (c >= "A" && c <= "Z"));
-const isWordChar = (c: string | undefined) => isLetter(c) || (c !== undefined && ((c >= "0" && c <= "9") || c === "_"));
+const isLetter = (c: string | undefined) =>
+  c !== undefined && ((c >= "a" && c <= "z") || (c >= "A" && c <= "Z"));
+const isWordChar = (c: string | undefined) =>
+  isLetter(c) || (c !== undefined && ((c >= "0" && c <= "9") || c === "_"));
 const isSpace = (c: string | undefined) =>
   c === " " || c === "\t" || c === "\n" || c === "\r" || c === "\f" || c === "\v";
 
@@ -18,7 +20,8 @@ function forwardSearch(find: (from: number) => number): (from: number) => number
   let lastFrom = -1;
   let lastFound = -1;
   return (from) => {
-    if (lastFrom >= 0 && from >= lastFrom && (lastFound === -1 || from <= lastFound)) return lastFound;
+    if (lastFrom >= 0 && from >= lastFrom && (lastFound === -1 || from <= lastFound))
+      return lastFound;
     lastFrom = from;
     lastFound = find(from);
     return lastFound;

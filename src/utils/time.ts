@@ -7,10 +7,14 @@ const MINUTE = 60_000;
 /** An ISO 8601 text or milliseconds since 1970. */
 export type TimeInput = string | number | Date;
 
-const toMillis = (time: TimeInput): number => (time instanceof Date ? time.getTime() : typeof time === "number" ? time : Date.parse(time));
+const toMillis = (time: TimeInput): number =>
+  time instanceof Date ? time.getTime() : typeof time === "number" ? time : Date.parse(time);
 
 /** Days, hours and minutes since `time`. A time ahead of the device clock is zero age, not negative. */
-export function ageOf(time: TimeInput, now = Date.now()): { days: number; hours: number; minutes: number } {
+export function ageOf(
+  time: TimeInput,
+  now = Date.now(),
+): { days: number; hours: number; minutes: number } {
   const elapsed = now - toMillis(time);
   const d = Number.isFinite(elapsed) && elapsed > 0 ? elapsed : 0;
   let days = Math.floor(d / DAY);
@@ -31,7 +35,11 @@ export function ageOf(time: TimeInput, now = Date.now()): { days: number; hours:
 export function generateTimeString(time: TimeInput): string {
   const { days, hours, minutes } = ageOf(time);
   const [amount, one, many] =
-    days > 0 ? [days, "Day", "Days"] : hours > 0 ? [hours, "Hour", "Hours"] : [minutes, "Minute", "Minutes"];
+    days > 0
+      ? [days, "Day", "Days"]
+      : hours > 0
+        ? [hours, "Hour", "Hours"]
+        : [minutes, "Minute", "Minutes"];
   return `${amount} ${__(amount === 1 ? one : many)} ${__("Ago")}`.toLowerCase();
 }
 

@@ -4,8 +4,9 @@ export type { AlertButton, AlertOptions, PendingAlert } from "../alertQueue";
 
 const queue = createAlertQueue();
 
-export const showAlert = jest.fn((title: string, message?: string, buttons?: AlertButton[], _options?: AlertOptions) =>
-  queue.show(title, message, buttons),
+export const showAlert = jest.fn(
+  (title: string, message?: string, buttons?: AlertButton[], _options?: AlertOptions) =>
+    queue.show(title, message, buttons),
 );
 export const currentAlert = () => queue.current();
 export const pressAlertButton = (index: number) => queue.press(index);

@@ -1,6 +1,8 @@
 type Method = (...args: any[]) => unknown;
 
-export type FakeClient<T extends Record<string, Method>> = { [K in keyof T]: jest.Mock<ReturnType<T[K]>, Parameters<T[K]>> };
+export type FakeClient<T extends Record<string, Method>> = {
+  [K in keyof T]: jest.Mock<ReturnType<T[K]>, Parameters<T[K]>>;
+};
 
 /**
  * A client whose methods are jest mocks running the given answers. Answer as the real client does:
@@ -8,7 +10,8 @@ export type FakeClient<T extends Record<string, Method>> = { [K in keyof T]: jes
  */
 export function fakeClient<T extends Record<string, Method>>(methods: T): FakeClient<T> {
   const client: Record<string, jest.Mock> = {};
-  for (const [name, implementation] of Object.entries(methods)) client[name] = jest.fn(implementation);
+  for (const [name, implementation] of Object.entries(methods))
+    client[name] = jest.fn(implementation);
   return client as FakeClient<T>;
 }
 

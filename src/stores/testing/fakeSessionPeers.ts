@@ -3,7 +3,12 @@
 
 type Answer = (...args: any[]) => unknown;
 
-const recorded = (calls: string[], name: string, answers: Record<string, Answer>, fields: Record<string, unknown> = {}) => {
+const recorded = (
+  calls: string[],
+  name: string,
+  answers: Record<string, Answer>,
+  fields: Record<string, unknown> = {},
+) => {
   const store: Record<string, unknown> = { ...fields };
   for (const [action, answer] of Object.entries(answers)) {
     store[action] = jest.fn((...args: unknown[]) => {
@@ -25,7 +30,12 @@ export function fakeSessionPeers(calls: string[] = []) {
       collectionStore: recorded(
         calls,
         "collectionStore",
-        { fetchPublicCollections: later, fetchMine: later, fetchFollowed: later, clearUserCollections: now },
+        {
+          fetchPublicCollections: later,
+          fetchMine: later,
+          fetchFollowed: later,
+          clearUserCollections: now,
+        },
         { myCollections: [], followedCollections: [] },
       ),
       genreStore: recorded(calls, "genreStore", { fetchGenres: later }),
@@ -40,7 +50,10 @@ export function fakeSessionPeers(calls: string[] = []) {
         { hideSignUp: now, showStoreReviewPopup: now, showDownloadUpdate: now },
         { renderSignUp: true, blockSignUpDismiss: false },
       ),
-      mySettingsStore: recorded(calls, "mySettingsStore", { getDataFromAppState: now, clearForm: now }),
+      mySettingsStore: recorded(calls, "mySettingsStore", {
+        getDataFromAppState: now,
+        clearForm: now,
+      }),
       navigationStore: recorded(calls, "navigationStore", { reset: now }),
       notificationStore: recorded(calls, "notificationStore", {
         clearAllNotifications: now,
@@ -81,7 +94,11 @@ export function fakeSessionPeers(calls: string[] = []) {
         { getSimilarUsers: later, fetchExploreUsers: later, clearAll: now },
         { mySimilarUsers: [] },
       ),
-      watchlistStore: recorded(calls, "watchlistStore", { fetch: later, fetchIds: later, clearWatchlist: now }),
+      watchlistStore: recorded(calls, "watchlistStore", {
+        fetch: later,
+        fetchIds: later,
+        clearWatchlist: now,
+      }),
     } as Record<string, Record<string, any>>,
   };
 }

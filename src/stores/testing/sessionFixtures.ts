@@ -32,7 +32,8 @@ export function sessionClients() {
   return {
     authClient: fakeClient({
       refreshToken: async (_refresh?: string) => fakeResponse(TOKEN_PAIR),
-      signIn: async (_credentials: { username: string; password: string }) => fakeResponse(TOKEN_PAIR),
+      signIn: async (_credentials: { username: string; password: string }) =>
+        fakeResponse(TOKEN_PAIR),
       signOut: async (_pair?: unknown) => undefined,
       signOutGoogle: async () => undefined,
       signUp: async (_body: unknown) => fakeResponse({}),
@@ -40,10 +41,18 @@ export function sessionClients() {
     }),
     userClient: fakeClient({ getMe: async (): Promise<unknown> => fakeResponse(apiUserRecord()) }),
     mySettingsClient: fakeClient({
-      patchUser: async (_id: string, _changes: Record<string, unknown>): Promise<unknown> => fakeResponse(apiUserRecord()),
+      patchUser: async (_id: string, _changes: Record<string, unknown>): Promise<unknown> =>
+        fakeResponse(apiUserRecord()),
     }),
-    providerClient: fakeClient({ fetchProvidersForRegion: async (_region: string): Promise<unknown> => fakeResponse([]) }),
-    homeClient: fakeClient({ getApiConfig: async (): Promise<unknown> => ({ local_score_for_titles: true, region_name: "se" }) }),
+    providerClient: fakeClient({
+      fetchProvidersForRegion: async (_region: string): Promise<unknown> => fakeResponse([]),
+    }),
+    homeClient: fakeClient({
+      getApiConfig: async (): Promise<unknown> => ({
+        local_score_for_titles: true,
+        region_name: "se",
+      }),
+    }),
     localeClient: fakeClient({ fetchRegionByIp: async (): Promise<unknown> => fakeResponse("se") }),
   };
 }
