@@ -3,15 +3,15 @@
 // headless Chromium at 4x CPU throttling, and the Hermes bytecode of the android export.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
-import { createServer } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 
-import { findChromium } from "../e2e/browser";
+import { launchChromium } from "../e2e/chromium";
 import { startFakeApi } from "../fake-api/server";
+import { freePort } from "../scripts/freePort";
 import { webBuildEnv } from "../scripts/webEnv";
 
 import { median, ratio, type BenchResult } from "./stats";
@@ -67,17 +67,6 @@ const hbcBytes = (dir: string) =>
     (sum, file) => sum + statSync(file).size,
     0,
   );
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 declare global {
   interface Window {
@@ -164,17 +153,7 @@ export async function benchExports(log: (line: string) => void): Promise<BenchRe
     log(`web start-up in Chromium, ${RUNS} interleaved runs`);
     const appServer = await startFakeApi({ port, webRoot: dirs.appWeb });
     const baseServer = await startFakeApi({ port: 0, webRoot: dirs.baseWeb });
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    });
+    const browser = await launchChromium();
     const times = { candidate: [] as number[], baseline: [] as number[] };
     try {
       // One warm-up of each, then the rounds, alternating which goes first.

@@ -1,4 +1,4 @@
-import { openPage, startHarness, type Harness } from "./browser";
+import { E2E_WEB_ROOT, openPage, startHarness, type Harness } from "./browser";
 
 let harness: Harness;
 
@@ -35,15 +35,7 @@ describe("after a reset of the fake API", () => {
 describe("the production web export", () => {
   const bundles = () => {
     const { readdirSync, readFileSync } = require("node:fs") as typeof import("node:fs");
-    const dir = require("node:path").join(
-      __dirname,
-      "..",
-      "dist-web",
-      "_expo",
-      "static",
-      "js",
-      "web",
-    );
+    const dir = require("node:path").join(E2E_WEB_ROOT, "_expo", "static", "js", "web");
     return readdirSync(dir)
       .filter((name: string) => name.endsWith(".js"))
       .map((name: string) => readFileSync(`${dir}/${name}`, "utf8"))

@@ -1,6 +1,8 @@
 // Settings of the web build that the demo and the browser tests run against the fake API.
 export const FAKE_API_HOST = "127.0.0.1";
 export const FAKE_API_PORT = Number(process.env.FAKE_API_PORT || 8790);
+/** The file of a web export that names the port it was built for. */
+export const PORT_FILE = ".fake-api-port";
 
 export function webBuildEnv(port = FAKE_API_PORT): Record<string, string> {
   const origin = `http://${FAKE_API_HOST}:${port}`;
