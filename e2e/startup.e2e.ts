@@ -1,3 +1,4 @@
+import { openSignedInPage, waitForSettled } from "./app";
 import { E2E_WEB_ROOT, openPage, startHarness, type Harness } from "./browser";
 
 let harness: Harness;
@@ -27,6 +28,19 @@ describe("after a reset of the fake API", () => {
     expect(reset.ok).toBe(true);
     const { page, errors } = await openPage(harness);
     await page.getByTestId("main-screen").waitFor({ state: "visible" });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("a signed-in start", () => {
+  it("restores the scenario's user from the stored session, renewing its pair", async () => {
+    const { page, errors, session } = await openSignedInPage(harness, "signed-in");
+    await waitForSettled(page);
+    await expect(page.getByTestId("rating-counter").textContent()).resolves.toBe("4/10");
+    // The stored pair was renewed: the scenario's refresh token is spent.
+    const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem("cachedToken")!));
+    expect(stored.refresh).not.toBe(session.tokens.refresh);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -66,6 +66,37 @@ describe("failure switches", () => {
     expect([me.status, me.body.id]).toEqual([200, userFixture.id]);
   });
 
+  it.each([
+    [
+      "method",
+      { method: "post", path: "/api/v1/token" },
+      ["GET", "/api/v1/token/"],
+      ["POST", "/api/v1/token/"],
+    ],
+    [
+      "query pairs",
+      { path: "/api/v1/genres", query: "from_following=true&page=2" },
+      ["GET", "/api/v1/genres/browse/?from_following=true"],
+      ["GET", "/api/v1/genres/browse/?page=2&x=1&from_following=true"],
+    ],
+    [
+      "a query given with its ?",
+      { query: "?page=2" },
+      ["GET", "/api/v1/genres/browse/?page=3"],
+      ["GET", "/api/v1/genres/browse/?page=2"],
+    ],
+  ])(
+    "matches by %s: a request that differs passes, the named one fails",
+    async (_, fault, passes, fails) => {
+      await api.call("POST", "/__control/fail", { body: fault });
+      const [passMethod, passPath] = passes as [string, string];
+      const [failMethod, failPath] = fails as [string, string];
+      expect((await api.call(passMethod, passPath, { body: {} })).status).not.toBe(500);
+      expect((await api.call(failMethod, failPath, { body: {} })).status).toBe(500);
+      expect((await api.call(failMethod, failPath, { body: {} })).status).not.toBe(500);
+    },
+  );
+
   it("never touches the control paths", async () => {
     await api.call("POST", "/__control/fail", { body: { status: 500 } });
     expect((await api.call("GET", "/__control/analytics")).status).toBe(200);

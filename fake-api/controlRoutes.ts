@@ -25,7 +25,7 @@ export function controlRoutes(router: Router, state: FakeState) {
     return ok(describe());
   });
   router.post("/__control/fail", (ctx) => {
-    const { status, drop, delayMs, expireToken, count, path } = body(ctx);
+    const { status, drop, delayMs, expireToken, count, path, method, query } = body(ctx);
     const n = Number.isInteger(count) && (count as number) > 0 ? (count as number) : 1;
     const wanted = {
       status:
@@ -36,6 +36,11 @@ export function controlRoutes(router: Router, state: FakeState) {
       delayMs: typeof delayMs === "number" && delayMs > 0 ? Math.min(delayMs, 60_000) : undefined,
       expireToken: expireToken === true,
       path: typeof path === "string" && path.startsWith("/") ? path : undefined,
+      method: typeof method === "string" && method ? method.toUpperCase() : undefined,
+      query:
+        typeof query === "string" && query
+          ? [...new URLSearchParams(query.replace(/^\?/, ""))]
+          : undefined,
       count: n,
     };
     if (!wanted.status && !wanted.drop && !wanted.delayMs && !wanted.expireToken)

@@ -20,6 +20,16 @@ export interface FailSwitch {
   expireToken?: boolean;
   count: number;
   path?: string;
+  method?: string;
+  /** name=value pairs that must all be in the request's query. */
+  query?: [string, string][];
+}
+
+/** Whether a request is one a failure switch names: method, path prefix and query pairs. */
+export function failureMatches(failure: FailSwitch, ctx: RequestContext): boolean {
+  if (failure.method && failure.method !== ctx.method) return false;
+  if (failure.path && !ctx.path.startsWith(failure.path.replace(/\/+$/, ""))) return false;
+  return (failure.query ?? []).every(([name, value]) => ctx.query.getAll(name).includes(value));
 }
 
 export const SCENARIOS = [
@@ -179,9 +189,7 @@ export class FakeState {
     next: () => Reply | Promise<Reply>,
   ): Promise<Reply | "drop"> {
     if (ctx.path.startsWith("/__control")) return next();
-    const index = this.failures.findIndex(
-      (f) => !f.path || ctx.path.startsWith(f.path.replace(/\/+$/, "")),
-    );
+    const index = this.failures.findIndex((f) => failureMatches(f, ctx));
     if (index < 0) return next();
     const failure = this.failures[index];
     failure.count -= 1;

@@ -1,0 +1,162 @@
+// Helpers for the journeys: the fake API's switches, a signed-in start, settling, the account sheet.
+import type { Page, Request } from "playwright-core";
+
+import { newPage, type Harness, type OpenedPage } from "./browser";
+
+export type ScenarioName =
+  "guest" | "signed-in" | "ratings-9" | "ratings-29" | "ratings-30" | "social";
+
+export interface ScenarioSession {
+  user: Record<string, unknown>;
+  tokens: { access: string; refresh: string };
+}
+
+async function control(harness: Harness, route: string, body?: object): Promise<any> {
+  const response = await fetch(`${harness.baseUrl}/__control/${route}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`/__control/${route} answered ${response.status}`);
+  return response.json();
+}
+
+/** Back to the fixtures of the current scenario. */
+export const resetApi = (harness: Harness) => control(harness, "reset", {});
+
+/** Resets the fake API into a scenario; answers its signed-in session, if it has one. */
+export async function setScenario(
+  harness: Harness,
+  name: ScenarioName,
+): Promise<ScenarioSession | null> {
+  return (await control(harness, "scenario", { name })).session;
+}
+
+export interface FailSwitch {
+  /** Only requests of this method (any when absent). */
+  method?: "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+  /** Only requests whose path starts with this. */
+  path?: string;
+  /** Only requests whose query holds each of these `name=value` pairs ("a=1&b=2"). */
+  query?: string;
+  status?: number;
+  drop?: boolean;
+  delayMs?: number;
+  expireToken?: boolean;
+  /** How many matching requests fail (1). */
+  count?: number;
+}
+
+/** The next matching request(s) fail as asked: an error status (500), a drop or a delay. */
+export const failNext = (harness: Harness, fault: FailSwitch) => control(harness, "fail", fault);
+
+/** The analytics hits the collector has recorded, oldest first. */
+export async function analyticsHits(harness: Harness): Promise<Record<string, string>[]> {
+  return (await control(harness, "analytics")).hits;
+}
+
+/** Event names (`ea`) of the recorded analytics hits. */
+export async function analyticsEvents(harness: Harness): Promise<string[]> {
+  return (await analyticsHits(harness)).map((hit) => hit.ea);
+}
+
+// Where the app keeps a session on the web build: the user record in AsyncStorage (local storage)
+// and the token pair in the secure-storage twin (session storage).
+const CACHED_USER = "cachedLoggedInUser";
+const CACHED_TOKEN = "cachedToken";
+
+/**
+ * A page whose app starts signed in as the scenario's user, through the path a restart takes: the
+ * stored user and token pair are put where the app keeps them before it loads, and the app renews
+ * the pair and restores the session itself.
+ */
+export async function openSignedInPage(
+  harness: Harness,
+  scenario: Exclude<ScenarioName, "guest"> = "signed-in",
+  pathname = "/",
+  viewport?: { width: number; height: number },
+): Promise<OpenedPage & { session: ScenarioSession }> {
+  const session = await setScenario(harness, scenario);
+  if (!session) throw new Error(`Scenario ${scenario} has no signed-in user`);
+  const opened = await newPage(harness, viewport);
+  // A page of the app's origin that is not the app, to write its storage before the app runs.
+  await opened.page.goto(`${harness.baseUrl}/__control/scenario`);
+  await opened.page.evaluate(
+    ({ user, tokens, keys }) => {
+      localStorage.clear();
+      sessionStorage.clear();
+      localStorage.setItem(keys.user, JSON.stringify(user));
+      sessionStorage.setItem(keys.token, JSON.stringify(tokens));
+    },
+    {
+      user: session.user,
+      tokens: session.tokens,
+      keys: { user: CACHED_USER, token: CACHED_TOKEN },
+    },
+  );
+  await opened.page.goto(`${harness.baseUrl}${pathname}`);
+  return { ...opened, session };
+}
+
+/** Requests of the page still waiting for an answer, kept up to date from the moment of the call. */
+function trackInFlight(page: Page): { count(): number; dispose(): void } {
+  const pending = new Set<Request>();
+  const start = (request: Request) => pending.add(request);
+  const end = (request: Request) => pending.delete(request);
+  page.on("request", start);
+  page.on("requestfinished", end);
+  page.on("requestfailed", end);
+  return {
+    count: () => pending.size,
+    dispose() {
+      page.off("request", start);
+      page.off("requestfinished", end);
+      page.off("requestfailed", end);
+    },
+  };
+}
+
+/**
+ * Waits until the app has settled: the splash is gone, no spinner shows and no request has been
+ * open for `quietMs`. Requests that were already open when it was called are not seen, so call it
+ * after the action whose answers it should wait for.
+ */
+export async function waitForSettled(
+  page: Page,
+  { quietMs = 400, timeoutMs = 20_000 }: { quietMs?: number; timeoutMs?: number } = {},
+): Promise<void> {
+  const inFlight = trackInFlight(page);
+  const deadline = Date.now() + timeoutMs;
+  let quietSince = Date.now();
+  try {
+    for (;;) {
+      const busy =
+        inFlight.count() > 0 ||
+        (await page.getByTestId("splash").count()) > 0 ||
+        (await page.getByTestId("loading-spinner").filter({ visible: true }).count()) > 0;
+      const now = Date.now();
+      if (busy) quietSince = now;
+      else if (now - quietSince >= quietMs) return;
+      if (now > deadline) throw new Error(`The app did not settle within ${timeoutMs} ms`);
+      await page.waitForTimeout(50);
+    }
+  } finally {
+    inFlight.dispose();
+  }
+}
+
+/**
+ * Closes the account sheet a guest sees at start. It comes up once the main screen shows; where
+ * none has come up shortly after, there is nothing to close.
+ */
+export async function dismissAccountSheet(page: Page, timeoutMs = 1500): Promise<void> {
+  await page.getByTestId("main-screen").waitFor({ state: "visible" });
+  const sheet = page.getByTestId("account-prompt");
+  try {
+    await sheet.waitFor({ state: "visible", timeout: timeoutMs });
+  } catch {
+    return;
+  }
+  await sheet.getByRole("button", { name: "Close", exact: true }).click();
+  await sheet.waitFor({ state: "hidden" });
+}
