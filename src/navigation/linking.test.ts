@@ -11,13 +11,37 @@ import {
 
 const UUID = "724a40eb-bf9d-4841-9ec3-5d4d226b5a94";
 
-/** The deepest route of a state with its params. */
-function leaf(state: ReturnType<typeof getStateFromPath>): { name?: string; params?: object } {
-  let route = state?.routes[0] as
-    { name: string; params?: object; state?: { routes: unknown[] } } | undefined;
-  while (route?.state) route = route.state.routes[0] as typeof route;
+type NavState = ReturnType<typeof getStateFromPath>;
+type RouteLike = { name: string; params?: object; state?: NavState };
+
+/** The route in front at each level, outermost first. */
+function focusedChain(state: NavState): RouteLike[] {
+  const chain: RouteLike[] = [];
+  let level = state;
+  while (level) {
+    const route = level.routes[level.index ?? level.routes.length - 1] as RouteLike;
+    chain.push(route);
+    level = route.state;
+  }
+  return chain;
+}
+
+/** The deepest focused route of a state with its params. */
+function leaf(state: NavState): { name?: string; params?: object } {
+  const route = focusedChain(state).at(-1);
   return { name: route?.name, params: route?.params };
 }
+
+/** The route names of each stack on the way to the focused route. */
+const stacks = (state: NavState): string[][] => {
+  const levels: string[][] = [];
+  let level = state;
+  while (level) {
+    levels.push(level.routes.map((route) => route.name));
+    level = (level.routes[level.index ?? level.routes.length - 1] as RouteLike).state;
+  }
+  return levels;
+};
 
 describe("app link paths", () => {
   it.each([
@@ -39,8 +63,37 @@ describe("app link paths", () => {
     expect(checked).toEqual(getStateFromPath(path, linkingConfig as never));
   });
 
-  it("nests the stack routes below Main", () => {
-    expect(getCheckedStateFromPath(`content/title/${UUID}`)?.routes[0].name).toBe("Main");
+  it.each([
+    // The sections lie under a linked sheet, so closing it returns to them.
+    [`content/title/${UUID}`, [["Main"], ["Section", "Title"]]],
+    [`content/profile/settings`, [["Main"], ["Section", "Settings"]]],
+    // The player lies above the main stack, which starts on the sections.
+    [`trailer/${UUID}`, [["Main", "Trailer"]]],
+    ["content", [["Main"]]],
+  ])("a cold start from %s builds the stack below it", (path, expected) => {
+    expect(stacks(getCheckedStateFromPath(path))).toEqual(expected);
+  });
+});
+
+describe("only the path's named parameters become route parameters", () => {
+  it.each([
+    ["a navigator state", `content/title/${UUID}?state=x`],
+    ["a nested screen", `content/title/${UUID}?screen=Settings&params=x`],
+    ["the initial flag", `content/title/${UUID}?initial=false`],
+    ["another query member", `content/title/${UUID}?next=https://evil.example`],
+    ["a repeated path parameter and a fragment", `content/title/${UUID}?titleId=other#state`],
+  ])("%s in the query is dropped", (_case, path) => {
+    expect(leaf(getCheckedStateFromPath(path))).toEqual({
+      name: "Title",
+      params: { titleId: UUID },
+    });
+  });
+
+  it("drops the query of a trailer link too", () => {
+    expect(leaf(getCheckedStateFromPath(`trailer/${UUID}?screen=Main`))).toEqual({
+      name: "Trailer",
+      params: { titleId: UUID },
+    });
   });
 });
 
@@ -49,7 +102,7 @@ describe("hostile or foreign links open nothing", () => {
     ["a title id that is no uuid", "content/title/1%2F..%2Fadmin"],
     ["a user id that is no uuid", "content/user/robert'); drop"],
     ["a collection id that is not digits", "content/collection/1%2Ffollow%2F%3F"],
-    ["an extra query parameter", `content/title/${UUID}?next=https://evil.example`],
+    ["a title id that climbs to another page", `content/title/${UUID}%2F..%2Fprofile%2Fsettings`],
     ["an unknown path", "content/nowhere"],
     ["an unknown root path", "admin/settings"],
     ["a query without path", "?collection_pk=12"],

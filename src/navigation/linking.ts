@@ -11,13 +11,23 @@ export const APP_SCHEME = "streamguide";
 /** The prefix of the app's own links; the navigators match the path after it. */
 export const APP_LINK_PREFIX = `${APP_SCHEME}://`;
 
-type PathConfig = NonNullable<LinkingOptions<object>["config"]>;
+/** The link paths of a navigator's routes, and the route a linked state starts from. */
+interface PathConfig {
+  initialRouteName?: string;
+  screens: Record<string, string | ({ path?: string } & Partial<PathConfig>)>;
+}
 
-/** Link paths of the root navigator and the main card stack (nested below "content"). */
+/**
+ * Link paths of the root navigator and the main card stack (nested below "content"). The initial
+ * routes put the sections under a linked screen, so a cold-start link builds the stack the user
+ * would have had, and closing the linked screen returns to the sections.
+ */
 export const linkingConfig: PathConfig = {
+  initialRouteName: Route.MAIN,
   screens: {
     [Route.MAIN]: {
       path: "content",
+      initialRouteName: Route.SECTION,
       screens: {
         [Route.TITLE]: "title/:titleId",
         [Route.COLLECTION]: "collection/:collectionId",
@@ -36,6 +46,7 @@ export const linkingConfig: PathConfig = {
 };
 
 // Every named path parameter is checked before a screen sees it; an unknown one fails the link.
+// The query is not read here: names such as "screen", "initial" and "state" steer the navigators.
 const PARAM_CHECKS: Record<string, (value: unknown) => boolean> = {
   titleId: isUuidLike,
   userId: isUuidLike,
@@ -80,13 +91,9 @@ interface RouteLike {
 function paramsAreValid(routes: RouteLike[] | undefined): boolean {
   for (const route of routes ?? []) {
     for (const [name, value] of Object.entries(route.params ?? {})) {
-      if (name === "screen" || name === "params" || name === "initial" || name === "state")
-        continue;
       const check = PARAM_CHECKS[name];
       if (!check || !check(value)) return false;
     }
-    const nested = route.params?.params as Record<string, unknown> | undefined;
-    if (nested && !paramsAreValid([{ params: nested }])) return false;
     if (!paramsAreValid(route.state?.routes)) return false;
   }
   return true;
@@ -94,15 +101,16 @@ function paramsAreValid(routes: RouteLike[] | undefined): boolean {
 
 /**
  * The navigation state of a link path, or undefined when the path names no route or one of its
- * ids fails its check: such a link opens nothing. A link that is only a query opens nothing here.
+ * ids fails its check: such a link opens nothing. Only the path's named parameters become route
+ * parameters; the query and fragment are dropped. A link that is only a query opens nothing here.
  */
 export function getCheckedStateFromPath(
   path: string,
   options: PathConfig = linkingConfig,
 ): NavState {
-  const bare = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, "");
-  if (bare === "") return undefined;
-  const state = defaultGetStateFromPath(path, options as never);
+  const bare = path.split(/[?#]/)[0];
+  if (bare.replace(/^\/+|\/+$/g, "") === "") return undefined;
+  const state = defaultGetStateFromPath(bare, options as never);
   if (!state) return undefined;
   // A path nothing matches comes back as a route that no navigator knows.
   const known = new Set([Route.MAIN, Route.TRAILER] as string[]);
@@ -118,7 +126,8 @@ export function buildLinking(
   return {
     prefixes: [prefix],
     filter: (url) => isOwnLink(url),
-    config: linkingConfig,
+    // The navigators' param lists are not typed, so the config is given as the untyped form.
+    config: linkingConfig as LinkingOptions<object>["config"],
     getStateFromPath: (path, options) => getStateFromPath(path, options as PathConfig),
   };
 }
