@@ -34,6 +34,7 @@ beforeAll(() => {
       "Test Shout": "{{ name, uc }} and {{name, lc}}",
       "Test Empty Format": "[{{ name, uc }}]",
       "Test Only English": "Only English",
+      "Test Nested": "{{ name }}: $t(Test Only English)",
     },
     true,
     true,
@@ -63,6 +64,17 @@ describe("__ finds a text by language", () => {
       expect(__(key)).toBe(key);
     },
   );
+
+  it.each([
+    ["a placeholder", "My {{ favourite }} films", { favourite: "best" }],
+    ["a placeholder without a value", "My {{ favourite }} films", undefined],
+    ["a format", "Say {{ name, uc }}", { name: "ada" }],
+    ["a nested lookup", "Best of $t(Sign In)", undefined],
+    ["a count", "{{count}} Unknown Things", { count: 3 }],
+  ])("shows a missing key with %s exactly as given", (_case, key, options) => {
+    session.language = "sv-SE";
+    expect(__(key, options)).toBe(key);
+  });
 
   it("finds keys that hold '.' and ':' whole", () => {
     i.addResourceBundle(
@@ -106,6 +118,19 @@ describe("__ chooses plural forms by count", () => {
 describe("__ fills placeholders", () => {
   it("leaves a placeholder without a value empty", () => {
     expect(__("Follower Added Notification Title")).toBe(" just followed you");
+  });
+
+  it("fills placeholders and nested lookups of a catalogue text", () => {
+    expect(__("Test Nested", { name: "Ada" })).toBe("Ada: Only English");
+  });
+
+  it.each([
+    ["a nested lookup", "$t(Sign In)"],
+    ["a placeholder", "{{count}}"],
+  ])("inserts a value that looks like %s as it is", (_case, username) => {
+    expect(__("Follower Added Notification Title", { username, count: 2 })).toBe(
+      `${username} just followed you`,
+    );
   });
 
   it("inserts values as they are, '&' included", () => {

@@ -39,6 +39,9 @@ i18next
       escapeValue: false,
     },
     missingInterpolationHandler: () => "",
+    // A key that no catalogue holds comes back exactly as given: placeholders and nesting are for
+    // catalogue texts, not for a key shown as itself.
+    parseMissingKeyHandler: (key: string) => key,
   })
   .catch((error: unknown) =>
     console.error("Failed to load localization", error instanceof Error ? error.message : ""),
