@@ -5,8 +5,13 @@ import { telemetry } from "@/utils/telemetry";
 
 import { ShareButton } from "./ShareButton";
 
-jest.mock("@/utils/shareLinks", () => ({ openShareDialog: jest.fn() }));
-jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
+jest.mock("@/utils/shareLinks", () => ({
+  ...jest.requireActual("@/utils/shareLinks"),
+  openShareDialog: jest.fn(),
+}));
+jest.mock("@/stores/Stores", () => ({
+  useStores: () => ({ appState: { language: "en-US", region: "dk" } }),
+}));
 
 describe("ShareButton", () => {
   let order: string[];
@@ -33,9 +38,19 @@ describe("ShareButton", () => {
     "a press on a $category share sends its events, then opens the share dialog",
     ({ category, route, expected }) => {
       render(<ShareButton category={category} route={route} />);
-      fireEvent.press(screen.getByTestId("share-button"));
+      fireEvent.press(screen.getByRole("button", { name: "Share" }));
       expect(order).toEqual(expected);
       expect(openShareDialog).toHaveBeenCalledWith(category, route);
     },
   );
+
+  it.each([
+    ["a user name of one dot", "profile", "user/."],
+    ["a user name of two dots", "profile", "user/.."],
+    ["a route of no known shape", "collection", "collection/42?next=x"],
+    ["a take-over address that is not https", "takeover", "javascript:alert(1)"],
+  ])("is not shown for %s", (_case, category, route) => {
+    render(<ShareButton category={category} route={route} />);
+    expect(screen.queryByTestId("share-button")).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
+import { observer } from "mobx-react-lite";
 import {
   Image,
   StyleSheet,
@@ -13,7 +14,7 @@ import { touchFeedback } from "@/components/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
-import { openShareDialog } from "@/utils/shareLinks";
+import { openShareDialog, sessionShareLink } from "@/utils/shareLinks";
 import { telemetry } from "@/utils/telemetry";
 
 export interface ShareButtonProps {
@@ -27,8 +28,8 @@ export interface ShareButtonProps {
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-/** The "Share" control placed next to what a screen shares. */
-export function ShareButton({
+/** The "Share" control placed next to what a screen shares; not shown when there is no link. */
+export const ShareButton = observer(function ShareButton({
   category,
   route,
   style,
@@ -37,6 +38,7 @@ export function ShareButton({
   gradientBackground = false,
 }: ShareButtonProps) {
   const left = iconPosition === "left";
+  if (!sessionShareLink(category, route)) return null;
   const onPress = () => {
     if (category === "takeover") void telemetry.track("takeover_ad-pressed_share");
     openShareDialog(category, route);
@@ -54,6 +56,7 @@ export function ShareButton({
       {...touchFeedback}
       testID="share-button"
       accessibilityRole="button"
+      accessibilityLabel={__("Share")}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={gradientBackground ? styles.filledPlace : undefined}
@@ -70,7 +73,7 @@ export function ShareButton({
       )}
     </TouchableOpacity>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },

@@ -47,6 +47,7 @@ describe("share-link addresses", () => {
     ["a collection", collectionShareRoute(42), `${ROOT}dk/collection/42/`],
     ["a user", userShareRoute("user7"), `${ROOT}dk/user/user7/`],
     ["a user with a dot", userShareRoute("jane.doe"), `${ROOT}dk/user/jane.doe/`],
+    ["a user named by three dots", userShareRoute("..."), `${ROOT}dk/user/.../`],
     ["a profile", profileShareRoute("jane-doe-12"), `${ROOT}dk/profiles/jane-doe-12/`],
   ])("%s", (_case, route, link) => {
     expect(shareLink("dk", route)).toBe(link);
@@ -64,9 +65,12 @@ describe("share-link addresses", () => {
     ["a negative collection id", collectionShareRoute(-1)],
     ["an empty user name", userShareRoute("")],
     ["a user name with a slash", userShareRoute("a/b")],
+    ["a user name of one dot", userShareRoute(".")],
+    ["a user name of two dots", userShareRoute("..")],
     ["a profile slug with a space", profileShareRoute("jane doe")],
     ["a raw route of another shape", "collection/42?next=https://evil.test"],
     ["a route that climbs up", "../movies/x"],
+    ["a raw user route that climbs up", "user/.."],
   ])("gives no link for %s", (_case, route) => {
     expect(shareLink("dk", route)).toBeUndefined();
   });
@@ -75,6 +79,8 @@ describe("share-link addresses", () => {
     ["an unknown region", () => shareLink("zz", "collection/42")],
     ["a region that is a path", () => shareLink("dk/..", "collection/42")],
     ["an invitation without a user name", () => invitationLink("dk", undefined)],
+    ["an invitation for the name '.'", () => invitationLink("dk", ".")],
+    ["an invitation for the name '..'", () => invitationLink("dk", "..")],
     [
       "a site root that is not https",
       () => {
@@ -142,7 +148,11 @@ describe("inviteAFriend", () => {
     expect(telemetry.track).not.toHaveBeenCalled();
   });
 
-  it("opens nothing without a signed-in user", () => {
+  it.each([
+    ["without a signed-in user", undefined],
+    ["for a user named '..'", { username: ".." }],
+  ])("opens nothing %s", (_case, user) => {
+    mockAppState.user = user;
     inviteAFriend();
     expect(shared).not.toHaveBeenCalled();
   });

@@ -9,7 +9,7 @@ import { __ } from "@/i18n";
 import { shareSheet } from "@/platform/share";
 // A plain accessor of the stores root, not a hook: it is read at the moment of use.
 import { useStores as storesRoot } from "@/stores/Stores";
-import { isIntegerId, isSlug, pathSegment } from "@/utils/ids";
+import { isIntegerId, isSlug, isValidId, pathSegment } from "@/utils/ids";
 import { telemetry } from "@/utils/telemetry";
 
 export type ShareCategory = "title" | "collection" | "profile" | "takeover";
@@ -37,7 +37,7 @@ const knownRegion = (region: unknown): region is string =>
 const ROUTE_SHAPES = [
   /^(movies|series)\/[A-Za-z0-9_-]+$/,
   /^collection\/[0-9]+$/,
-  /^user\/[A-Za-z0-9%._~!$&'()*+,;=:@-]+$/,
+  /^user\/(?!\.\.?$)[A-Za-z0-9%._~!$&'()*+,;=:@-]+$/,
   /^profiles\/[A-Za-z0-9_-]+$/,
 ];
 
@@ -55,11 +55,13 @@ export const titleShareRoute = (
 export const collectionShareRoute = (id: unknown): string | undefined =>
   whenValid(isIntegerId(id), () => `collection/${pathSegment(id, "int")}`);
 
+// One path segment: "." and ".." would make the browser open another page of the site.
 const isUsername = (name: unknown): name is string =>
   typeof name === "string" &&
+  isValidId(name, "text") &&
   name.trim() !== "" &&
   name.length <= 150 &&
-  !/[\u0000-\u001f\u007f/]/.test(name);
+  !name.includes("/");
 
 /** "user/<username>" for another user's profile; nothing for an empty or odd name. */
 export const userShareRoute = (username: unknown): string | undefined =>
@@ -100,9 +102,13 @@ const sessionState = (): ShareStores["appState"] => {
   return appState;
 };
 
+/** The link that sharing this would send in the session's region; nothing when it gives none. */
+export const sessionShareLink = (category: string, route: string): string | undefined =>
+  linkFor(category, route, sessionState().region);
+
 /** Shares a title, collection, profile or take-over ad through the system share sheet. */
 export function openShareDialog(category: string, route: string): void {
-  const link = linkFor(category, route, sessionState().region);
+  const link = sessionShareLink(category, route);
   if (!link) {
     console.warn("Refused to share a link", category);
     return;
