@@ -52,8 +52,25 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 /**
- * Serves a file of the web export; unknown paths get index.html so the single-page app can route.
- * Returns false when there is no web root or no index to fall back on.
+ * Whether a path names a file of the export (a script, an image, a font ...): a missing one is a
+ * fault the browser should see, not a route of the single-page app.
+ */
+export function isAssetPath(urlPath: string): boolean {
+  const last = urlPath.slice(urlPath.lastIndexOf("/") + 1);
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // an undecodable name is no file of ours
+  }
+  const extension = path.posix.extname(path.posix.basename(name)).toLowerCase();
+  return extension !== ".html" && extension in CONTENT_TYPES;
+}
+
+/**
+ * Serves a file of the web export; every other path gets index.html so that the single-page app
+ * routes it (and refuses what it does not know). Returns false when there is no web root, no index
+ * to fall back on, or the path names a file of the export that is not there.
  */
 export async function serveStatic(
   root: string | undefined,
@@ -67,7 +84,7 @@ export async function serveStatic(
   if (wanted && (await isFile(wanted))) file = wanted;
   else if (wanted && (await isFile(path.join(wanted, "index.html"))))
     file = path.join(wanted, "index.html");
-  else if (!path.extname(urlPath) || urlPath.endsWith(".html")) {
+  else if (!isAssetPath(urlPath)) {
     const index = path.join(path.resolve(root), "index.html");
     if (await isFile(index)) file = index;
   }
