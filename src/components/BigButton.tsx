@@ -15,15 +15,24 @@ export interface BigButtonProps {
   onPress?: (event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says; the label by default. */
+  accessibilityLabel?: string;
 }
 
 /** A plain wide button with a bold white label. */
-export function BigButton({ text, onPress, style, testID }: BigButtonProps) {
+export function BigButton({
+  text,
+  onPress,
+  style,
+  testID,
+  accessibilityLabel = text,
+}: BigButtonProps) {
   return (
     <TouchableOpacity
       {...touchFeedback}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={[styles.button, style]}
     >

@@ -1,6 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
+import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
+
+import { contrastRatio } from "../../test/contrast";
 
 import { ErrorScreen } from "./ErrorScreen";
 
@@ -20,6 +24,38 @@ describe("ErrorScreen", () => {
     expect(handlers[handler]).toHaveBeenCalledTimes(1);
     const other = handler === "onClose" ? "onReload" : "onClose";
     expect(handlers[other]).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["Houston", 60, "100"],
+    ["We Have A Problem", 30, "300"],
+    ["Keep Calm, Enjoy The View", 16, undefined],
+  ])("draws %p in the app's font at size %p, weight %p", (key, fontSize, fontWeight) => {
+    render(<ErrorScreen />);
+    const style = StyleSheet.flatten(screen.getByText(__(key)).props.style);
+    expect(style).toMatchObject({
+      fontFamily: Layout.FONT_MONTSERRAT_REGULAR,
+      fontSize,
+      color: Layout.COLOR_WHITE,
+    });
+    expect(style.fontWeight).toBe(fontWeight);
+  });
+
+  it.each(["Restart App", "Close"])(
+    "gives %p a solid ground its label reads on at 4.5:1 or more",
+    (label) => {
+      render(<ErrorScreen />);
+      const button = screen.getByRole("button", { name: __(label) });
+      const ground = StyleSheet.flatten(button.props.style).backgroundColor;
+      const text = StyleSheet.flatten(within(button).getByText(__(label)).props.style).color;
+      expect(typeof ground).toBe("string");
+      expect(contrastRatio(String(text), String(ground))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("cuts what lies outside the window rather than letting the page scroll", () => {
+    render(<ErrorScreen />);
+    expect(screen.getByTestId("error-screen")).toHaveStyle({ overflow: "hidden" });
   });
 
   it("shows the translated texts and hides the buttons it is told to", () => {

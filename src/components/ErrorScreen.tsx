@@ -1,9 +1,10 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
-import { Animated, Easing, StyleSheet, Text, View, type GestureResponderEvent } from "react-native";
+import { Animated, Easing, StyleSheet, View, type GestureResponderEvent } from "react-native";
 
 import { BigButton } from "@/components/BigButton";
 import { FullWidthButton } from "@/components/FullWidthButton";
+import { StyledText } from "@/components/StyledText";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
@@ -100,15 +101,22 @@ export function ErrorScreen({
         style={[styles.spaceman, { opacity: spacemanOpacity, top: spacemanTop }]}
       />
       <View>
-        <Text style={[styles.text, styles.houston]}>{__("Houston")}</Text>
-        <Text style={[styles.text, styles.problem]}>{__("We Have A Problem")}</Text>
-        <Text style={[styles.text, styles.calm]}>{__("Keep Calm, Enjoy The View")}</Text>
+        <StyledText color={Layout.COLOR_WHITE} size={60} style={[styles.text, styles.thin]}>
+          {__("Houston")}
+        </StyledText>
+        <StyledText color={Layout.COLOR_WHITE} size={30} style={[styles.text, styles.light]}>
+          {__("We Have A Problem")}
+        </StyledText>
+        <StyledText color={Layout.COLOR_WHITE} size={16} style={styles.text}>
+          {__("Keep Calm, Enjoy The View")}
+        </StyledText>
       </View>
       <View style={styles.buttons}>
         {showReloadButton ? (
           <FullWidthButton
             testID="error-reload"
             text={__("Restart App")}
+            textStyle={styles.reloadLabel}
             onPress={(event) => onReload?.(event)}
           />
         ) : null}
@@ -117,7 +125,7 @@ export function ErrorScreen({
             testID="error-close"
             text={__("Close")}
             onPress={(event) => onClose?.(event)}
-            style={styles.fullWidth}
+            style={styles.close}
           />
         ) : null}
       </View>
@@ -125,9 +133,13 @@ export function ErrorScreen({
   );
 }
 
+// The buttons sit over the spaceman's white suit, so each carries its own solid ground; the dark
+// label keeps the red button readable (white on that red is too faint).
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
+    // The figure rises from below the window: what lies outside it is cut, never scrolled to.
+    overflow: "hidden",
     justifyContent: "space-between",
     backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_DARK,
     paddingHorizontal: Layout.STANDARD_MARGIN,
@@ -135,12 +147,12 @@ const styles = StyleSheet.create({
   },
   clouds: { position: "absolute", width: 400, top: "76%" },
   spaceman: { position: "absolute", height: 400, alignSelf: "center" },
-  text: { color: Layout.COLOR_WHITE, textAlign: "center" },
-  houston: { fontSize: 60, fontWeight: "100" },
-  problem: { fontSize: 30, fontWeight: "300" },
-  calm: { fontSize: 16 },
+  text: { textAlign: "center" },
+  thin: { fontWeight: "100" },
+  light: { fontWeight: "300" },
   buttons: { alignItems: "center" },
-  fullWidth: { width: "100%" },
+  reloadLabel: { color: Layout.COLOR_BACKGROUND },
+  close: { width: "100%", backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_DARK },
 });
 
 export default ErrorScreen;

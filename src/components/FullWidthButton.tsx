@@ -23,6 +23,8 @@ export interface FullWidthButtonProps {
   gradient?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says; the label by default when it is plain text. */
+  accessibilityLabel?: string;
 }
 
 /** The wide action button, flat red or on the app's gradient. */
@@ -35,6 +37,7 @@ export function FullWidthButton({
   gradient = false,
   containerStyle,
   testID,
+  accessibilityLabel = typeof text === "string" ? text : undefined,
 }: FullWidthButtonProps) {
   const label = (
     <StyledText
@@ -48,6 +51,7 @@ export function FullWidthButton({
   const touchable = {
     testID,
     accessibilityRole: "button" as const,
+    accessibilityLabel,
     accessibilityState: { disabled },
     disabled,
     onPress: disabled ? undefined : onPress,
