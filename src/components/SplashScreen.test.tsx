@@ -53,3 +53,47 @@ describe("the splash overlay", () => {
     expect(screen.queryByTestId("splash")).toBeNull();
   });
 });
+
+// The splash asset is a square whose logo fills its middle half (see the asset generator).
+const LOGO_SHARE = 0.5;
+
+describe("the splash picture on a phone window", () => {
+  it.each([
+    [360, 640],
+    [390, 844],
+    [320, 568],
+    [412, 915],
+  ])("at %ix%i shows the whole logo, with the spinner below it", (width, height) => {
+    jest.resetModules();
+    jest.doMock("@/config/Layout", () => {
+      const actual = jest.requireActual("@/config/Layout");
+      return {
+        ...actual,
+        Layout: { ...actual.Layout, SCREEN_WIDTH: width, SCREEN_HEIGHT: height },
+      };
+    });
+    /* eslint-disable @typescript-eslint/no-require-imports -- modules of a fresh registry */
+    // The pure entry: the fresh module registry must not register test hooks.
+    const rtl =
+      require("@testing-library/react-native/pure") as typeof import("@testing-library/react-native");
+    const { StyleSheet } = require("react-native") as typeof import("react-native");
+    const { SplashScreen: Splash } = require("./SplashScreen") as typeof import("./SplashScreen");
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    rtl.render(<Splash />);
+
+    const image = rtl.screen.getByTestId("splash-image");
+    const box = StyleSheet.flatten(image.props.style);
+    expect([box.left, box.top, box.width, box.height]).toEqual([0, 0, width, height]);
+    // Contained: the square is scaled to the shorter side and centred.
+    expect(image.props.resizeMode).toBe("contain");
+    const side = Math.min(box.width, box.height) * LOGO_SHARE;
+    const logo = { left: (width - side) / 2, top: (height - side) / 2, side };
+    expect(logo.left).toBeGreaterThanOrEqual(0);
+    expect(logo.top).toBeGreaterThanOrEqual(0);
+    const spinnerTop = StyleSheet.flatten(rtl.screen.getByTestId("splash-spinner").props.style).top;
+    expect(logo.top + logo.side).toBeLessThan(Number(spinnerTop));
+    expect(Number(spinnerTop)).toBeLessThan(height);
+    rtl.cleanup();
+    jest.dontMock("@/config/Layout");
+  });
+});

@@ -55,8 +55,13 @@ export const SplashScreen = observer(function SplashScreen() {
       testID="splash"
       pointerEvents={pending ? "auto" : "none"}
     >
-      <Image source={ASSETS.splash} style={styles.image} resizeMode="cover" />
-      <View style={styles.spinner}>
+      <Image
+        source={ASSETS.splash}
+        style={styles.image}
+        resizeMode="contain"
+        testID="splash-image"
+      />
+      <View style={styles.spinner} testID="splash-spinner">
         <LoadingSpinner />
       </View>
     </Animated.View>
@@ -70,6 +75,8 @@ const styles = StyleSheet.create({
     elevation: 1000,
     backgroundColor: Layout.COLOR_BACKGROUND,
   },
+  // The square logo is contained, not cropped: whole on every phone, centred on the app's
+  // background, and ending above the spinner.
   image: {
     position: "absolute",
     top: 0,
