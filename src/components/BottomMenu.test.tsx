@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { observable, runInAction } from "mobx";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Route } from "@/constants";
 import { telemetry } from "@/utils/telemetry";
 
-import { BottomMenuItem, isMenuEntryActive, type MenuRoute } from "./BottomMenu";
+import {
+  BottomMenuItem,
+  BottomTabNavigation,
+  isMenuEntryActive,
+  type MenuRoute,
+} from "./BottomMenu";
 
 jest.mock("@/platform/push", () => ({ setBadgeCount: jest.fn().mockResolvedValue(undefined) }));
 
@@ -69,6 +75,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const PHONE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 const ENTRIES: MenuRoute[] = [Route.HOME, Route.EXPLORE, Route.SOCIAL, Route.NOTIFICATIONS];
 
 describe("the marked menu entry follows the current route", () => {
@@ -99,9 +110,31 @@ describe("the marked menu entry follows the current route", () => {
       </>,
     );
     expect(screen.getAllByTestId("bottom-menu-dim")).toHaveLength(3);
-    expect(screen.getByTestId("bottom-menu-Home").props.accessibilityState).toEqual({
-      selected: true,
-    });
+  });
+
+  it.each([
+    [Route.TITLE, "Home"],
+    [Route.MOVIES, "Explore"],
+    [Route.SOCIAL, "Following"],
+    [Route.NOTIFICATIONS, "Updates"],
+  ])("on %s the menu is a tab list whose one selected tab is %p", (current, selected) => {
+    mockState.currentRoute = current;
+    render(
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <BottomTabNavigation />
+      </SafeAreaProvider>,
+    );
+    // The list itself stays a plain container, so its tabs remain reachable one by one.
+    expect(screen.getByTestId("bottom-menu").props.accessibilityRole).toBe("tablist");
+    expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
+      "Home",
+      "Explore",
+      "Following",
+      "Updates",
+    ]);
+    expect(
+      screen.getAllByRole("tab", { selected: true }).map((tab) => tab.props.accessibilityLabel),
+    ).toEqual([selected]);
   });
 });
 

@@ -124,7 +124,9 @@ export const BottomMenuItem = observer(function BottomMenuItem({ route }: { rout
       {...touchFeedback}
       style={styles.item}
       onPress={onPress}
-      accessibilityRole="button"
+      // A tab with its selected state: screen readers (and the browser tests) know which section shows.
+      accessibilityRole="tab"
+      accessibilityLabel={__(entry.label)}
       accessibilityState={{ selected: active }}
       testID={`bottom-menu-${route}`}
     >
@@ -145,6 +147,7 @@ export function BottomTabNavigation(_props: unknown) {
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(bottomSpace, homeIndicator) }]}
+      accessibilityRole="tablist"
       testID="bottom-menu"
     >
       {ENTRIES.map(({ route }) => (
