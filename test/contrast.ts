@@ -29,3 +29,10 @@ export function contrastRatio(foreground: string, background: string): number {
   const [a, b] = [luminance(parseColor(foreground)), luminance(parseColor(background))];
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
+
+/** The colour seen where `over` lies at `opacity` on top of `under`, as "rgb()" text. */
+export function blend(under: string, over: string, opacity: number): string {
+  const [a, b] = [parseColor(under), parseColor(over)];
+  const mixed = a.map((channel, i) => Math.round(channel * (1 - opacity) + b[i] * opacity));
+  return `rgb(${mixed.join(", ")})`;
+}

@@ -2,8 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { observable, runInAction } from "mobx";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { StyleSheet } from "react-native";
+
+import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import { telemetry } from "@/utils/telemetry";
+
+import { blend, contrastRatio } from "../../test/contrast";
 
 import {
   BottomMenuItem,
@@ -110,6 +115,15 @@ describe("the marked menu entry follows the current route", () => {
       </>,
     );
     expect(screen.getAllByTestId("bottom-menu-dim")).toHaveLength(3);
+  });
+
+  it("a dimmed entry's label still reads at 4.5:1 or more on the bar", () => {
+    mockState.currentRoute = Route.TITLE;
+    render(<BottomMenuItem route={Route.EXPLORE} />);
+    const dim = StyleSheet.flatten(screen.getByTestId("bottom-menu-dim").props.style);
+    const label = StyleSheet.flatten(screen.getByText("Explore").props.style).color;
+    const seen = blend(String(label), String(dim.backgroundColor), Number(dim.opacity));
+    expect(contrastRatio(seen, Layout.COLOR_BACKGROUND_ELEMENT_DARK)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

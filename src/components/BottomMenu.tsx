@@ -128,6 +128,8 @@ export const BottomMenuItem = observer(function BottomMenuItem({ route }: { rout
       accessibilityRole="tab"
       accessibilityLabel={__(entry.label)}
       accessibilityState={{ selected: active }}
+      // The web build reads only the aria form of the state.
+      aria-selected={active}
       testID={`bottom-menu-${route}`}
     >
       <Image source={entry.image} style={imageStyle} fadeDuration={0} />
@@ -183,7 +185,8 @@ const styles = StyleSheet.create({
     right: 0,
     height: DIM_HEIGHT,
     backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_DARK,
-    opacity: 0.55,
+    // Dimmed, yet the label still reads at 4.5:1 on the bar (0.55 would fall just short).
+    opacity: 0.5,
   },
   pill: {
     position: "absolute",
