@@ -1,6 +1,7 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
-import { openPage, startHarness, type Harness } from "./browser";
+import { contrastRatio } from "../test/contrast";
+import { newPage, openPage, startHarness, type Harness } from "./browser";
 
 // A title of the fake API's catalogue that has a trailer.
 const TITLE_WITH_TRAILER = "724a40eb-bf9d-4841-9ec3-5d4d226b5a94";
@@ -28,6 +29,46 @@ async function standInEmbedPage(page: Page) {
       body: "<html><body><video></video></body></html>",
     }),
   );
+}
+
+/** Home shows with the bottom menu, its Home tab selected. */
+async function expectHomeWithMenu(page: Page) {
+  await page.getByTestId("home-screen").waitFor({ state: "visible" });
+  await page.getByTestId("bottom-menu").waitFor({ state: "visible" });
+  await page.getByRole("tab", { name: "Home", selected: true }).waitFor({ state: "visible" });
+}
+
+/** Whether a control lies wholly inside the window. */
+async function insideWindow(page: Page, control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  const window = page.viewportSize();
+  if (!box || !window) return false;
+  return (
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= window.width &&
+    box.y + box.height <= window.height
+  );
+}
+
+/** The contrast of a control's label against the nearest solid ground behind it. */
+async function labelContrast(control: Locator, label: string): Promise<number> {
+  const colours = await control.evaluate((element, text) => {
+    const labelElement = [...element.querySelectorAll("*")].find(
+      (node) => node.children.length === 0 && node.textContent === text,
+    );
+    const foreground = getComputedStyle(labelElement ?? element).color;
+    let ground = "";
+    for (let node: Element | null = labelElement ?? element; node; node = node.parentElement) {
+      const background = getComputedStyle(node).backgroundColor;
+      if (background && !/rgba\(.*,\s*0\)$/.test(background) && background !== "transparent") {
+        ground = background;
+        break;
+      }
+    }
+    return { foreground, ground };
+  }, label);
+  return contrastRatio(colours.foreground, colours.ground);
 }
 
 describe("the app shell in the browser", () => {
@@ -60,9 +101,39 @@ describe("the app shell in the browser", () => {
     await page.close();
   });
 
-  it("a title link opens the title route above the sections", async () => {
+  it("a title link opened cold shows the title above the sections; closing it leads home", async () => {
     const { page, errors } = await openPage(harness, `/content/title/${TITLE_WITH_TRAILER}`);
-    await page.getByTestId("placeholder-Title").waitFor({ state: "visible" });
+    const title = page.getByTestId("placeholder-Title");
+    await title.waitFor({ state: "visible" });
+    await page.getByTestId("close-button").click();
+    await title.waitFor({ state: "detached" });
+    await expectHomeWithMenu(page);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a trailer link opened cold plays in the player; closing it leads home", async () => {
+    const { page, errors } = await newPage(harness);
+    await standInEmbedPage(page);
+    await page.goto(`${harness.baseUrl}/trailer/${TITLE_WITH_TRAILER}`);
+    const frame = page.locator("iframe[data-testid=trailer-player]");
+    await frame.waitFor({ state: "attached" });
+    expect(await frame.getAttribute("src")).toMatch(/\/embed\/[A-Za-z0-9_-]+\?modestbranding=1/);
+    await page.getByTestId("trailer-close").click();
+    await frame.waitFor({ state: "detached" });
+    await expectHomeWithMenu(page);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a link whose id hides a path to another page gets the app, which opens nothing", async () => {
+    const { page, errors } = await openPage(
+      harness,
+      `/content/title/${TITLE_WITH_TRAILER}%2F..%2Fprofile%2Fsettings`,
+    );
+    await expectHomeWithMenu(page);
+    expect(await page.getByTestId("placeholder-Title").count()).toBe(0);
+    expect(await page.getByTestId("placeholder-Settings").count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -75,15 +146,38 @@ describe("the app shell in the browser", () => {
     await page.close();
   });
 
-  it("a trailer route shows the player frame, and its close control ends it", async () => {
-    const page = await harness.browser.newPage({ viewport: { width: 390, height: 844 } });
-    await standInEmbedPage(page);
-    await page.goto(`${harness.baseUrl}/trailer/${TITLE_WITH_TRAILER}`);
-    const frame = page.locator("iframe[data-testid=trailer-player]");
-    await frame.waitFor({ state: "attached" });
-    expect(await frame.getAttribute("src")).toMatch(/\/embed\/[A-Za-z0-9_-]+\?modestbranding=1/);
-    await page.getByTestId("trailer-close").click();
-    await frame.waitFor({ state: "detached" });
+  it.each([
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ])("the error screen fits a $width x $height window, its buttons readable", async (size) => {
+    const { page } = await newPage(harness, size);
+    await page.addInitScript(() => {
+      (globalThis as Record<string, unknown>).__shellRenderFailure = true;
+    });
+    await page.goto(harness.baseUrl);
+    await page.getByTestId("error-screen").waitFor({ state: "visible" });
+    // The spaceman has risen to 65 % of the window, over the buttons.
+    await page.waitForFunction(
+      () => {
+        const figure = document.querySelector("[data-testid=error-spaceman]");
+        const top = figure?.getBoundingClientRect().top;
+        return top !== undefined && Math.abs(top - 0.65 * window.innerHeight) < 2;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    for (const name of ["Restart App", "Close"]) {
+      const button = page.getByRole("button", { name, exact: true });
+      await button.waitFor({ state: "visible" });
+      expect(await insideWindow(page, button)).toBe(true);
+      expect(await labelContrast(button, name)).toBeGreaterThanOrEqual(4.5);
+    }
+    // The figure below the window is cut, not scrolled to.
+    const scroll = await page.evaluate(() => ({
+      page: document.scrollingElement?.scrollHeight ?? 0,
+      window: window.innerHeight,
+    }));
+    expect(scroll.page).toBeLessThanOrEqual(scroll.window);
     await page.close();
   });
 
