@@ -87,11 +87,19 @@ describe("the app shell in the browser", () => {
     const { page, errors } = await openPage(harness);
     await page.getByTestId("home-screen").waitFor({ state: "visible" });
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: 10000 });
-    for (const route of ["Explore", "Social", "Notifications", "Home"]) {
-      await page.getByTestId(`bottom-menu-${route}`).click();
+    const tabs = [
+      ["Explore", "Explore"],
+      ["Following", "Social"],
+      ["Updates", "Notifications"],
+      ["Home", "Home"],
+    ];
+    for (const [name, route] of tabs) {
+      await page.getByRole("tab", { name, exact: true }).click();
       const shown = route === "Home" ? "home-screen" : `placeholder-${route}`;
       await page.getByTestId(shown).waitFor({ state: "visible" });
-      // Only the entry of the section shown is left undimmed.
+      // The tab of the section shown is the one selected, and the only one left undimmed.
+      await page.getByRole("tab", { name, exact: true, selected: true }).waitFor();
+      expect(await page.getByRole("tab", { selected: true }).count()).toBe(1);
       expect(
         await page.getByTestId(`bottom-menu-${route}`).getByTestId("bottom-menu-dim").count(),
       ).toBe(0);
