@@ -1,5 +1,6 @@
 import { liteClient } from "algoliasearch/lite";
 
+import { highlight } from "./hostedRoutes";
 import { fakeApiForTests } from "./testClient";
 
 const api = fakeApiForTests();
@@ -104,6 +105,72 @@ describe("hosted search", () => {
       body: { requests: [{ indexName: "nope" }] },
     });
     expect(answer.status).toBe(404);
+  });
+});
+
+describe("highlighted matches", () => {
+  const search = async (indexName: string, query: string) =>
+    (
+      await api.call("POST", "/1/indexes/*/queries", {
+        body: { requests: [{ indexName, query, hitsPerPage: 200 }] },
+      })
+    ).body.results[0].hits;
+  const unmarked = (value: string) => value.replace(/<\/?em>/g, "");
+  /** Every highlight record of a title hit, with the plain value it stands for. */
+  const records = (hit: any) =>
+    ["titles", "descriptions", "genres", "countries"].flatMap((attribute) =>
+      Object.entries(hit._highlightResult[attribute]).flatMap(([language, entry]: [string, any]) =>
+        Array.isArray(entry)
+          ? entry.map((e, i) => [e, hit[attribute][language][i]])
+          : [[entry, hit[attribute][language]]],
+      ),
+    );
+
+  it.each([
+    ["one word", "harbour", "The Quiet <em>Harbour</em>"],
+    ["two words", "quiet harbour", "The <em>Quiet</em> <em>Harbour</em>"],
+    ["another letter case", "QUIET", "The <em>Quiet</em> Harbour"],
+  ])("puts marks around %s of the query in the title, a full match", async (_n, query, marked) => {
+    const hits = await search("titles_gl", query);
+    const film = hits.find((h: any) => h.titles.en === "The Quiet Harbour");
+    expect(film._highlightResult.titles.en).toMatchObject({ value: marked, matchLevel: "full" });
+  });
+
+  it.each([
+    ["a query", "tra"],
+    ["no query", ""],
+  ])("with %s, marks only what it matched and the plain value stays", async (_n, query) => {
+    const hits = await search("titles_nordic", query);
+    expect(hits.length).toBeGreaterThan(24);
+    let marked = 0;
+    for (const hit of hits)
+      for (const [entry, plain] of records(hit)) {
+        expect(unmarked(entry.value)).toBe(plain);
+        const hasMarks = entry.value.includes("<em>");
+        expect(entry.matchLevel === "none").toBe(!hasMarks);
+        if (hasMarks) {
+          marked += 1;
+          expect(entry.value.toLowerCase()).toContain(`<em>${query}</em>`);
+        }
+      }
+    expect(marked > 0).toBe(query !== "");
+  });
+
+  it.each([
+    ["every word", ["quiet", "harbour"], "full", "The <em>Quiet</em> <em>Harbour</em>"],
+    ["some words", ["quiet", "storm"], "partial", "The <em>Quiet</em> Harbour"],
+    ["no word", ["storm"], "none", "The Quiet Harbour"],
+    ["overlapping words as one mark", ["har", "harbour"], "full", "The Quiet <em>Harbour</em>"],
+  ])("rates a value that holds %s of the query", (_n, words, matchLevel, value) => {
+    expect(highlight("The Quiet Harbour", words)).toMatchObject({ value, matchLevel });
+  });
+
+  it("marks user names and display names of user hits", async () => {
+    const [hit] = (await search("users", "greta")).filter((h: any) => h.username === "greta.holm");
+    expect(hit._highlightResult).toMatchObject({
+      username: { value: "<em>greta</em>.holm", matchLevel: "full" },
+      profile: { displayName: { value: "<em>Greta</em> Holm", matchLevel: "full" } },
+    });
   });
 });
 

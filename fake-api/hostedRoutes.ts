@@ -11,9 +11,74 @@ type Hit = Rec;
 
 const countries = (text: string) => (text && text !== "N/A" ? text.split(/, | \| |\//) : []);
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** The words of a query, lower case, each once. */
+const queryWords = (query: string) => [
+  ...new Set(query.toLowerCase().split(/\s+/).filter(Boolean)),
+];
+
+/**
+ * A highlight record as the search service writes it: each place where a query word occurs is
+ * put between <em> and </em>; "full" when every word occurs, "partial" when some do.
+ */
+export function highlight(value: string, words: readonly string[]): Rec {
+  const marks: [number, number][] = [];
+  const matchedWords = words.filter((word) => {
+    const found = [...value.matchAll(new RegExp(escapeRegExp(word), "gi"))];
+    for (const m of found) marks.push([m.index, m.index + m[0].length]);
+    return found.length > 0;
+  });
+  marks.sort((a, b) => a[0] - b[0] || b[1] - a[1]);
+  let marked = "";
+  let at = 0;
+  for (const [start, end] of marks) {
+    if (end <= at) continue;
+    const from = Math.max(start, at);
+    marked += `${value.slice(at, from)}<em>${value.slice(from, end)}</em>`;
+    at = end;
+  }
+  marked = (marked + value.slice(at)).replace(/<\/em><em>/g, "");
+  const matchLevel =
+    matchedWords.length === 0 ? "none" : matchedWords.length === words.length ? "full" : "partial";
+  return {
+    value: marked,
+    matchLevel,
+    matchedWords,
+    ...(matchLevel === "none" ? {} : { fullyHighlighted: marked === `<em>${value}</em>` }),
+  };
+}
+
+/** Per language a highlight record, or a list of them for a list attribute. */
+const highlightByLanguage = (values: Rec, words: readonly string[]): Rec =>
+  Object.fromEntries(
+    Object.entries(values).map(([language, value]) => [
+      language,
+      Array.isArray(value)
+        ? value.map((v) => highlight(String(v), words))
+        : highlight(String(value ?? ""), words),
+    ]),
+  );
+
+/** The highlighted attributes of a hit for the query's words; other indexes have none. */
+function highlightResult(index: string, hit: Hit, words: readonly string[]): Rec | undefined {
+  if (index.startsWith("titles"))
+    return Object.fromEntries(
+      ["titles", "descriptions", "genres", "countries"].map((attribute) => [
+        attribute,
+        highlightByLanguage(hit[attribute] ?? {}, words),
+      ]),
+    );
+  if (index === "users")
+    return {
+      username: highlight(String(hit.username ?? ""), words),
+      profile: { displayName: highlight(String(hit.profile?.displayName ?? ""), words) },
+    };
+  return undefined;
+}
+
 function titleHit(t: Rec, region: string): Hit {
   const names = (t.genres as string[]).map((g) => genreName.get(g)).filter(Boolean);
-  const highlight = (value: string) => ({ value, matchLevel: "none", matchedWords: [] });
   return {
     objectID: t.uuid,
     slug: t.slug,
@@ -32,12 +97,6 @@ function titleHit(t: Rec, region: string): Hit {
       slug: p.slug,
       slug_region: `${p.slug}_${region}`,
     })),
-    _highlightResult: {
-      titles: { en: highlight(t.title) },
-      descriptions: { en: highlight(t.description) },
-      genres: { en: names.map((n) => highlight(n as string)) },
-      countries: { en: countries(t.country).map(highlight) },
-    },
   };
 }
 
@@ -186,7 +245,13 @@ function runQuery(state: FakeState, index: string, request: Rec): Rec {
     .filter((hit) => !query || text(hit).includes(query))
     .filter(numericFilter(String(params.filters ?? "")))
     .filter(facetFilter(params.facetFilters));
-  const hits = matched.slice(pageNumber * hitsPerPage, (pageNumber + 1) * hitsPerPage);
+  const words = queryWords(query);
+  const hits = matched
+    .slice(pageNumber * hitsPerPage, (pageNumber + 1) * hitsPerPage)
+    .map((hit) => {
+      const marks = highlightResult(index, hit, words);
+      return marks ? { ...hit, _highlightResult: marks } : hit;
+    });
   return {
     hits,
     nbHits: matched.length,
