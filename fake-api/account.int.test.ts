@@ -25,7 +25,7 @@ describe("sign-in and sign-up", () => {
     expect(me.body).toMatchObject({
       id: userFixture.id,
       email: userFixture.email,
-      profile: { uuid: userFixture.id },
+      profile: { uuid: userFixture.id, selected_providers: ["streamly", "nordflix"] },
       social_connections: expect.any(Object),
       has_synced_contacts: expect.any(Object),
     });
@@ -50,10 +50,11 @@ describe("sign-in and sign-up", () => {
 
   it.each([
     ["an invalid address", "not-an-address", { email: ["Enter a valid email address."] }],
+    ["a taken address", userFixture.email, { email: ["User with that email already exists"] }],
     [
-      "a taken address",
-      userFixture.email,
-      { email: ["A user is already registered with this e-mail address."] },
+      "a taken address in capitals",
+      userFixture.email.toUpperCase(),
+      { email: ["User with that email already exists"] },
     ],
   ])("refuses sign-up with %s", async (_name, email, errors) => {
     const answer = await api.call("POST", "/api/v1/auth/signup/", {

@@ -109,8 +109,7 @@ function signUp(state: FakeState, ctx: RequestContext) {
   const email = typeof fields.email === "string" ? fields.email.trim() : "";
   if (!email) errors.email = ["This field is required."];
   else if (!EMAIL.test(email)) errors.email = ["Enter a valid email address."];
-  else if (findByEmail(state, email))
-    errors.email = ["A user is already registered with this e-mail address."];
+  else if (findByEmail(state, email)) errors.email = ["User with that email already exists"];
   if (typeof fields.password !== "string" || fields.password.length < 8)
     errors.password = ["This password is too short. It must contain at least 8 characters."];
   if (Object.keys(errors).length) return badRequest(errors);
