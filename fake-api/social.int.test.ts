@@ -5,6 +5,9 @@ import {
   userFixture,
 } from "@/fixtures";
 
+import { Review, ReviewComment } from "@/models/Review";
+
+import { fixtures } from "./data";
 import { enterScenario, fakeApiForTests } from "./testClient";
 
 const api = fakeApiForTests();
@@ -181,14 +184,16 @@ describe("reviews and comments", () => {
     expect(thread.body.results.map((c: any) => c.uuid)).toEqual([reply.body.uuid]);
 
     await api.call("POST", `/api/v1/comments/${reply.body.uuid}/like/`, { token });
-    expect((await api.call("GET", `/api/v1/comments/${reply.body.uuid}/`)).body.likes).toBe(1);
+    expect((await api.call("GET", `/api/v1/comments/${reply.body.uuid}/`)).body.likes).toEqual([
+      userFixture.id,
+    ]);
     const likes = await api.call(
       "GET",
       `/api/v1/reviews/likes/?page=1&page_size=10&comment_uuids[]=${reply.body.uuid}&include_count=false`,
     );
     expect(likes.body.results[0].author.profile.uuid).toBe(userFixture.id);
     await api.call("DELETE", `/api/v1/comments/${reply.body.uuid}/like/`, { token });
-    expect((await api.call("GET", `/api/v1/comments/${reply.body.uuid}/`)).body.likes).toBe(0);
+    expect((await api.call("GET", `/api/v1/comments/${reply.body.uuid}/`)).body.likes).toEqual([]);
 
     expect(
       (await api.call("DELETE", `/api/v1/comments/${reply.body.uuid}/`, { token })).status,
@@ -212,6 +217,176 @@ describe("reviews and comments", () => {
   it("refuses to delete another user's comment", async () => {
     const comment = (await reviews()).body.results[0].comment.uuid;
     expect((await api.call("DELETE", `/api/v1/comments/${comment}/`, { token })).status).toBe(403);
+  });
+});
+
+describe("reviews in the form of the app's records", () => {
+  const [ines, bruno, , , greta] = fixtures.people;
+  const list = async (query: string, withToken = true) =>
+    (await api.call("GET", `/api/v1/reviews?${query}`, withToken ? { token } : {})).body;
+  const thorReviews = () =>
+    list("title_slugs[]=thor-ragnarok&page=1&has_comment=true&ordering=-relevancy");
+
+  it("holds the reviews of one title by others: hidden, spoiler, replies, likes and mentions", async () => {
+    const page = await thorReviews();
+    expect(page.count).toBe(7);
+    const summary = page.results.map((r: any) => ({
+      author: r.author.username,
+      score: r.score,
+      hidden: r.hidden,
+      spoiler: r.comment.spoiler,
+      likes: r.likes.length,
+      replies: r.comment.reply_count,
+      mentions: r.comment.user_map.map((u: any) => u.display_name),
+    }));
+    expect(summary).toEqual([
+      {
+        author: "ines.kerr",
+        score: 9,
+        hidden: false,
+        spoiler: false,
+        likes: 2,
+        replies: 1,
+        mentions: [],
+      },
+      {
+        author: "bruno.duvall",
+        score: 7,
+        hidden: false,
+        spoiler: false,
+        likes: 1,
+        replies: 0,
+        mentions: ["Alva Streamguide"],
+      },
+      {
+        author: "sami.gunnarsen",
+        score: 8,
+        hidden: false,
+        spoiler: true,
+        likes: 0,
+        replies: 0,
+        mentions: [],
+      },
+      {
+        author: "dario.duvall",
+        score: 4,
+        hidden: true,
+        spoiler: false,
+        likes: 1,
+        replies: 0,
+        mentions: [],
+      },
+      {
+        author: "pavel.castell",
+        score: 6,
+        hidden: false,
+        spoiler: false,
+        likes: 0,
+        replies: 2,
+        mentions: [],
+      },
+      {
+        author: "linus.kerr",
+        score: 10,
+        hidden: false,
+        spoiler: false,
+        likes: 0,
+        replies: 0,
+        mentions: [],
+      },
+      {
+        author: "sami.lindqvist",
+        score: 5,
+        hidden: false,
+        spoiler: false,
+        likes: 0,
+        replies: 0,
+        mentions: [greta.display_name],
+      },
+    ]);
+  });
+
+  it("answers reviews and replies that the app's records take whole", async () => {
+    const page = await thorReviews();
+    for (const r of page.results) {
+      const review = Review.create(r);
+      expect(review.likes).toEqual(r.comment.likes);
+      for (const mention of r.comment.user_map)
+        expect(r.comment.text).toContain(`{{${mention.uuid}}}`);
+    }
+    const withReplies = page.results.find((r: any) => r.comment.reply_count === 2);
+    const thread = await api.call(
+      "GET",
+      `/api/v1/comments/browse/?title=${thor.uuid}&page=1&parent=${withReplies.comment.uuid}&page_size=16`,
+    );
+    expect(thread.body.results).toHaveLength(2);
+    for (const reply of thread.body.results)
+      expect(() => ReviewComment.create(reply)).not.toThrow();
+  });
+
+  it.each([
+    ["the signed-in account", true, [[bruno.username, 7]]],
+    ["a guest", false, []],
+  ])("answers %s the ratings of followed users", async (_name, signedIn, expected) => {
+    const page = await list(
+      "title_slugs[]=thor-ragnarok&page=1&page_size=12&from_following=true&include_count=true",
+      signedIn,
+    );
+    expect(page.results.map((r: any) => [r.author.username, r.score])).toEqual(expected);
+  });
+
+  it("gives the followed friend's score as the friends' average and by title", async () => {
+    const average = await api.call("GET", "/api/v1/ratings/get-all-following-average/", { token });
+    expect(average.body.movies["thor-ragnarok"]).toBe(7);
+    const byTitle = await api.call("GET", `/api/v1/ratings/following/by-title/${thor.uuid}/`, {
+      token,
+    });
+    expect(byTitle.body.map((u: any) => [u.id, u.rating.score])).toEqual([[bruno.id, 7]]);
+  });
+
+  it("has the signed-in account's review with text on another title only", async () => {
+    const own = await list(`user_usernames[]=${userFixture.username}`);
+    expect(own.results).toHaveLength(1);
+    expect(own.results[0].target_title).not.toBe(thor.uuid);
+    expect(own.results[0].comment.text).not.toBe("");
+    const onThor = await list(
+      `title_slugs[]=thor-ragnarok&user_usernames[]=${userFixture.username}`,
+    );
+    expect(onThor.results).toEqual([]);
+  });
+
+  it("adds a like once to the comment and its review, and an unlike takes it away", async () => {
+    const spoiler = () => thorReviews().then((p) => p.results.find((r: any) => r.comment.spoiler));
+    const comment = (await spoiler()).comment.uuid;
+    for (let n = 0; n < 2; n++) {
+      const liked = await api.call("POST", `/api/v1/comments/${comment}/like/`, { token });
+      expect([liked.status, liked.body.likes]).toEqual([201, [userFixture.id]]);
+    }
+    expect((await spoiler()).likes).toEqual([userFixture.id]);
+    expect((await spoiler()).comment.likes).toEqual([userFixture.id]);
+    await api.call("DELETE", `/api/v1/comments/${comment}/like/`, { token });
+    expect((await spoiler()).likes).toEqual([]);
+    expect((await api.call("POST", `/api/v1/comments/${comment}/like/`)).status).toBe(401);
+  });
+
+  it("counts replies as they are written and deleted, and resolves their mentions", async () => {
+    const parent = () =>
+      thorReviews().then((p) => p.results.find((r: any) => r.author.username === ines.username));
+    const before = (await parent()).comment.reply_count;
+    const reply = await api.call("POST", "/api/v1/comments/", {
+      token,
+      body: {
+        text: `{{${greta.id.toUpperCase()}}} saw it too`,
+        title: thor.uuid,
+        parent: (await parent()).comment.uuid,
+      },
+    });
+    expect(reply.body.user_map.map((u: any) => [u.uuid, u.display_name])).toEqual([
+      [greta.id, greta.display_name],
+    ]);
+    expect((await parent()).comment.reply_count).toBe(before + 1);
+    await api.call("DELETE", `/api/v1/comments/${reply.body.uuid}/`, { token });
+    expect((await parent()).comment.reply_count).toBe(before);
   });
 });
 

@@ -42,15 +42,20 @@ function authorOf(account: Account): Rec {
   };
 }
 
+/** A user as reviews, comments and their mentions name them. */
 const commentAuthor = (record: Rec) => ({
+  uuid: record.id,
   username: record.username,
   display_name: record.display_name,
   profile: {
     uuid: record.id,
     slug: record.profile?.slug ?? record.slug,
+    display_name: record.profile?.display_name ?? record.display_name,
     profile_photo: record.profile?.profile_photo ?? null,
   },
 });
+
+const MENTION = /\{\{([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\}\}/gi;
 
 function collectionRoutes(router: Router, state: FakeState) {
   const base = "/api/v1/playlists";
@@ -203,15 +208,29 @@ function collectionRoutes(router: Router, state: FakeState) {
 
 function reviewRoutes(router: Router, state: FakeState) {
   const v1 = "/api/v1";
-  const likesOf = (uuid: string) => state.commentLikes.get(uuid)?.size ?? 0;
+  const likesOf = (uuid: string) => [...(state.commentLikes.get(uuid) ?? [])];
+  /** The users whose uuids stand in the text as mentions, each once, known users only. */
+  const mentioned = (text: unknown) => {
+    const ids = new Set([...String(text ?? "").matchAll(MENTION)].map((m) => m[1].toLowerCase()));
+    return [...ids].flatMap((id) => {
+      const person = state.people.get(id);
+      return person ? [commentAuthor(person)] : [];
+    });
+  };
+  const replyCount = (uuid: string) =>
+    [...state.comments.values()].filter((c) => c.parent === uuid).length;
+  // Likes, reply counts and mentioned users are read from the state at answer time.
   const present = (c: Rec) => ({
     ...copy(c),
-    likes: (c.baseLikes ?? c.likes ?? 0) + likesOf(c.uuid),
+    likes: likesOf(c.uuid),
+    reply_count: replyCount(c.uuid),
+    user_map: mentioned(c.text),
   });
   const reviewView = (r: Rec) => ({
     ...copy(r),
-    comment: r.comment ? present(state.comments.get(r.comment.uuid) ?? r.comment) : undefined,
-    likes: (r.likes ?? 0) + (r.comment ? likesOf(r.comment.uuid) : 0),
+    comment: r.comment ? present(state.comments.get(r.comment.uuid) ?? r.comment) : null,
+    // Liking a review is liking its comment.
+    likes: r.comment ? likesOf(r.comment.uuid) : [],
   });
 
   router.post(
@@ -230,20 +249,17 @@ function reviewRoutes(router: Router, state: FakeState) {
         text,
         title: title.uuid,
         spoiler: !!(comment as Rec).spoiler,
-        likes: 0,
-        reply_count: 0,
         author,
-        user_map: {},
         created_at: created,
       };
-      state.comments.set(saved.uuid, saved);
+      state.addComment(saved);
       const own = account.ratings.find((r) => r.title_uuid === title.uuid);
       const review = {
         uuid: randomUUID(),
         score: typeof score === "number" ? score : (own?.score ?? 0),
         created_at: created,
-        likes: 0,
         target_title: title.uuid,
+        hidden: false,
         author,
         comment: saved,
       };
@@ -300,15 +316,11 @@ function reviewRoutes(router: Router, state: FakeState) {
         title: typeof title === "string" ? title : parentComment.title,
         parent,
         spoiler: false,
-        likes: 0,
-        reply_count: 0,
         author: commentAuthor(account.record),
-        user_map: {},
         created_at: new Date().toISOString(),
       };
-      state.comments.set(saved.uuid, saved);
-      parentComment.reply_count = (parentComment.reply_count ?? 0) + 1;
-      return ok(copy(saved), 201);
+      state.addComment(saved);
+      return ok(present(saved), 201);
     }),
   );
   router.get(`${v1}/comments/browse`, (ctx) => {

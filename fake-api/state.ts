@@ -112,12 +112,10 @@ export class FakeState {
       record: me,
       password: fixtures.accountSettings.password,
       ratings: copy(fixtures.ownRatingSets[RATING_SETS[scenario] ?? "few"]),
-      watchlist: fixtures.mostWatchlisted
-        .slice(0, 3)
-        .map((t, i) => ({
-          uuid: t.uuid,
-          addedAt: new Date(now - (i + 1) * 86_400_000).toISOString(),
-        })),
+      watchlist: fixtures.mostWatchlisted.slice(0, 3).map((t, i) => ({
+        uuid: t.uuid,
+        addedAt: new Date(now - (i + 1) * 86_400_000).toISOString(),
+      })),
       hidden: [...fixtures.hidden],
       devices: new Set(),
       notifications: fixtures.notificationFeed.map(({ ageMs, notification }) => ({
@@ -146,11 +144,18 @@ export class FakeState {
       this.collections.set(c.id, copy(c));
       this.collectionFollowers.set(c.id, new Set(c.subscribers ?? []));
     }
-    for (const review of this.reviews) this.comments.set(review.comment.uuid, review.comment);
-    for (const reply of fixtures.replies) this.comments.set(reply.uuid, copy(reply));
+    for (const review of this.reviews) if (review.comment) this.addComment(review.comment);
+    for (const reply of fixtures.replies) this.addComment(copy(reply));
 
     if (scenario === "social") this.issueFixedPair(fixtures.socialAccount.id);
     else if (scenario !== "guest") this.issueFixedPair(me.id);
+  }
+
+  /** A stored comment; who liked it is kept apart, so that likes and unlikes only touch the set. */
+  addComment(comment: Rec) {
+    const { likes, ...stored } = comment;
+    this.comments.set(stored.uuid, stored);
+    this.commentLikes.set(stored.uuid, new Set(Array.isArray(likes) ? likes : []));
   }
 
   addAccount(account: Account) {
