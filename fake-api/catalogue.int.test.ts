@@ -1,4 +1,5 @@
-import { seasonFixture } from "@/fixtures";
+import { seasonFixture, seriesFixture } from "@/fixtures";
+import { Episode } from "@/models/Episode";
 
 import { fakeApiForTests } from "./testClient";
 
@@ -169,5 +170,73 @@ describe("catalogue paths", () => {
     expect(poster.startsWith(`${api.api.url}/static/`)).toBe(true);
     const image = await api.call("GET", new URL(poster).pathname);
     expect([image.status, image.headers["content-type"]]).toEqual([200, "image/png"]);
+  });
+});
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe("episodes of a season", () => {
+  const yearSeries = (seriesFixture.results as { slug: string; season_numbers: number[] }[]).find(
+    (s) => s.season_numbers.includes(1995),
+  )!;
+  const episodes = async (series: string, season: number) =>
+    (
+      await api.call(
+        "GET",
+        `/api/v1/series/browse-episodes/?series=${series}&season=${season}&no_region_filter=true`,
+      )
+    ).body;
+
+  it.each([
+    ["the sample season", seasonFixture.results[0].series_slug, 1, 22],
+    [
+      "the first season of a two-season series",
+      "electric-compass-marisol-2014",
+      1,
+      expect.any(Number),
+    ],
+    ["the second season of that series", "electric-compass-marisol-2014", 2, expect.any(Number)],
+    ["a season named by its year", yearSeries.slug, 1995, expect.any(Number)],
+  ])(
+    "%s: numbered episodes with their own uuid and title, not in episode order",
+    async (_name, series, season, count) => {
+      const page = await episodes(series, season);
+      expect(page).toMatchObject({ count, next: null, previous: null });
+      const numbers = page.results.map((e: any) => e.episode_number);
+      expect([...numbers].sort((a, b) => a - b)).toEqual(
+        Array.from({ length: page.count }, (_, i) => i + 1),
+      );
+      expect(numbers).not.toEqual([...numbers].sort((a, b) => a - b));
+      for (const e of page.results) {
+        expect(e.uuid).toMatch(UUID_V4);
+        expect(e.number_in_season).toBe(e.episode_number);
+        expect(e.title).toMatch(new RegExp(`^Episode ${e.episode_number}: `));
+        expect(e).toMatchObject({ series_slug: series, series_uuid: expect.any(String) });
+        expect(() => Episode.create(e)).not.toThrow();
+      }
+      expect(new Set(page.results.map((e: any) => e.uuid)).size).toBe(page.count);
+      expect(new Set(page.results.map((e: any) => e.title)).size).toBe(page.count);
+    },
+  );
+
+  it("keeps each episode's uuid from answer to answer and tells seasons apart", async () => {
+    const byNumber = (page: any) =>
+      Object.fromEntries(page.results.map((e: any) => [e.episode_number, e.uuid]));
+    const first = byNumber(await episodes("electric-compass-marisol-2014", 1));
+    expect(byNumber(await episodes("electric-compass-marisol-2014", 1))).toEqual(first);
+    const second = byNumber(await episodes("electric-compass-marisol-2014", 2));
+    expect(Object.values(second)).not.toContain(first[1]);
+  });
+
+  it.each([
+    ["a season the series lacks", "electric-compass-marisol-2014", 3],
+    ["an unknown series", "no-such-series", 1],
+  ])("answers an empty page for %s", async (_name, series, season) => {
+    expect(await episodes(series, season)).toEqual({
+      count: 0,
+      next: null,
+      previous: null,
+      results: [],
+    });
   });
 });

@@ -8,6 +8,7 @@ import {
   titleList,
   titlesByUuid,
 } from "./data";
+import { seasonPage } from "./episodes";
 import { flag, intParam, list, ok, page, publicPath } from "./helpers";
 import type { RequestContext, Router } from "./router";
 import type { Account, FakeState } from "./state";
@@ -130,23 +131,6 @@ function browse(
   );
 }
 
-function episodesOf(seriesSlug: string, season: number): Rec {
-  const seasonSeries = fixtures.season.results[0];
-  if (seriesSlug === seasonSeries.series_slug && season === 1) return copy(fixtures.season);
-  const series = titleBySlug(seriesSlug, "series");
-  if (!series || !(series.season_numbers as number[]).includes(season))
-    return { count: 0, next: null, previous: null, results: [] };
-  const results = [3, 2, 1].map((n) => ({
-    ...copy(seasonSeries),
-    title: `Episode ${n}: Part ${n}`,
-    number_in_season: n,
-    series_slug: series.slug,
-    series_uuid: series.uuid,
-    series_title: series.title,
-  }));
-  return { count: results.length, next: null, previous: null, results };
-}
-
 export function catalogueRoutes(router: Router, state: FakeState) {
   const v1 = "/api/v1";
   router.get(`${v1}/region/from-ip`, () => ok(state.ipRegion));
@@ -178,7 +162,7 @@ export function catalogueRoutes(router: Router, state: FakeState) {
   );
   router.get(`${v1}/series/browse-episodes`, (ctx) => {
     const season = Number.parseInt(ctx.query.get("season") ?? "", 10);
-    return ok(episodesOf(ctx.query.get("series") ?? "", season));
+    return ok(seasonPage(ctx.query.get("series") ?? "", season));
   });
   for (const category of ["titles", "movies", "series"]) {
     router.get(
