@@ -1,7 +1,9 @@
 import { seasonFixture, seriesFixture } from "@/fixtures";
 import { Episode } from "@/models/Episode";
+import { Hero } from "@/models/Sponsored";
+import { Title } from "@/models/Title";
 
-import { fakeApiForTests } from "./testClient";
+import { enterScenario, fakeApiForTests } from "./testClient";
 
 const api = fakeApiForTests();
 const common = "language=en-US&region=se";
@@ -31,9 +33,15 @@ describe("catalogue paths", () => {
       (b: any) =>
         expect(b).toMatchObject({
           algolia_titles_index_name: "titles_nordic",
-          region_name: "Sweden",
+          region_name: "se",
           local_score_for_titles: false,
         }),
+    ],
+    [
+      "server configuration of the default region",
+      "/api/v1/config/",
+      (b: any) =>
+        expect(b).toMatchObject({ algolia_titles_index_name: "titles_gl", region_name: "us" }),
     ],
     [
       "genres",
@@ -146,7 +154,6 @@ describe("catalogue paths", () => {
       `/api/v1/series/browse-episodes/?series=${seasonFixture.results[0].series_slug}&season=1&no_region_filter=true`,
       (b: any) => expect(b.results).toHaveLength(22),
     ],
-    ["ads", "/api/v1/ads/browse/?platform=ios_app&full=true", (b: any) => expect(b).toEqual([])],
   ])("GET %s", async (_name, path, check) => {
     const answer = await api.call("GET", path);
     expect(answer.status).toBe(200);
@@ -174,6 +181,10 @@ describe("catalogue paths", () => {
 });
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const titleByUuid = async (uuid: string) =>
+  (await api.call("GET", `/api/v1/titles/browse/?uuids[]=${uuid}&no_region_filter=true`)).body[0];
+const offers = (title: any) =>
+  title.providers.map((p: any) => `${p.slug}:${p.extra_info.category}`).sort();
 
 describe("episodes of a season", () => {
   const yearSeries = (seriesFixture.results as { slug: string; season_numbers: number[] }[]).find(
@@ -238,5 +249,125 @@ describe("episodes of a season", () => {
       previous: null,
       results: [],
     });
+  });
+});
+
+describe("titles the title page journeys open", () => {
+  it("serves the offer-rich film with a trailer, a synopsis past the cut and its offers", async () => {
+    const film = await titleByUuid("2a2e61de-e0d2-41f7-849c-790fbbdee5ce");
+    expect(film).toMatchObject({
+      slug: "the-hollow-mirror-2016",
+      type: "movie",
+      imdb_id: expect.stringMatching(/^tt\d+$/),
+      embeddable_url: expect.stringMatching(/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/),
+    });
+    expect(film.description.length).toBeGreaterThan(189);
+    expect(offers(film)).toEqual([
+      "frame-rental:BUY",
+      "frame-rental:RENT",
+      "kino-shop:BUY",
+      "kino-shop:RENT",
+      "pixel-store:BUY",
+      "pixel-store:RENT",
+      "reel-market:BUY",
+      "reel-market:RENT",
+      "streamly:SVOD",
+    ]);
+    expect(() => Title.create(film)).not.toThrow();
+  });
+
+  it.each([
+    [
+      "the two-season series, offered with seasons on several services",
+      "208bbfdd-3ff5-4137-a988-f0ecb2f1397a",
+      (t: any) => {
+        expect(t).toMatchObject({ slug: "electric-compass-marisol-2014", season_numbers: [1, 2] });
+        expect(new Set(t.providers.map((p: any) => p.slug)).size).toBeGreaterThan(2);
+        expect(t.providers.map((p: any) => p.extra_info.metadata)).toEqual(
+          expect.arrayContaining(["1", "1-2"]),
+        );
+      },
+    ],
+    [
+      "a film that is free on one service and in cinemas",
+      "724a40eb-bf9d-4841-9ec3-5d4d226b5a94",
+      (t: any) =>
+        expect(offers(t)).toEqual(expect.arrayContaining(["open-reel:AVOD", "bio-lumen:CINE"])),
+    ],
+  ])("serves %s", async (_name, uuid, check) => {
+    const title = await titleByUuid(uuid);
+    check(title);
+    expect(() => Title.create(title)).not.toThrow();
+  });
+
+  it("serves the same filled-in record in the lists that hold the title", async () => {
+    const hero = (await api.call("GET", "/api/v1/boost/browse/?limit=6")).body.results;
+    const film = hero.find((t: any) => t.slug === "the-hollow-mirror-2016");
+    expect(film).toEqual(await titleByUuid(film.uuid));
+  });
+});
+
+describe("boosted titles", () => {
+  it.each([
+    ["the hero", "limit=6", 6, "limit=6&offset=6"],
+    ["the first staff picks page", "limit=10&offset=6", 10, "limit=10&offset=16"],
+    ["the second staff picks page", "limit=10&offset=16", 10, "limit=10&offset=26"],
+    ["the last page", "limit=10&offset=26", 4, null],
+  ])("page %s through to a real next page", async (_name, query, length, next) => {
+    const page = (await api.call("GET", `/api/v1/boost/browse/?${query}`)).body;
+    expect(page.count).toBe(30);
+    expect(page.results).toHaveLength(length);
+    expect(page.next === null ? null : new URL(page.next).search.slice(1)).toBe(next);
+  });
+});
+
+describe("sponsored content", () => {
+  const ads = async () =>
+    (await api.call("GET", "/api/v1/ads/browse/?platform=android_app&full=true")).body;
+
+  beforeEach(async () => {
+    await api.call("POST", "/__control/reset");
+  });
+
+  it("answers one hero campaign on a catalogue title, with its content and a web address to open", async () => {
+    const campaigns = await ads();
+    expect(campaigns).toHaveLength(1);
+    const [hero] = campaigns;
+    expect(hero).toMatchObject({
+      campaign_format: "hero",
+      campaign_name: expect.any(String),
+      content: { header: expect.any(String), subheader: expect.any(String) },
+      cta: {
+        header: expect.any(String),
+        url: expect.stringMatching(/^https:\/\/[\w.-]+\.example\.com\//),
+      },
+    });
+    expect((await titleByUuid(hero.target_title_uuid)).uuid).toBe(hero.target_title_uuid);
+    const picture = await api.call("GET", new URL(hero.content.image).pathname);
+    expect(picture.status).toBe(200);
+    expect(Hero.create(hero)).toMatchObject({
+      campaign_format: "hero",
+      cta: { url: hero.cta.url },
+    });
+  });
+
+  it.each([
+    ["switched off", [{ enabled: false }], 0],
+    ["switched off and on again", [{ enabled: false }, { enabled: true }], 1],
+  ])("answers the campaigns %s", async (_name, switches, count) => {
+    for (const body of switches) {
+      const answer = await api.call("POST", "/__control/ads", { body });
+      expect([answer.status, answer.body]).toEqual([200, body]);
+    }
+    expect(await ads()).toHaveLength(count);
+  });
+
+  it("brings the campaigns back with a scenario and refuses a switch without a flag", async () => {
+    await api.call("POST", "/__control/ads", { body: { enabled: false } });
+    await enterScenario(api, "guest");
+    expect(await ads()).toHaveLength(1);
+    expect((await api.call("POST", "/__control/ads", { body: { enabled: "no" } })).status).toBe(
+      400,
+    );
   });
 });

@@ -48,5 +48,12 @@ export function controlRoutes(router: Router, state: FakeState) {
     state.failures.push(wanted);
     return ok({ pending: state.failures.length });
   });
+  router.post("/__control/ads", (ctx) => {
+    const { enabled } = body(ctx);
+    if (typeof enabled !== "boolean")
+      return { status: 400, body: { detail: "Send enabled: true or false." } };
+    state.adsOff = !enabled;
+    return ok({ enabled });
+  });
   router.get("/__control/analytics", () => ok({ hits: state.hits }));
 }

@@ -1,5 +1,6 @@
 // The fixtures the fake API answers from, loaded once and copied per server instance.
 import accountSettings from "../src/fixtures/server/accountSettings.json";
+import adsFixture from "../src/fixtures/server/adsFixture.json";
 import boostedFixture from "../src/fixtures/server/boostedFixture.json";
 import cinemaFixture from "../src/fixtures/server/cinemaFixture.json";
 import collectionsFixture from "../src/fixtures/server/collectionsFixture.json";
@@ -19,6 +20,7 @@ import reviewsFixture from "../src/fixtures/server/reviewsFixture.json";
 import serverConfig from "../src/fixtures/server/serverConfig.json";
 import socialAccountFixture from "../src/fixtures/server/socialAccountFixture.json";
 import tasteProfilesFixture from "../src/fixtures/server/tasteProfilesFixture.json";
+import titleChangesFixture from "../src/fixtures/server/titleChangesFixture.json";
 import tokenPairFixture from "../src/fixtures/server/tokenPairFixture.json";
 import users from "../src/fixtures/server/users.json";
 import recentRatingsFixture from "../src/fixtures/samples/recentRatingsFixture.json";
@@ -36,12 +38,17 @@ export const FIXTURE_IMAGE_BASE = "https://images.example.com";
 
 export const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
-const allTitles: Rec[] = [
+const titleChanges = titleChangesFixture as Record<string, Rec>;
+/** A catalogue title as served: the sample record with the fields this server fills in. */
+const served = (title: Rec): Rec => ({ ...title, ...titleChanges[title.uuid as string] });
+const servedList = (titles: Rec[]): Rec[] => titles.map(served);
+
+const allTitles: Rec[] = servedList([
   ...featuredMoviesFixture.results,
   ...browseFixture.results,
   ...seriesFixture.results,
   ...searchResultsFixture.results,
-];
+]);
 
 export const titlesByUuid = new Map<string, Rec>(allTitles.map((t) => [t.uuid as string, t]));
 export const titleList: Rec[] = [...titlesByUuid.values()];
@@ -59,20 +66,21 @@ export function titleBySlug(slug: string, contentType?: string): Rec | undefined
 
 export const fixtures = {
   accountSettings,
-  boosted: boostedFixture.results as Rec[],
-  cinema: cinemaFixture.results as Rec[],
+  ads: adsFixture as Rec[],
+  boosted: servedList(boostedFixture.results),
+  cinema: servedList(cinemaFixture.results),
   collections: collectionsFixture as Rec[],
   follows: followsFixture as Record<string, { followers: string[]; following: string[] }>,
   genres: genreBrowseFixture as Rec[],
   hidden: hiddenTitlesFixture as string[],
   me: meFixture as Rec,
-  mostWatchlisted: mostWatchlistedFixture as Rec[],
+  mostWatchlisted: servedList(mostWatchlistedFixture),
   notificationFeed: notificationFeedFixture as { ageMs: number; notification: Rec }[],
-  onboarding: onboardingTitlesFixture.results as Rec[],
+  onboarding: servedList(onboardingTitlesFixture.results),
   otherRatings: otherRatingsFixture as Record<string, Rec[]>,
   ownRatingSets: ownRatingSetsFixture as Record<string, Rec[]>,
   recentRatings: recentRatingsFixture as Rec[],
-  recommended: recommendedFixture.results as Rec[],
+  recommended: servedList(recommendedFixture.results),
   regionServices,
   replies: repliesFixture as Rec[],
   reviews: reviewsFixture as Rec[],
@@ -93,15 +101,6 @@ export function servicesFor(region: string): Rec[] {
 }
 
 const NORDIC = new Set(["se", "dk", "fi", "no"]);
-const REGION_NAMES: Record<string, string> = {
-  us: "United States",
-  se: "Sweden",
-  dk: "Denmark",
-  no: "Norway",
-  fi: "Finland",
-  gb: "United Kingdom",
-  de: "Germany",
-};
 
 export function configFor(region: string): Rec {
   return {
@@ -109,7 +108,8 @@ export function configFor(region: string): Rec {
     algolia_titles_index_name: NORDIC.has(region)
       ? "titles_nordic"
       : serverConfig.algolia_titles_index_name,
-    region_name: REGION_NAMES[region] ?? serverConfig.region_name,
+    // The region the answer is for, as a code: the app shows it on the trending rail.
+    region_name: /^[a-z]{2}$/.test(region) ? region : serverConfig.region_name,
   };
 }
 

@@ -79,6 +79,8 @@ export class FakeState {
   sessions: Rec[] = [];
   hits: Record<string, string>[] = [];
   failures: FailSwitch[] = [];
+  /** Set by the control switch: the sponsored content answer holds no campaigns. */
+  adsOff = false;
 
   constructor(scenario?: string) {
     this.load(SCENARIOS.includes(scenario as ScenarioName) ? (scenario as ScenarioName) : "guest");
@@ -103,6 +105,7 @@ export class FakeState {
     this.sessions = [];
     this.hits = [];
     this.failures = [];
+    this.adsOff = false;
     this.reviews = copy(fixtures.reviews);
 
     for (const person of fixtures.people) this.people.set(person.id, copy(person));
