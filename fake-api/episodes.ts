@@ -4,23 +4,17 @@ import { createHash } from "node:crypto";
 
 import { copy, FIXTURE_IMAGE_BASE, fixtures, type Rec, titleBySlug } from "./data";
 
+/** Episode names of the sample season, for the made-up ones. */
 const EPISODE_NAMES = [
-  "Arrival",
-  "The Ferry",
-  "Low Tide",
-  "Lanterns",
-  "Old Debts",
-  "The Market",
-  "Night Watch",
-  "Salt",
-  "Crossing",
-  "Home Again",
+  ...new Set(
+    (fixtures.season.results as Rec[]).map((e) => String(e.title).replace(/^Episode \d+: /, "")),
+  ),
 ];
 
 const digest = (text: string) => createHash("sha1").update(text).digest("hex");
 
 /** A version-4 shaped uuid that stands for one episode of one season of a series. */
-export function episodeUuid(seriesSlug: string, season: number, number: number): string {
+function episodeUuid(seriesSlug: string, season: number, number: number): string {
   const h = digest(`${seriesSlug}/${season}/${number}`);
   const variant = "89ab"[Number.parseInt(h[16], 16) % 4];
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-${variant}${h.slice(17, 20)}-${h.slice(20, 32)}`;
