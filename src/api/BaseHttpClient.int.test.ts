@@ -172,7 +172,10 @@ describe("answers", () => {
       b: [1, undefined, { c: undefined, d: "x" }],
       e: { f: undefined, g: 0 },
     });
-    expect(Object.prototype.hasOwnProperty.call(response?.data.e, "f")).toBe(true);
+    // Left out, not kept as undefined: spread over defaults, the defaults stay.
+    expect(Object.keys(response?.data)).toEqual(["b", "e"]);
+    expect(Object.keys(response?.data.e)).toEqual(["g"]);
+    expect({ f: "default", ...response?.data.e }).toEqual({ f: "default", g: 0 });
   });
 
   it("leaves other values as they are", () => {

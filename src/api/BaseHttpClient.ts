@@ -54,13 +54,19 @@ interface RetryConfig extends InternalAxiosRequestConfig {
 
 const CACHE_LIFETIME_MS = 3_600_000;
 
-/** null becomes absent, recursively through arrays and plain objects. */
+/**
+ * null becomes absent, recursively through arrays and plain objects. A null member is left out of
+ * the copy, so a record spread over defaults keeps the defaults.
+ */
 export function nullToUndefined(value: any): any {
   if (value === null) return undefined;
   if (Array.isArray(value)) return value.map(nullToUndefined);
   if (typeof value === "object" && value !== undefined) {
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) out[key] = nullToUndefined(value[key]);
+    for (const key of Object.keys(value)) {
+      const member = nullToUndefined(value[key]);
+      if (member !== undefined) out[key] = member;
+    }
     return out;
   }
   return value;

@@ -34,6 +34,26 @@ describe("Season.fetchEpisodesForSeason", () => {
     expect(season.isReady && !season.inFailstate).toBe(true);
   });
 
+  it("skips and logs an episode that does not fit, keeping the rest", async () => {
+    const { season } = seasonWith({
+      status: 200,
+      data: { results: [episode(1), { ...episode(2), title: 42 }, episode(3)] },
+    });
+    const episodes = await season.fetchEpisodesForSeason();
+    expect(episodes?.map((e) => e.id)).toEqual([1, 3]);
+    expect(season.isReady && !season.inFailstate).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith(
+      "Skipping a season episode that does not fit",
+      expect.anything(),
+    );
+  });
+
+  it("is ready and failed when no episode fits", async () => {
+    const { season } = seasonWith({ status: 200, data: { results: [{ title: 1 }] } });
+    await season.fetchEpisodesForSeason();
+    expect((season.getFailstate() as Error).message).toBe("Empty season");
+  });
+
   it.each([
     ["an empty list", { status: 200, data: { results: [] } }, "Empty season"],
     ["no results", { status: 200, data: {} }, "Empty season"],

@@ -3,6 +3,7 @@ import "./typeCheck";
 import { flow, Instance, isAlive, types } from "mobx-state-tree";
 
 import { AsyncModel } from "./AsyncModel";
+import { buildEach } from "./buildEach";
 import { describeRecordError, dropNulls, isPlainRecord } from "./fields";
 import { clientsOf } from "./modelEnv";
 import { Provider } from "./Title";
@@ -60,7 +61,8 @@ export const Season = types
         const results: unknown[] = Array.isArray(response.data.results)
           ? response.data.results
           : [];
-        self.episodes.replace(results as never);
+        // An episode that does not fit is logged and left out; the rest of the season shows.
+        self.episodes.replace(buildEach(Episode, results, "season episode"));
         if (self.episodes.length === 0) self.setFailstate(new Error("Empty season"));
         self.setReady();
         return self.episodes;

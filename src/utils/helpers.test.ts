@@ -77,6 +77,10 @@ describe("gracefulJsonParser", () => {
   it("gives the caller's fallback", async () => {
     await expect(gracefulJsonParser("{", [])).resolves.toEqual([]);
   });
+
+  it("gives nothing for a broken text when the caller asks for no fallback", async () => {
+    await expect(gracefulJsonParser("not json", undefined)).resolves.toBeUndefined();
+  });
 });
 
 describe("getInfoPageLink", () => {

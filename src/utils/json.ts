@@ -11,9 +11,14 @@ const parse = (text: unknown, fallback: unknown): unknown => {
 
 /**
  * The JSON value of a text, or of what an object's `json()` / `text()` yields. Null and absent
- * inputs come back as they are; anything else that is not JSON gives `fallback`. Never rejects.
+ * inputs come back as they are; anything else that is not JSON gives `fallback`, an empty object
+ * when none is given (an explicit undefined is given). Never rejects.
  */
-export async function gracefulJsonParser(input: unknown, fallback: unknown = {}): Promise<any> {
+export async function gracefulJsonParser(
+  input: unknown,
+  ...rest: [fallback?: unknown]
+): Promise<any> {
+  const fallback = rest.length > 0 ? rest[0] : {};
   if (input === null || input === undefined) return input;
   try {
     if (typeof input === "string") return parse(input, fallback);
