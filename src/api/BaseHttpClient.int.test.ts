@@ -350,4 +350,28 @@ describe("token renewal", () => {
     );
     expect(refreshCalls()).toHaveLength(1);
   });
+
+  it("tells the session of a renewal that gave no pair, with the renewal's status", async () => {
+    const renewalFailed = jest.fn();
+    session.renewalFailed = renewalFailed;
+    renewingApi({ status: 503, body: {} });
+    await expect(new BaseHttpClient()._post("x/", {})).rejects.toBeTruthy();
+    expect(renewalFailed).toHaveBeenCalledTimes(1);
+    expect(renewalFailed.mock.calls[0][0]).toMatchObject({ response: { status: 503 } });
+  });
+
+  it("renews on request, sharing one renewal with a 401 meanwhile", async () => {
+    renewingApi({ status: 200, body: { access: "new-access" }, delayMs: 50 });
+    const client = new BaseHttpClient();
+    const [answer, pair] = await Promise.all([client._get("x/"), client.renewTokens()]);
+    expect(answer?.data?.ok).toBe(true);
+    expect(pair).toEqual({ access: "new-access", refresh: "old-refresh" });
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it("refuses a renewal on request without a refresh token, sending nothing", async () => {
+    session.userToken = { access: "old-access" };
+    await expect(new BaseHttpClient().renewTokens()).rejects.toThrow("No refresh token held");
+    expect(refreshCalls()).toHaveLength(0);
+  });
 });

@@ -23,6 +23,8 @@ export interface SessionSource {
   userToken?: TokenPair | null;
   user?: { id?: string } | null;
   setUserToken(token: TokenPair): void;
+  /** Told of every renewal that did not give a new pair. */
+  renewalFailed?(error: unknown): void;
 }
 
 export type Params = Record<string, unknown>;
@@ -136,7 +138,7 @@ const bearerOf = (config: AxiosRequestConfig): string | undefined => {
 };
 
 /** One renewal for every 401 that arrives while it runs. */
-function renewTokens(session: SessionSource, held: TokenPair): Promise<TokenPair> {
+function shareRenewal(session: SessionSource, held: TokenPair): Promise<TokenPair> {
   if (!renewal) {
     const config: Partial<RetryConfig> = { _retryToken: true };
     renewal = http
@@ -151,6 +153,11 @@ function renewTokens(session: SessionSource, held: TokenPair): Promise<TokenPair
       .catch((error: unknown) => {
         const { message, status } = describeError(error);
         console.error("Access token refresh error", message, status);
+        try {
+          session.renewalFailed?.(error);
+        } catch (hookError) {
+          console.warn("Failed to handle a refused renewal", describeError(hookError).message);
+        }
         throw error;
       })
       .finally(() => {
@@ -194,7 +201,7 @@ http.interceptors.response.use(
         pair =
           held.access && sentWith && sentWith !== held.access
             ? held
-            : await renewTokens(session!, held);
+            : await shareRenewal(session!, held);
       } catch {
         return Promise.reject(error);
       }
@@ -362,6 +369,14 @@ export class BaseHttpClient {
   }
   _options<T = any>(path: string) {
     return this.request<T>({ method: "OPTIONS", path });
+  }
+
+  /** Renews the session's token pair now; a renewal already under way is shared, not repeated. */
+  renewTokens(): Promise<TokenPair> {
+    const session = BaseHttpClient.appState;
+    const held = session?.userToken;
+    if (!session || !held?.refresh) return Promise.reject(new Error("No refresh token held"));
+    return shareRenewal(session, held);
   }
 
   abort(reason?: string): void {

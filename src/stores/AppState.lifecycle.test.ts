@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { getSnapshot } from "mobx-state-tree";
+import { AppState as RNAppState } from "react-native";
 
 import Build from "@/app/Build";
 import { showAlert } from "@/platform/alert";
@@ -176,6 +177,86 @@ describe("start-up", () => {
     expect(state).toMatchObject({ guestMode: true, isReady: true, user: undefined });
   });
 
+  const failure = (status?: number) =>
+    Object.assign(
+      new Error(status ? `Request failed with status code ${status}` : "Network Error"),
+      {
+        response: status ? { status } : undefined,
+      },
+    );
+
+  it.each([
+    ["a server error", 500],
+    ["a time-out", 408],
+    ["a dropped connection", undefined],
+  ])(
+    "after %s of the renewal starts signed in with the stored user and keeps the pair",
+    async (_case, status) => {
+      await storeUser();
+      await storePair();
+      const { state, clients } = startSession((c) =>
+        c.authClient.refreshToken.mockRejectedValue(failure(status)),
+      );
+      await settle();
+      expect(clients.authClient.refreshToken).toHaveBeenCalledTimes(1);
+      expect(state).toMatchObject({
+        isReady: true,
+        guestMode: false,
+        isSignedIn: true,
+        renewalOwed: true,
+        userToken: { access: "stored-a", refresh: "stored-r" },
+      });
+      expect(state.user?.id).toBe(USER_UUID);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(JSON.parse((await getSecureItem("cachedToken"))!)).toEqual({
+        access: "stored-a",
+        refresh: "stored-r",
+      });
+      expect(await AsyncStorage.getItem("cachedLoggedInUser")).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ["the invalid-token answer", 401],
+    ["a malformed renewal", 400],
+  ])("after %s gives the session up as a guest", async (_case, status) => {
+    await storeUser();
+    await storePair();
+    const { state } = startSession((c) =>
+      c.authClient.refreshToken.mockRejectedValue(failure(status)),
+    );
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith("t:Invalid Token Header", "t:Invalid Token Body");
+    expect(state).toMatchObject({ guestMode: true, isReady: true, userToken: undefined });
+    expect(await getSecureItem("cachedToken")).toBeNull();
+  });
+
+  it.each([
+    ["is not JSON", '{"id": 41, "username": "an'],
+    ["no longer fits the user model", JSON.stringify(apiUserRecord({ email: 42 }))],
+  ])(
+    "a stored user record that %s is no session: no renewal, record and pair dropped, a guest",
+    async (_case, text) => {
+      await AsyncStorage.setItem("cachedLoggedInUser", text);
+      await storePair();
+      const { state, clients } = startSession();
+      await settle();
+      expect(clients.authClient.refreshToken).not.toHaveBeenCalled();
+      expect(state).toMatchObject({
+        guestMode: true,
+        isReady: true,
+        user: undefined,
+        userToken: undefined,
+      });
+      expect(await AsyncStorage.getItem("cachedLoggedInUser")).toBeNull();
+      expect(await getSecureItem("cachedToken")).toBeNull();
+      // Why, never what: the record's content stays out of the log.
+      const logged = JSON.stringify((console.warn as jest.Mock).mock.calls);
+      expect(logged).toContain("Dropping the stored user");
+      expect(logged).not.toContain("anna");
+    },
+  );
+
   it("a stored user without a stored pair sends the renewal without a refresh token", async () => {
     await storeUser();
     const { clients } = startSession((c) =>
@@ -235,6 +316,79 @@ describe("start-up", () => {
     expect(JSON.parse((await AsyncStorage.getItem("cachedLoggedInUser"))!).username).toBe(
       "anna-saved",
     );
+  });
+});
+
+describe("the renewal owed after an outage at start-up", () => {
+  async function owedSession() {
+    let onAppState: (state: string) => void = () => undefined;
+    jest.spyOn(RNAppState, "addEventListener").mockImplementation((_type, listener) => {
+      onAppState = listener as (state: string) => void;
+      return { remove: () => undefined } as never;
+    });
+    await storeUser();
+    await storePair();
+    const session = startSession((c) =>
+      c.authClient.refreshToken.mockRejectedValue(
+        Object.assign(new Error("Request failed with status code 503"), {
+          response: { status: 503 },
+        }),
+      ),
+    );
+    await settle();
+    return { ...session, foreground: (state = "active") => onAppState(state) };
+  }
+
+  const refusal = Object.assign(new Error("Request failed with status code 401"), {
+    response: { status: 401 },
+  });
+
+  it("is tried again when the app returns to the foreground, and is settled by a new pair", async () => {
+    const { state, clients, foreground } = await owedSession();
+    clients.authClient.renewTokens.mockImplementation(async () => {
+      state.setUserToken(TOKEN_PAIR);
+      return TOKEN_PAIR;
+    });
+    foreground("background");
+    expect(clients.authClient.renewTokens).not.toHaveBeenCalled();
+    foreground();
+    await settle();
+    expect(clients.authClient.renewTokens).toHaveBeenCalledTimes(1);
+    expect(state).toMatchObject({ renewalOwed: false, userToken: TOKEN_PAIR });
+    foreground();
+    await settle();
+    expect(clients.authClient.renewTokens).toHaveBeenCalledTimes(1);
+  });
+
+  it("stays owed, signed in, while the server still fails", async () => {
+    const { state, clients, foreground } = await owedSession();
+    clients.authClient.renewTokens.mockRejectedValue(new Error("Network Error"));
+    foreground();
+    await settle();
+    state.renewalFailed(Object.assign(new Error("x"), { response: { status: 502 } }));
+    expect(state).toMatchObject({ renewalOwed: true, isSignedIn: true });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it("ends the session with the message when the owed renewal is refused", async () => {
+    const { state, peers } = await owedSession();
+    state.renewalFailed(refusal);
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith("t:Invalid Token Header", "t:Invalid Token Body");
+    expect(state).toMatchObject({ guestMode: true, user: undefined, renewalOwed: false });
+    expect(peers.stores.navigationStore.reset).toHaveBeenCalledWith("Main");
+    expect(await AsyncStorage.getItem("cachedLoggedInUser")).toBeNull();
+  });
+
+  it("a refused renewal of a session renewed at start-up is left to its caller", async () => {
+    await storeUser();
+    await storePair();
+    const { state } = startSession();
+    await settle();
+    state.renewalFailed(refusal);
+    await settle();
+    expect(state.isSignedIn).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { flow, getSnapshot, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
-import { Dimensions, Image } from "react-native";
+import { AppState as AppLifecycle, Dimensions, Image } from "react-native";
 
 import { nullToUndefined, type TokenPair } from "@/api/BaseHttpClient";
 import AppConfig from "@/app/AppConfig";
@@ -119,6 +119,27 @@ async function parseStored(text: string | null, fallback: unknown = undefined): 
   const parsed = await gracefulJsonParser(text, fallback);
   return text.includes("null") ? nullToUndefined(parsed) : parsed;
 }
+
+/**
+ * The server refused the refresh token itself (invalid, expired or missing). A server error, a
+ * time-out or a dropped connection says nothing about the session.
+ */
+const isRefusal = (status: number | undefined): boolean =>
+  status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+
+/** Why a stored user record cannot be restored, or nothing when it can. */
+function unreadableBecause(record: unknown): string | undefined {
+  if (!isRecord(record)) return "not a JSON record";
+  if (!CurrentUser.is(toCurrentUserSnapshot(withoutTokens(record))))
+    return "does not fit the user model";
+  return undefined;
+}
+
+const forgetStoredSession = () =>
+  Promise.allSettled([
+    AsyncStorage.removeItem(ASKeys.CACHED_USER),
+    deleteSecureItem(ASKeys.CACHED_TOKEN),
+  ]);
 
 const isRegionCode = (code: unknown): code is string =>
   typeof code === "string" && code !== "" && getRegionKeyByCode(code) !== undefined;
@@ -268,6 +289,8 @@ export const AppState = types
   .volatile(() => ({
     /** The user whose Facebook friends were loaded: repeated take-overs must not append them again. */
     friendsLoadedFor: undefined as string | undefined,
+    /** The renewal at start-up could not reach the server: the stored pair is in use until it is renewed. */
+    renewalOwed: false,
   }))
   .views((self) => ({
     get isPending(): boolean {
@@ -361,6 +384,7 @@ export const AppState = types
     };
     let storeRatingTimer: ReturnType<typeof setTimeout> | undefined;
     let windowSubscription: { remove(): void } | undefined;
+    let foregroundSubscription: { remove(): void } | undefined;
     return {
       views: { peers, clients, callPeer, clearGetCache },
       actions: {
@@ -370,9 +394,13 @@ export const AppState = types
         _setWindowSubscription(subscription: { remove(): void } | undefined) {
           windowSubscription = subscription;
         },
+        _setForegroundSubscription(subscription: { remove(): void } | undefined) {
+          foregroundSubscription = subscription;
+        },
         beforeDestroy() {
           if (storeRatingTimer !== undefined) clearTimeout(storeRatingTimer);
           windowSubscription?.remove();
+          foregroundSubscription?.remove();
         },
       },
     };
@@ -388,9 +416,20 @@ export const AppState = types
       }
       const pair = { access: token.access, refresh: token.refresh };
       self.userToken = getSnapshot(UserToken.create(pair));
+      self.renewalOwed = false;
       setSecureItem(ASKeys.CACHED_TOKEN, JSON.stringify(pair)).catch((error: unknown) =>
         console.warn("Failed to store the token pair", describeError(error).message),
       );
+    },
+    /** Uses the stored pair as it is (it is stored already); it is renewed at the next chance. */
+    _keepStoredPair(pair: UserTokenSnapshot) {
+      self.userToken = getSnapshot(
+        UserToken.create({ access: pair.access, refresh: pair.refresh }),
+      );
+      self.renewalOwed = true;
+    },
+    _setRenewalOwed(owed: boolean) {
+      self.renewalOwed = owed;
     },
     updateCachedUser(record: UserRecord) {
       AsyncStorage.setItem(ASKeys.CACHED_USER, JSON.stringify(withoutTokens(record))).catch(
@@ -767,13 +806,25 @@ export const AppState = types
       const storedUser: string | null = yield AsyncStorage.getItem(ASKeys.CACHED_USER);
       if (!isAlive(self) || storedUser === null) return;
       const record = yield parseStored(storedUser);
+      const unreadable = unreadableBecause(record);
+      if (unreadable) {
+        // A user that cannot be read leaves no session: no renewal, no pair without a user.
+        console.warn("Dropping the stored user: its record is", unreadable);
+        yield forgetStoredSession();
+        return;
+      }
       let pair: UserTokenSnapshot | undefined;
       try {
         pair = yield readStoredTokenPair();
       } catch (error) {
         console.warn("Failed to read the token pair", describeError(error).message);
       }
-      if (!isAlive(self) || !isRecord(record)) return;
+      if (!isAlive(self)) return;
+      const resume = () => {
+        start("Failed to take over the user", () => self.setLoggedInUser(record));
+        telemetry.track("login_loggedinuser-logged-in");
+        start("Failed to fetch genres", () => self.callPeer("genreStore", "fetchGenres"));
+      };
       let response;
       try {
         response = yield self.clients().authClient.refreshToken(pair?.refresh);
@@ -781,24 +832,45 @@ export const AppState = types
         const { message, status } = describeError(error);
         console.error("Failed to refresh token", message, status);
         if (!isAlive(self)) return;
+        if (pair?.refresh && !isRefusal(status)) {
+          // An outage is no verdict on the session: the user goes on with the stored pair.
+          self._keepStoredPair(pair);
+          resume();
+          return;
+        }
         // The session is given up: neither the user nor its pair stays on the device.
-        yield Promise.allSettled([
-          AsyncStorage.removeItem(ASKeys.CACHED_USER),
-          deleteSecureItem(ASKeys.CACHED_TOKEN),
-        ]);
+        yield forgetStoredSession();
         showAlert(__("Invalid Token Header"), __("Invalid Token Body"));
         return;
       }
       if (!isAlive(self)) return;
       if (response?.status === 200 && isRecord(response.data)) {
         self.setUserToken(response.data);
-        start("Failed to take over the user", () => self.setLoggedInUser(record));
-        telemetry.track("login_loggedinuser-logged-in");
-        start("Failed to fetch genres", () => self.callPeer("genreStore", "fetchGenres"));
+        resume();
       } else {
         console.warn("Invalid token", response?.status);
       }
     }),
+
+    /** The renewal owed since start-up, tried again when the app comes back to the foreground. */
+    renewOwedTokens: flow(function* renewOwedTokens() {
+      if (!self.renewalOwed || !self.userToken?.refresh) return;
+      try {
+        yield self.clients().authClient.renewTokens();
+      } catch (error) {
+        const { message, status } = describeError(error);
+        console.warn("The session's renewal is still owed", message, status);
+      }
+    }),
+  }))
+  .actions((self) => ({
+    /** From the HTTP layer: a renewal gave no pair. Only a refusal of the owed one ends the session. */
+    renewalFailed(error: unknown) {
+      if (!self.renewalOwed || !isRefusal(describeError(error).status)) return;
+      self._setRenewalOwed(false);
+      showAlert(__("Invalid Token Header"), __("Invalid Token Body"));
+      start("Failed to sign out", () => self.signOut());
+    },
   }))
   .actions((self) => ({
     _startUp: flow(function* startUp() {
@@ -844,6 +916,12 @@ export const AppState = types
         Dimensions.addEventListener("change", ({ window }) =>
           self.updateWindowDimensions(window.width, window.height),
         ),
+      );
+      self._setForegroundSubscription(
+        AppLifecycle.addEventListener("change", (state) => {
+          if (state === "active" && isAlive(self))
+            start("Failed to renew the session", () => self.renewOwedTokens());
+        }),
       );
       telemetry.track(`app_start-version_${AppConfig.VERSION_CODE}`);
       start("Failed to read the service-select flag", () => self.checkHideServiceSelect());

@@ -1,93 +1,137 @@
 // The real stores and clients against the fake API over loopback: a guest start, an e-mail sign-in,
-// a watchlist add, then a second start-up from the same device storage.
+// a watchlist add, then further start-ups from the same device storage.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { destroy, isAlive, isStateTreeNode } from "mobx-state-tree";
 
 import { startFakeApi } from "../../fake-api/server";
-import type { StoresType } from "@/stores/Stores";
+import { closeApp, control, startApp, storedPair, until } from "@/stores/testing/loopbackApp";
 
 const TITLE = "123874f0-6997-48af-b755-8341793a6b74";
 const CREDENTIALS = { username: "alva.lindqvist@example.com", password: "fake-password-1" };
 
 let api: Awaited<ReturnType<typeof startFakeApi>>;
 
-/** A fresh app start: new module registry, same device storage. */
-function startApp(): StoresType {
-  let stores: StoresType | undefined;
-  jest.isolateModules(() => {
-    jest.doMock("@react-native-async-storage/async-storage", () => AsyncStorage);
-    const { AppConfig } = require("@/app/AppConfig");
-    AppConfig.API_PROTOCOL = "http";
-    AppConfig.API_HOST = "127.0.0.1";
-    AppConfig.API_PORT = api.port;
-    AppConfig.PUBLIC_API_BASE = `${api.url}/api/v1`;
-    stores = require("@/stores/Stores").useStores();
-  });
-  return stores!;
-}
-
-function closeApp(stores: StoresType): void {
-  for (const [key, store] of Object.entries(stores)) {
-    if (key !== "clients" && key !== "sharedEnv" && isStateTreeNode(store) && isAlive(store))
-      destroy(store);
-  }
-}
-
-async function until(condition: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-const control = (path: string, body?: object) =>
-  fetch(`${api.url}/__control/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body ?? {}),
-  });
-
 beforeAll(async () => {
   api = await startFakeApi({ port: 0 });
 
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterAll(async () => {
   await api.close();
 });
 
+/** A first run on a clean device that signs in by e-mail and is closed again. */
+async function signedInOnce(): Promise<{ userId: string }> {
+  await AsyncStorage.clear();
+  await control(api, "reset");
+  const first = startApp(api);
+  await until(() => !first.stores.appState.isPending, "the guest start");
+  expect(await first.stores.appState.signIn(CREDENTIALS)).toBe(true);
+  await until(() => first.stores.appState.isSignedIn, "the sign-in");
+  await until(() => !first.stores.appState.isPending, "the signed-in session");
+  const userId = first.stores.appState.user!.id;
+  closeApp(first);
+  return { userId };
+}
+
 it("a guest signs in, adds to the watchlist, and the next start comes up signed in with it", async () => {
   await AsyncStorage.clear();
-  const first = startApp();
-  await until(() => !first.appState.isPending, "the guest start");
-  expect(first.appState.isSignedIn).toBe(false);
+  const first = startApp(api);
+  const { appState, watchlistStore } = first.stores;
+  await until(() => !appState.isPending, "the guest start");
+  expect(appState.isSignedIn).toBe(false);
   // The guest's region comes from the IP address, after the session is ready.
-  await until(() => first.appState.region === "se", "the region from the IP address");
+  await until(() => appState.region === "se", "the region from the IP address");
 
-  expect(await first.appState.signIn(CREDENTIALS)).toBe(true);
-  await until(() => first.appState.isSignedIn, "the sign-in");
-  expect(first.appState.user?.id).toBeTruthy();
+  expect(await appState.signIn(CREDENTIALS)).toBe(true);
+  await until(() => appState.isSignedIn, "the sign-in");
+  expect(appState.user?.id).toBeTruthy();
 
-  first.watchlistStore.add(TITLE);
-  expect(first.watchlistStore.inWatchlist(TITLE)).toBe(true);
-  await until(() => first.watchlistStore.watchlist.has(TITLE), "the added title's record");
+  void watchlistStore.add(TITLE);
+  expect(watchlistStore.inWatchlist(TITLE)).toBe(true);
+  await until(() => watchlistStore.watchlist.has(TITLE), "the added title's record");
 
-  const userId = first.appState.user?.id;
-  const firstAccess = first.appState.userToken?.access;
-  // The first run ends: its timers and polls stop, as when the app is closed.
+  const userId = appState.user?.id;
+  const firstAccess = appState.userToken?.access;
   closeApp(first);
   // The next start's access token turns out expired on its way: it is renewed and sent again.
-  await control("fail", { expireToken: true, count: 1, path: "/api/v1/watchlist" });
+  await control(api, "fail", { expireToken: true, count: 1, path: "/api/v1/watchlist" });
 
-  const second = startApp();
-  expect(second).not.toBe(first);
-  await until(() => !second.appState.isPending, "the second start");
-  expect(second.appState.isSignedIn).toBe(true);
-  expect(second.appState.user?.id).toBe(userId);
-  await until(() => second.watchlistStore.inWatchlist(TITLE), "the stored watchlist");
-  expect(second.appState.userToken?.access).not.toBe(firstAccess);
+  const second = startApp(api);
+  expect(second.stores).not.toBe(first.stores);
+  const next = second.stores;
+  await until(() => !next.appState.isPending, "the second start");
+  expect(next.appState.isSignedIn).toBe(true);
+  expect(next.appState.user?.id).toBe(userId);
+  await until(() => next.watchlistStore.inWatchlist(TITLE), "the stored watchlist");
+  expect(next.appState.userToken?.access).not.toBe(firstAccess);
   closeApp(second);
 }, 30000);
+
+describe("a renewal at start-up that does not succeed", () => {
+  it.each([
+    ["answers 500", { status: 500 }],
+    ["loses its connection", { drop: true }],
+  ])(
+    "when it %s, the app starts signed in with the stored pair and renews on the next request that needs it",
+    async (_case, failure) => {
+      const { userId } = await signedInOnce();
+      const pair = storedPair();
+      await control(api, "fail", { ...failure, path: "/api/v1/auth/jwt/refresh" });
+
+      const app = startApp(api);
+      const { appState, watchlistStore } = app.stores;
+      await until(() => !appState.isPending, "the start after the outage");
+      expect(appState.isSignedIn).toBe(true);
+      expect(appState.user?.id).toBe(userId);
+      expect(appState.renewalOwed).toBe(true);
+      expect(storedPair()).toEqual(pair);
+      expect(await AsyncStorage.getItem("cachedLoggedInUser")).not.toBeNull();
+      expect(app.alerts.showAlert).not.toHaveBeenCalled();
+
+      // The server is healthy again; the next request meets an expired token and renews it.
+      await control(api, "fail", { expireToken: true, path: "/api/v1/watchlist" });
+      await watchlistStore.fetchIds();
+      expect(appState.renewalOwed).toBe(false);
+      expect(storedPair()?.refresh).not.toBe(pair?.refresh);
+      expect(watchlistStore.isEmpty).toBe(false);
+      closeApp(app);
+
+      // And the start after that renews as usual.
+      const next = startApp(api);
+      await until(() => !next.stores.appState.isPending, "the next start");
+      expect(next.stores.appState).toMatchObject({ isSignedIn: true, renewalOwed: false });
+      closeApp(next);
+    },
+    30000,
+  );
+
+  it("when the refresh token is refused, the user is told, and this start and the next are a guest's", async () => {
+    await signedInOnce();
+    // Spend the stored refresh token elsewhere: the app's renewal meets the invalid-token answer.
+    await fetch(`${api.url}/api/v1/auth/jwt/refresh/`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ refresh: storedPair()?.refresh }),
+    });
+
+    const app = startApp(api);
+    await until(() => !app.stores.appState.isPending, "the start with a refused token");
+    expect(app.stores.appState).toMatchObject({ isSignedIn: false, guestMode: true });
+    expect(app.alerts.showAlert).toHaveBeenCalledWith(
+      "Oops",
+      expect.stringContaining("haven't used the app for some time"),
+    );
+    expect(storedPair()).toBeUndefined();
+    expect(await AsyncStorage.getItem("cachedLoggedInUser")).toBeNull();
+    closeApp(app);
+
+    const next = startApp(api);
+    await until(() => !next.stores.appState.isPending, "the next start");
+    expect(next.stores.appState.guestMode).toBe(true);
+    expect(next.alerts.showAlert).not.toHaveBeenCalled();
+    closeApp(next);
+  }, 30000);
+});

@@ -36,6 +36,7 @@ export function sessionClients() {
         fakeResponse(TOKEN_PAIR),
       signOut: async (_pair?: unknown) => undefined,
       signOutGoogle: async () => undefined,
+      renewTokens: async () => TOKEN_PAIR,
       signUp: async (_body: unknown) => fakeResponse({}),
       _clearCache: () => undefined,
     }),

@@ -1,0 +1,62 @@
+// The real stores and clients started against the fake API over loopback, for integration tests.
+// Each start is a fresh module registry on the same device storage, as when the app is reopened.
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is reached through require */
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { destroy, isAlive, isStateTreeNode } from "mobx-state-tree";
+
+import type { FakeApi } from "../../../fake-api/server";
+import type { StoresType } from "@/stores/Stores";
+
+export interface RunningApp {
+  stores: StoresType;
+  /** This start's alert module (the fake), to read what the user was told. */
+  alerts: typeof import("@/platform/__fakes__/alert");
+}
+
+export function startApp(api: FakeApi): RunningApp {
+  let app: RunningApp | undefined;
+  jest.isolateModules(() => {
+    jest.doMock("@react-native-async-storage/async-storage", () => AsyncStorage);
+    const { AppConfig } = require("@/app/AppConfig");
+    AppConfig.API_PROTOCOL = "http";
+    AppConfig.API_HOST = "127.0.0.1";
+    AppConfig.API_PORT = api.port;
+    AppConfig.PUBLIC_API_BASE = `${api.url}/api/v1`;
+    app = { stores: require("@/stores/Stores").useStores(), alerts: require("@/platform/alert") };
+  });
+  return app!;
+}
+
+/** Ends a run: its timers and polls stop, as when the app is closed. */
+export function closeApp({ stores }: RunningApp): void {
+  for (const [key, store] of Object.entries(stores)) {
+    if (key !== "clients" && key !== "sharedEnv" && isStateTreeNode(store) && isAlive(store))
+      destroy(store);
+  }
+}
+
+export async function until(condition: () => boolean, what: string, timeoutMs = 8000) {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** A test switch of the fake API; answers its JSON body. */
+export async function control(api: FakeApi, path: string, body?: object): Promise<any> {
+  const answer = await fetch(`${api.url}/__control/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body ?? {}),
+  });
+  return answer.json();
+}
+
+/** The token pair the device holds in its secure storage (the integration fake keeps it globally). */
+export function storedPair(): { access?: string; refresh?: string } | undefined {
+  const text = (globalThis as { __fakeSecureItems?: Map<string, string> }).__fakeSecureItems?.get(
+    "cachedToken",
+  );
+  return text ? JSON.parse(text) : undefined;
+}
