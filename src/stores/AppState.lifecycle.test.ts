@@ -463,6 +463,34 @@ describe("taking over a user", () => {
     expect(clients.authClient._clearCache).toHaveBeenCalledTimes(1);
   });
 
+  it("begins a new session for a new user, not for the same user taken over again", async () => {
+    const { state } = await guestSession();
+    const asGuest = state.sessionGeneration;
+    await state.setLoggedInUser(apiUserRecord());
+    const first = state.sessionGeneration;
+    expect(first).toBeGreaterThan(asGuest);
+    await state.setLoggedInUser(apiUserRecord({ username: "renamed" }));
+    expect(state.sessionGeneration).toBe(first);
+    await state.setLoggedInUser(apiUserRecord({ profile: { uuid: "other-user" } }));
+    expect(state.sessionGeneration).toBeGreaterThan(first);
+  });
+
+  it("a profile answer that arrives after a sign-out does not bring the user back", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { state } = await guestSession((c) =>
+      c.mySettingsClient.patchUser.mockReturnValue(new Promise((resolve) => (answer = resolve))),
+    );
+    const taking = state.setLoggedInUser(
+      apiUserRecord({ profile: { preferred_region: undefined } }),
+    );
+    await state.signOut();
+    answer({ status: 200, data: apiUserRecord() });
+    await taking;
+    await settle();
+    expect(state).toMatchObject({ user: undefined, guestMode: true });
+    expect(await AsyncStorage.getItem("cachedLoggedInUser")).toBeNull();
+  });
+
   it("empties the GET cache only when the signed-in user changes", async () => {
     const { state, clients } = await guestSession();
     await state.setLoggedInUser(apiUserRecord());
@@ -529,6 +557,16 @@ describe("taking over a user", () => {
       expect(peers.stores.modalStore.showStoreReviewPopup).toHaveBeenCalledTimes(shown ? 1 : 0);
       expect(await AsyncStorage.getItem("sessionCount")).toBe(nextCount);
       expect(await AsyncStorage.getItem("didSeeAppStoreRating")).toBe(shown ? "true" : seen);
+    });
+
+    it("is not shown after the user signed out", async () => {
+      const { state, peers } = await guestSession();
+      await AsyncStorage.setItem("sessionCount", "3");
+      jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+      await state.setLoggedInUser(apiUserRecord());
+      await state.signOut();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(peers.stores.modalStore.showStoreReviewPopup).not.toHaveBeenCalled();
     });
   });
 });
@@ -758,6 +796,21 @@ describe("signOut", () => {
     });
     expect(telemetry.setCurrentUser).toHaveBeenLastCalledWith(undefined);
     expect(clients.authClient._clearCache).toHaveBeenCalled();
+  });
+
+  it("ends the session's requests: a new session begins and the user's clients cancel what is pending", async () => {
+    const aborts: Record<string, jest.Mock> = {};
+    await storeUser();
+    await storePair();
+    const { state } = startSession((c) => {
+      for (const name of ["watchlistClient", "userDataClient", "socialFeedClient"])
+        (c as Record<string, unknown>)[name] = { abort: (aborts[name] = jest.fn()) };
+    });
+    await settle();
+    const before = state.sessionGeneration;
+    await state.signOut();
+    expect(state.sessionGeneration).toBeGreaterThan(before);
+    for (const abort of Object.values(aborts)) expect(abort).toHaveBeenCalledTimes(1);
   });
 
   it("completes when the Google sign-out, the server logout and absent stores all fail", async () => {

@@ -253,6 +253,16 @@ const POPULATE_THEN: readonly StoreCall[] = [
   },
 ];
 
+/** The clients of the user's own data: their requests still pending at sign-out are cancelled. */
+const SESSION_CLIENTS = [
+  "watchlistClient",
+  "userDataClient",
+  "socialFeedClient",
+  "collectionClient",
+  "notificationClient",
+  "mySettingsClient",
+] as const;
+
 /** What sign-out empties, in this order, so that nothing of the user is left for the next one. */
 const SIGN_OUT_CLEARS: readonly { store: string; action: string; args?: unknown[] }[] = [
   { store: "socialFeedStore", action: "setRecentRatings", args: [[]] },
@@ -291,6 +301,8 @@ export const AppState = types
     friendsLoadedFor: undefined as string | undefined,
     /** The renewal at start-up could not reach the server: the stored pair is in use until it is renewed. */
     renewalOwed: false,
+    /** Advanced by sign-in, sign-out and a change of user; see `sessionTicket`. */
+    sessionGeneration: 0,
   }))
   .views((self) => ({
     get isPending(): boolean {
@@ -375,6 +387,16 @@ export const AppState = types
       const fn = target?.[action];
       return typeof fn === "function" ? fn.apply(target, args) : undefined;
     };
+    const abortSessionRequests = (): void => {
+      const all = clients();
+      for (const name of SESSION_CLIENTS) {
+        try {
+          all[name]?.abort?.("signed out");
+        } catch (error) {
+          console.warn("Failed to cancel requests", name, describeError(error).message);
+        }
+      }
+    };
     const clearGetCache = (): void => {
       try {
         clients().authClient?._clearCache();
@@ -386,9 +408,10 @@ export const AppState = types
     let windowSubscription: { remove(): void } | undefined;
     let foregroundSubscription: { remove(): void } | undefined;
     return {
-      views: { peers, clients, callPeer, clearGetCache },
+      views: { peers, clients, callPeer, clearGetCache, abortSessionRequests },
       actions: {
         _setStoreRatingTimer(timer: ReturnType<typeof setTimeout> | undefined) {
+          if (storeRatingTimer !== undefined) clearTimeout(storeRatingTimer);
           storeRatingTimer = timer;
         },
         _setWindowSubscription(subscription: { remove(): void } | undefined) {
@@ -489,6 +512,9 @@ export const AppState = types
     _takeUser(snapshot: UserRecord) {
       self.guestMode = false;
       self.user = CurrentUser.create(snapshot as SnapshotIn<typeof CurrentUser>);
+    },
+    _beginSession() {
+      self.sessionGeneration += 1;
     },
     _endSession() {
       self.hideServiceSelect = false;
@@ -649,6 +675,10 @@ export const AppState = types
       try {
         const copy = toCurrentUserSnapshot(withoutTokens(given));
         const previousId = self.user?.id;
+        if (previousId !== copy.id) self._beginSession();
+        const generation = self.sessionGeneration;
+        // A sign-out (or another user) while this waits: the rest belongs to no current session.
+        const current = () => isAlive(self) && self.sessionGeneration === generation;
         self._takeUser(copy);
         if (previousId !== copy.id) self.clearGetCache();
         telemetry.setCurrentUser(copy);
@@ -658,7 +688,7 @@ export const AppState = types
           const response = yield self.clients().mySettingsClient.patchUser(copy.id, {
             profile: { full_language: self.language, preferred_region: self.region },
           });
-          if (!isAlive(self)) return;
+          if (!current()) return;
           if (isRecord(response?.data)) {
             const data: UserRecord = response.data;
             answer = data;
@@ -677,7 +707,7 @@ export const AppState = types
         if (self.features.getUserRole(user.email) >= UserRoles.QA) self.features.activateAll();
 
         const storedCount: string | null = yield AsyncStorage.getItem(ASKeys.SESSION_COUNT);
-        if (!isAlive(self)) return;
+        if (!current()) return;
         const parsedCount = Number.parseInt(storedCount ?? "", 10);
         const count = (Number.isNaN(parsedCount) ? 0 : parsedCount) + 1;
         AsyncStorage.setItem(ASKeys.SESSION_COUNT, String(count)).catch(() => undefined);
@@ -686,10 +716,10 @@ export const AppState = types
         if (synced?.phone_number && synced.facebook_friend) return;
         if (count !== STORE_RATING_SESSION) return;
         const seen: string | null = yield AsyncStorage.getItem(ASKeys.DID_SEE_APP_STORE_RATING);
-        if (!isAlive(self) || seen !== null) return;
+        if (!current() || seen !== null) return;
         self._setStoreRatingTimer(
           setTimeout(() => {
-            if (!isAlive(self)) return;
+            if (!current()) return;
             start("Failed to show the store-rating popup", () =>
               self.peers().modalStore?.showStoreReviewPopup?.(),
             );
@@ -739,6 +769,9 @@ export const AppState = types
       const pair = self.userToken
         ? { access: self.userToken.access, refresh: self.userToken.refresh }
         : undefined;
+      // From here on, answers to the user's requests are dropped wherever they arrive.
+      self._beginSession();
+      self._setStoreRatingTimer(undefined);
       // De-register the push address while the request can still carry the session.
       try {
         yield Promise.resolve(self.callPeer("notificationStore", "disablePushNotifications"));
@@ -746,6 +779,7 @@ export const AppState = types
         console.warn("Failed to turn off push notifications", describeError(error).message);
       }
       if (!isAlive(self)) return;
+      self.abortSessionRequests();
       try {
         yield AsyncStorage.multiRemove([...SIGN_OUT_KEYS]);
         yield deleteSecureItem(ASKeys.CACHED_TOKEN);
@@ -974,12 +1008,15 @@ async function syncFlag(
   const user = self.user as Instance<typeof CurrentUser> | undefined;
   if (!user) return;
   const id = user.id;
+  const generation = self.sessionGeneration;
   const synced = { ...getSnapshot(user.has_synced_contacts), [field]: flag };
   self._setSynced(field, flag);
   const response = await self
     .clients()
     .mySettingsClient.patchUser(id, { has_synced_contacts: synced });
-  if (isAlive(self) && isRecord(response?.data)) self.updateCachedUser(response.data);
+  // After a sign-out the record must not be stored again.
+  if (isAlive(self) && self.sessionGeneration === generation && isRecord(response?.data))
+    self.updateCachedUser(response.data);
 }
 
 export type AppStateInstance = Instance<typeof AppState>;

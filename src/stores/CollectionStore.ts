@@ -10,6 +10,7 @@ import {
   PublicCollectionsInstance,
 } from "@/models";
 import { getEnvClients } from "@/stores/env";
+import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
 
@@ -95,9 +96,10 @@ export const CollectionStore = types
     const client = () => getEnvClients(self).collectionClient;
 
     const fetchFollowed = flow(function* fetchFollowed() {
+      const current = sessionTicket(self);
       try {
         const response = yield client().fetchFollowedCollections();
-        if (!isAlive(self)) return;
+        if (!current()) return;
         const page = pageOf(response?.data);
         if (!page) throw new Error("No followed collections");
         self.followedCollections.replace(fitting(page.results) as never);
@@ -107,9 +109,10 @@ export const CollectionStore = types
     });
 
     const fetchMine = flow(function* fetchMine() {
+      const current = sessionTicket(self);
       try {
         const response = yield client().fetchOwnPlaylists();
-        if (!isAlive(self) || !response?.data) return;
+        if (!current() || !response?.data) return;
         const page = pageOf(response.data);
         if (!page) throw new Error("No own collections");
         self.myCollections.replace(fitting(page.results) as never);
@@ -179,18 +182,20 @@ export const CollectionStore = types
       }),
 
       followCollection: flow(function* followCollection(collectionId: number | string) {
+        const current = sessionTicket(self);
         try {
           yield client().followCollection(collectionId);
-          if (isAlive(self)) reloadFollowed();
+          if (current()) reloadFollowed();
         } catch (error) {
           console.error("Could not follow the collection", describeError(error));
         }
       }),
 
       unfollowCollection: flow(function* unfollowCollection(collectionId: number | string) {
+        const current = sessionTicket(self);
         try {
           yield client().unfollowCollection(collectionId);
-          if (isAlive(self)) reloadFollowed();
+          if (current()) reloadFollowed();
         } catch (error) {
           console.error("Could not unfollow the collection", describeError(error));
         }
@@ -201,10 +206,11 @@ export const CollectionStore = types
         titleType: string,
         titleSlug: string,
       ) {
+        const current = sessionTicket(self);
         const contentType = mapType(titleType);
         try {
           yield client().addTitleToCollection(collectionId, contentType, titleSlug);
-          if (!isAlive(self)) return;
+          if (!current()) return;
           void telemetry.track("collection-added_title_to_collection", {
             type: contentType,
             slug: titleSlug,
@@ -220,10 +226,11 @@ export const CollectionStore = types
         titleType: string,
         titleSlug: string,
       ) {
+        const current = sessionTicket(self);
         const contentType = mapType(titleType);
         try {
           yield client().removeTitleFromCollection(collectionId, contentType, titleSlug);
-          if (!isAlive(self)) return;
+          if (!current()) return;
           const collection = self.myCollections.find(
             (held) => String(held.id) === String(collectionId),
           );
@@ -241,15 +248,16 @@ export const CollectionStore = types
         titleType: string,
         titleSlug: string,
       ) {
+        const current = sessionTicket(self);
         const contentType = mapType(titleType);
         try {
           const response = yield client().createNewCollection(name);
-          if (!isAlive(self)) return;
+          if (!current()) return;
           const body = response?.data;
           if (body) {
             void telemetry.track("collection-created_new_collection");
             yield client().addTitleToCollection(body.id, contentType, titleSlug);
-            if (!isAlive(self)) return;
+            if (!current()) return;
             void telemetry.track("collection-added_title_to_collection", {
               type: contentType,
               slug: titleSlug,
@@ -262,9 +270,10 @@ export const CollectionStore = types
       }),
 
       deleteCollection: flow(function* deleteCollection(collectionId: number | string) {
+        const current = sessionTicket(self);
         try {
           yield client().deleteCollection(collectionId);
-          if (isAlive(self)) reloadMine();
+          if (current()) reloadMine();
         } catch (error) {
           console.error("Could not delete the collection", describeError(error));
         }
@@ -275,9 +284,10 @@ export const CollectionStore = types
         name: string,
         description: string,
       ) {
+        const current = sessionTicket(self);
         try {
           yield client().editCollection(collectionId, name, description);
-          if (isAlive(self)) reloadMine();
+          if (current()) reloadMine();
         } catch (error) {
           console.error("Could not edit the collection", describeError(error));
         }

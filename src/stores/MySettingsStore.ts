@@ -4,6 +4,7 @@ import { DEFAULT_LANGUAGE, DEFAULT_REGION } from "@/constants";
 import { __ } from "@/i18n";
 import { showAlert } from "@/platform/alert";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 
 type Value = string | number | boolean | null | undefined;
@@ -245,12 +246,14 @@ export const MySettingsStore = types
     const saveChanges = function* saveChanges(
       userId: string,
       body: SettingsBody,
+      current: () => boolean,
     ): Generator<PromiseLike<any>, void, any> {
       const response = yield clients().mySettingsClient.patchUser(
         userId,
         body as unknown as Record<string, unknown>,
       );
-      if (!isAlive(self)) return;
+      // Signed out meanwhile: the saved user must not be taken over again.
+      if (!current()) return;
       peers().navigationStore?.goBack();
       if (isRecord(response?.data))
         yield Promise.resolve(peers().appState.setLoggedInUser(response.data));
@@ -258,6 +261,7 @@ export const MySettingsStore = types
 
     return {
       update: flow(function* update() {
+        const current = sessionTicket(self);
         try {
           const appState = peers().appState;
           const userId = (appState.user?.id ?? "") as string;
@@ -278,11 +282,11 @@ export const MySettingsStore = types
             const body = generateUserObject(self, appState);
             if (!carriesChanges(body)) return;
             if (!userId) throw new Error("No signed-in user");
-            yield* saveChanges(userId, body);
+            yield* saveChanges(userId, body, current);
             return;
           }
           if (!userId) throw new Error("No signed-in user");
-          yield* saveChanges(userId, generateUserObject(self, appState));
+          yield* saveChanges(userId, generateUserObject(self, appState), current);
         } catch (error) {
           console.warn("Failed to save settings", describeError(error).message);
           if (isAlive(self)) showSaveFailed();
@@ -291,15 +295,16 @@ export const MySettingsStore = types
 
       changeProfilePicture: flow(function* changeProfilePicture(image: string) {
         // Failures are silent: the avatar just keeps its picture.
+        const current = sessionTicket(self);
         try {
           const userId = peers().appState.user?.id;
           if (!userId) return;
           const uploaded = yield clients().mySettingsClient.postProfilePicture(userId, image);
-          if (!isAlive(self) || !isRecord(uploaded?.data)) return;
+          if (!current() || !isRecord(uploaded?.data)) return;
           const saved = yield clients().mySettingsClient.patchUser(userId, {
             profile: { profile_photo: uploaded.data.profile?.profile_photo },
           });
-          if (!isAlive(self)) return;
+          if (!current()) return;
           if (isRecord(saved?.data))
             yield Promise.resolve(peers().appState.setLoggedInUser(saved.data));
         } catch {

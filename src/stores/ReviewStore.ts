@@ -13,6 +13,7 @@ import { buildEach } from "@/models/buildEach";
 import { isPlainRecord } from "@/models/fields";
 import { Review, ReviewInstance, ReviewSnapshotIn } from "@/models/Review";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 
 export const SubmitReviewProps = types.model({
@@ -207,12 +208,14 @@ export const ReviewStore = types
 
     getUserReview: flow(function* getUserReview(titleSlug: string, username: string) {
       const own = username === self.peers().appState.username;
+      const current = sessionTicket(self);
       if (own) self.beginTitle(titleSlug);
       try {
         const record: ReviewSnapshotIn | undefined = yield self
           .clients()
           .reviewClient.fetchUserReview(titleSlug, username);
-        if (!isAlive(self)) return undefined;
+        // The own review of a user who signed out meanwhile is nobody's now.
+        if (!isAlive(self) || (own && !current())) return undefined;
         // No review of the title reads as an empty review, not as none.
         const review = isPlainRecord(record) ? record : {};
         if (!own) return Review.create(review);
@@ -264,10 +267,11 @@ export const ReviewStore = types
       target_title: string;
       score: number;
     }) {
+      const current = sessionTicket(self);
       const response: { data?: ReviewSnapshotIn } = yield self
         .clients()
         .reviewClient.createReview(body);
-      if (!isAlive(self)) return;
+      if (!current()) return;
       self.setMyReview(response.data as ReviewSnapshotIn);
     }),
 

@@ -5,6 +5,7 @@ import { ASKeys } from "@/constants";
 import { buildEach } from "@/models/buildEach";
 import { RecentRating, RecentRatingInstance } from "@/models/Rating";
 import { getEnvClients } from "@/stores/env";
+import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 
 /** Only ratings above this score reach the home tab. */
@@ -58,9 +59,10 @@ export const SocialFeedStore = types
 
     /** Counts from the newest entry while entries are newer than the last feed check. */
     setNotificationNumber: flow(function* setNotificationNumber() {
+      const current = sessionTicket(self);
       try {
         const stored: string | null = yield AsyncStorage.getItem(ASKeys.DATE_CHECK_SOCIAL_FEED);
-        if (!isAlive(self) || !stored || self.friendsRecentRatings.length === 0) return;
+        if (!current() || !stored || self.friendsRecentRatings.length === 0) return;
         const checkedAt = Date.parse(stored);
         let count = 0;
         for (const rating of self.friendsRecentRatings) {
@@ -82,11 +84,12 @@ export const SocialFeedStore = types
   }))
   .actions((self) => ({
     fetchFriendsRecentRatings: flow(function* fetchFriendsRecentRatings() {
+      const current = sessionTicket(self);
       self.isFetchingData = true;
       try {
         const answer: { data?: unknown } | undefined =
           yield getEnvClients(self).socialFeedClient.fetchFriendsRecentRatings();
-        if (!isAlive(self)) return;
+        if (!current()) return;
         if (!Array.isArray(answer?.data)) throw new Error("No feed in the answer");
         self.setRecentRatings(answer.data);
         self.isFetchingData = false;

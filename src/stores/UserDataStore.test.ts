@@ -417,6 +417,14 @@ describe("fetchMyRatings prompts", () => {
     expect(modalStore.showOnboardingRatePrompt).toHaveBeenCalledTimes(expected.prompt ? 1 : 0);
   });
 
+  it("the rate prompt is cancelled when the store is cleared at sign-out", async () => {
+    const { store, modalStore } = build();
+    await store.fetchMyRatings();
+    store.clearAll();
+    jest.advanceTimersByTime(10_000);
+    expect(modalStore.showOnboardingRatePrompt).not.toHaveBeenCalled();
+  });
+
   it("an empty answer keeps the held ratings and counts 0", async () => {
     const { store } = build({ snapshot: { myRatings: [rating(1, 8)] } });
     await store.fetchMyRatings();

@@ -9,6 +9,7 @@ import { buildEach } from "@/models/buildEach";
 import { describeRecordError, isPlainRecord } from "@/models/fields";
 import type { RatingInstance } from "@/models/Rating";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 import { gracefulJsonParser } from "@/utils/json";
 import { telemetry } from "@/utils/telemetry";
@@ -330,8 +331,9 @@ export const UserDataStore = types
       },
       scheduleRatePrompt() {
         if (self.ratePromptTimer) clearTimeout(self.ratePromptTimer);
+        const current = sessionTicket(self);
         self.ratePromptTimer = setTimeout(() => {
-          if (isAlive(self)) self.peers.modalStore.showOnboardingRatePrompt();
+          if (current()) self.peers.modalStore.showOnboardingRatePrompt();
         }, RATE_PROMPT_DELAY_MS);
       },
       storeServices,
@@ -386,6 +388,9 @@ export const UserDataStore = types
         self.latestRatedTitleChanged = undefined;
         self.ratingSignals.clear();
         reindexRatings();
+        // The prompt belongs to the user who was signed in.
+        if (self.ratePromptTimer) clearTimeout(self.ratePromptTimer);
+        self.ratePromptTimer = undefined;
       },
 
       afterCreate() {
@@ -428,10 +433,11 @@ export const UserDataStore = types
       saveFavoriteGenres,
 
       fetchMyRatings: flow(function* fetchMyRatings() {
+        const current = sessionTicket(self);
         try {
           const user = self.requireUser();
           const answer: Answer = yield clients().userDataClient.fetchRatingsForUserId(user.id);
-          if (!isAlive(self)) return;
+          if (!current()) return;
           if (!answer || !Array.isArray(answer.data)) throw new Error("No ratings in the answer");
           const body: unknown[] = answer.data;
           const ratings = buildEach(Rating, body, "rating");
@@ -442,13 +448,13 @@ export const UserDataStore = types
           const sawPrompt: unknown = yield gracefulJsonParser(
             yield AsyncStorage.getItem(ASKeys.DID_SEE_ONBOARDING_PROMPT),
           );
-          if (!isAlive(self)) return;
+          if (!current()) return;
           if (!sawPrompt && scored < RECOMMENDATIONS_AT) self.scheduleRatePrompt();
 
           const sawPopup: unknown = yield gracefulJsonParser(
             yield AsyncStorage.getItem(ASKeys.DID_SEE_ONBOARDING_POPUP),
           );
-          if (!isAlive(self)) return;
+          if (!current()) return;
           if (!sawPopup && scored >= RECOMMENDATIONS_AT) {
             if (scored >= TASTE_MATCH_AT) self.peers.modalStore.showTasteMatchUnlocked();
             else self.peers.modalStore.showRecommendationsUnlocked();
@@ -456,15 +462,16 @@ export const UserDataStore = types
         } catch (error) {
           console.log("Failed fetching my ratings", describeError(error));
         } finally {
-          if (isAlive(self) && !self.numberOfRatedTitles) self.setNumberOfRatedTitles(0);
+          if (current() && !self.numberOfRatedTitles) self.setNumberOfRatedTitles(0);
         }
       }) as () => Promise<void>,
 
       fetchMyTopRatedTitles: flow(function* fetchMyTopRatedTitles({ page = 1 }: { page?: number }) {
+        const current = sessionTicket(self);
         self.setTopRatedLoading(true);
         try {
           const answer: Answer = yield fetchRated("top", page);
-          if (!isAlive(self)) return;
+          if (!current()) return;
           const results = answer?.data?.results;
           if (Array.isArray(results)) {
             self.setRatedTitles("top", page, buildEach(RatedTitle, results, "rated title"));
@@ -482,10 +489,11 @@ export const UserDataStore = types
       }: {
         page?: number;
       }) {
+        const current = sessionTicket(self);
         self.setLatestRatedLoading(true);
         try {
           const answer: Answer = yield fetchRated("latest", page);
-          if (!isAlive(self)) return;
+          if (!current()) return;
           const results = answer?.data?.results;
           if (Array.isArray(results)) {
             self.setRatedTitles("latest", page, buildEach(RatedTitle, results, "rated title"));
@@ -500,9 +508,10 @@ export const UserDataStore = types
       }) as (options: { page?: number }) => Promise<void>,
 
       fetchCommunityRatings: flow(function* fetchCommunityRatings() {
+        const current = sessionTicket(self);
         try {
           const answer: Answer = yield clients().userDataClient.fetchCommunityRatings();
-          if (!isAlive(self) || !isPlainRecord(answer?.data)) return;
+          if (!current() || !isPlainRecord(answer?.data)) return;
           self.putCommunityRatings(scoresOf(answer.data.movies), scoresOf(answer.data.series));
         } catch {
           // Community scores keep what they were.
@@ -510,10 +519,11 @@ export const UserDataStore = types
       }) as () => Promise<void>,
 
       fetchCommunityRatingForTitle: flow(function* fetchCommunityRatingForTitle(titleUuid: string) {
+        const current = sessionTicket(self);
         try {
           const answer: Answer =
             yield clients().userDataClient.fetchCommunityRatingForTitle(titleUuid);
-          if (!isAlive(self) || !Array.isArray(answer?.data)) return;
+          if (!current() || !Array.isArray(answer?.data)) return;
           const records = (answer.data as unknown[]).filter(isPlainRecord).map((entry) => {
             const profile = isPlainRecord(entry.profile) ? entry.profile : {};
             const rating = isPlainRecord(entry.rating) ? entry.rating : {};
@@ -552,9 +562,10 @@ export const UserDataStore = types
         const method = user?.login_method;
         const facebook = method === LOGIN_METHOD.FACEBOOK;
         if (!facebook && (method || !user)) return;
+        const current = sessionTicket(self);
         try {
           const answer: Answer = yield clients().userDataClient.fetchFacebookFriends();
-          if (!isAlive(self)) return;
+          if (!current()) return;
           const results = answer?.data?.results;
           if (Array.isArray(results))
             self.appendFacebookFriends(buildEach(User, results, "Facebook friend"));
@@ -569,6 +580,7 @@ export const UserDataStore = types
         score: number,
         titleUuid: string,
       ) {
+        const current = sessionTicket(self);
         self.sendRatingSignal(titleUuid, score);
         const contentType = toRatingContentType(titleType);
         // The local rating stands whatever the server says.
@@ -597,7 +609,7 @@ export const UserDataStore = types
         try {
           const title: Record<string, unknown> | null =
             yield clients().browseClient.fetchTitle(titleUuid);
-          if (isAlive(self) && title) self.putRatedTitle(score, title);
+          if (current() && title) self.putRatedTitle(score, title);
         } catch {
           // The rated lists catch up on their next load.
         }
@@ -608,23 +620,25 @@ export const UserDataStore = types
         slug: string,
         titleUuid: string,
       ) {
+        const current = sessionTicket(self);
         const seq = self.sendRatingSignal(titleUuid, NOT_RATED);
         try {
           yield clients().userDataClient.deleteRating(toRatingContentType(titleType), slug);
         } catch (error) {
           // The rating still exists on the server: widgets show it again.
-          if (isAlive(self)) self.restoreRatingSignal(titleUuid, seq);
+          if (current()) self.restoreRatingSignal(titleUuid, seq);
           throw error;
         }
-        if (isAlive(self)) self.dropRated(titleUuid);
+        if (current()) self.dropRated(titleUuid);
       }) as (titleType: string, slug: string, titleUuid: string) => Promise<void>,
 
       getCachedMyServices: flow(function* getCachedMyServices() {
+        const current = sessionTicket(self);
         const stored: string | null = yield AsyncStorage.getItem(ASKeys.MY_SERVICES);
-        if (!isAlive(self)) return;
+        if (!current()) return;
         if (stored !== null && stored !== undefined) {
           const value: unknown = yield gracefulJsonParser(stored);
-          if (!isAlive(self)) return;
+          if (!current()) return;
           if (Array.isArray(value)) {
             self.setSelectedServices(isTextList(value) ? value : []);
             return;
@@ -650,7 +664,7 @@ export const UserDataStore = types
           return;
         }
         const fromGuest: string[] = yield guestStore.getSavedSelectedServices();
-        if (!isAlive(self) || !isTextList(fromGuest) || fromGuest.length === 0) return;
+        if (!current() || !isTextList(fromGuest) || fromGuest.length === 0) return;
         self.setSelectedServices(fromGuest);
         Promise.resolve(guestStore.clearCachedServices()).catch(
           swallow("Failed clearing guest services"),
@@ -677,8 +691,9 @@ export const UserDataStore = types
       }) as () => Promise<boolean>,
 
       getCachedFavoriteGenres: flow(function* getCachedFavoriteGenres() {
+        const current = sessionTicket(self);
         const stored: string | null = yield AsyncStorage.getItem(ASKeys.FAVORITE_GENRES);
-        if (!isAlive(self)) return;
+        if (!current()) return;
         if (stored !== null && stored !== undefined) {
           const value: unknown = JSON.parse(stored);
           self.setFavoriteGenres(isTextList(value) ? value : []);
@@ -691,7 +706,7 @@ export const UserDataStore = types
         let genres: readonly string[] = fromProfile;
         if (fromProfile.length === 0) {
           const fromGuest: string[] = yield guestStore.getSavedSelectedGenres();
-          if (!isAlive(self)) return;
+          if (!current()) return;
           genres = isTextList(fromGuest) ? fromGuest : [];
         }
         saveFavoriteGenres(genres).catch(swallow("Failed saving favourite genres"));

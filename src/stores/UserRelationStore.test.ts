@@ -25,7 +25,7 @@ function setup({ following = ["a"] as string[] | null, feedRatings = [] as unkno
     fetchFollowersIds: async (_userId: string): Promise<unknown> => fakeResponse([]),
   });
   const peers = {
-    appState: { user: { id: ME } as { id: string } | null },
+    appState: { user: { id: ME } as { id: string } | null, sessionGeneration: 0 },
     userStore: {
       addUser: jest.fn((record: Record<string, any>) =>
         typeof record.username === "string" ? { id: record.profile?.uuid ?? record.id } : null,
@@ -119,6 +119,15 @@ describe("toggleFollowing", () => {
     expect(peers.userDataStore.fetchCommunityRatings).toHaveBeenCalledTimes(1);
     expect(peers.socialFeedStore.fetchFriendsRecentRatings).toHaveBeenCalledTimes(1);
     expect(peers.otherUserDataStore.fetchFollowerIds).toHaveBeenCalledWith("b");
+  });
+
+  it("refreshes nothing once the user has signed out", async () => {
+    const { store, peers } = setup();
+    await store.toggleFollowing("b");
+    peers.appState.sessionGeneration += 1;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(peers.userDataStore.fetchCommunityRatings).not.toHaveBeenCalled();
+    expect(peers.socialFeedStore.fetchFriendsRecentRatings).not.toHaveBeenCalled();
   });
 
   it("does nothing when nobody is signed in", async () => {

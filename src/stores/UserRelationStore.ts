@@ -2,6 +2,7 @@ import { flow, Instance, isAlive, types } from "mobx-state-tree";
 
 import { describeRecordError, isPlainRecord } from "@/models/fields";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
 
@@ -57,10 +58,12 @@ export const UserRelationStore = types
   .actions((self) => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     return {
+      /** A timer of the current session: after a sign-out it does nothing. */
       later(delay: number, run: () => void) {
+        const current = sessionTicket(self);
         const timer = setTimeout(() => {
           timers.delete(timer);
-          if (isAlive(self)) run();
+          if (current()) run();
         }, delay);
         timers.add(timer);
       },

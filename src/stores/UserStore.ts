@@ -16,6 +16,7 @@ import { describeRecordError, isPlainRecord } from "@/models/fields";
 import { User, UserInstance } from "@/models/User";
 import { getContactPhoneNumbers, requestContactsPermission } from "@/platform/contacts";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 import { removeExcludedProfiles } from "@/utils/helpers";
 import { getPhoneNumbers } from "@/utils/searchHits";
@@ -415,15 +416,17 @@ export const UserStore = types
   }))
   .actions((self) => ({
     getSimilarUsers: flow(function* getSimilarUsers(page = 1) {
+      const current = sessionTicket(self);
       try {
         if (self.peers.userDataStore.ratingsWithScore.length <= SIMILAR_USERS_MIN_RATINGS) return;
         const ids: string[] = yield self.fetchSimilarUsers(page);
-        if (!isAlive(self)) return;
+        if (!current()) return;
         if (ids.length === 0) {
           // The list may still be computed on the server: one more try a little later.
           self.later(SIMILAR_USERS_RETRY_MS, () => {
+            if (!current()) return;
             self.fetchSimilarUsers(page).then((again: string[]) => {
-              if (isAlive(self)) self.setMySimilarUsers(again);
+              if (current()) self.setMySimilarUsers(again);
             });
           });
         }
@@ -434,6 +437,7 @@ export const UserStore = types
     }),
 
     getFacebookFriends: flow(function* getFacebookFriends(sync = false) {
+      const current = sessionTicket(self);
       self.setListLoading("myFacebookFriendsLoading", true);
       try {
         if (sync) {
@@ -443,7 +447,7 @@ export const UserStore = types
         }
         const response: { data?: unknown } | undefined =
           yield self.clients.userClient.getFacebookFriends();
-        if (!isAlive(self)) return;
+        if (!current()) return;
         if (response?.data) {
           self.setMyFacebookFriends(resultsOf(response.data));
           const appState = self.peers.appState;
@@ -457,11 +461,12 @@ export const UserStore = types
     }),
 
     getGoogleContacts: flow(function* getGoogleContacts() {
+      const current = sessionTicket(self);
       self.setListLoading("myGoogleContactsLoading", true);
       try {
         const response: { data?: unknown } | undefined =
           yield self.clients.userClient.getGoogleContacts();
-        if (!isAlive(self)) return;
+        if (!current()) return;
         if (!response?.data) throw new Error("No Google contacts in the answer");
         self.setMyGoogleContacts(resultsOf(response.data));
       } catch (error) {
@@ -472,6 +477,7 @@ export const UserStore = types
     }),
 
     getPhoneContacts: flow(function* getPhoneContacts() {
+      const current = sessionTicket(self);
       self.setListLoading("myPhoneContactsLoading", true);
       try {
         const granted: boolean = yield requestContactsPermission();
@@ -482,7 +488,7 @@ export const UserStore = types
         const numbers = getPhoneNumbers(contacts, self.peers.appState.region);
         const response: { data?: unknown } =
           yield self.clients.userClient.syncPhoneContacts(numbers);
-        if (!isAlive(self)) return;
+        if (!current()) return;
         self.setMyPhoneContacts(resultsOf(response?.data));
         const appState = self.peers.appState;
         if (!appState.hasSyncedPhoneContacts) appState.setHasSyncedPhoneContacts(true);

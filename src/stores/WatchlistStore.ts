@@ -2,6 +2,7 @@ import { flow, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
 
 import { Title, TitleInstance } from "@/models";
 import { getEnvClients } from "@/stores/env";
+import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 
 type TitleRecord = Record<string, unknown>;
@@ -81,10 +82,11 @@ export const WatchlistStore = types
 
     return {
       fetch: flow(function* fetch() {
+        const current = sessionTicket(self);
         self.loading = true;
         try {
           const response = yield clients().watchlistClient.fetchWatchlist();
-          if (!isAlive(self)) return;
+          if (!current()) return;
           const body = response?.data;
           if (isRecord(body) && Array.isArray(body.results)) takeInPage(body as WatchlistPage);
         } catch (error) {
@@ -96,10 +98,11 @@ export const WatchlistStore = types
       /** The records of the next page, null when there is none, nothing after a failure. */
       fetchMore: flow(function* fetchMore() {
         if (self.next === undefined) return null;
+        const current = sessionTicket(self);
         self.loading = true;
         try {
           const response = yield clients().watchlistClient.fetchMore(self.next);
-          if (!isAlive(self)) return undefined;
+          if (!current()) return undefined;
           const body = response?.data;
           if (!isRecord(body) || !Array.isArray(body.results)) throw new Error("No watchlist page");
           const taken = takeInPage(body as WatchlistPage);
@@ -114,9 +117,10 @@ export const WatchlistStore = types
       }),
 
       fetchIds: flow(function* fetchIds() {
+        const current = sessionTicket(self);
         try {
           const response = yield clients().watchlistClient.fetchWatchlist({ idsOnly: true });
-          if (!isAlive(self)) return;
+          if (!current()) return;
           const ids = response?.data;
           if (!Array.isArray(ids)) return;
           const next: Record<string, true> = {};
@@ -130,13 +134,14 @@ export const WatchlistStore = types
 
       add: flow(function* add(uuid: string) {
         if (self.watchlistIdSet.has(uuid)) return;
+        const current = sessionTicket(self);
         self.watchlistIdSet.set(uuid, true);
         // The write needs only the uuid: it goes out at once, so an add the button shows is never lost.
         sendWrite(clients().watchlistClient.add(uuid), "Failed to add to Watchlist");
         try {
           const record: TitleRecord | null | undefined =
             yield clients().browseClient.fetchTitle(uuid);
-          if (!isAlive(self)) return;
+          if (!current()) return;
           if (!isRecord(record)) throw new Error("Title not found");
           // Removed while the record loaded: the list must not show it again.
           if (!self.watchlistIdSet.has(uuid)) return;
