@@ -213,12 +213,22 @@ describe("like and unlike", () => {
     expect(likesOf(store.reviews)).toEqual([[], []]);
   });
 
-  it("keeps the local like when the request fails", async () => {
+  it("takes a refused like back in both lists and reports it", async () => {
     const { store, reviewClient } = await withBothLists();
     reviewClient.like.mockRejectedValueOnce(new Error("offline"));
-    store.like("c-b");
-    await Promise.resolve();
-    expect(likesOf(store.reviews)[1]).toEqual([ME.id]);
+    await expect(store.like("c-a")).resolves.toBe(false);
+    expect(likesOf(store.reviews)).toEqual([[], []]);
+    expect(likesOf(store.friendsRatings)).toEqual([[]]);
+  });
+
+  it("puts back every like a refused unlike took", async () => {
+    const { store, reviewClient } = await withBothLists();
+    await store.like("c-a");
+    await store.like("c-a");
+    reviewClient.unlike.mockRejectedValueOnce(new Error("offline"));
+    await expect(store.unlike("c-a")).resolves.toBe(false);
+    expect(likesOf(store.reviews)[0]).toEqual([ME.id, ME.id]);
+    expect(likesOf(store.friendsRatings)).toEqual([[ME.id, ME.id]]);
   });
 });
 

@@ -12,8 +12,10 @@ import { CommentReportReason, ReviewOrdering } from "@/constants";
 import { buildEach } from "@/models/buildEach";
 import { isPlainRecord } from "@/models/fields";
 import { Review, ReviewInstance, ReviewSnapshotIn } from "@/models/Review";
+import { createChangeLog } from "@/stores/changeLog";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import { sessionTicket } from "@/stores/sessionTicket";
+import { settleWrite } from "@/stores/settleWrite";
 import { describeError } from "@/utils/describeError";
 
 export const SubmitReviewProps = types.model({
@@ -81,6 +83,10 @@ export const ReviewStore = types
     renderRemoveReview: false,
     removeReviewModalProps: types.maybeNull(RemoveReviewProps),
   })
+  .volatile(() => ({
+    // Likes and unlikes by comment, so a refused one is undone only while it is the latest.
+    likeChanges: createChangeLog(),
+  }))
   .views((self) => ({
     get filteredReviews(): ReviewInstance[] {
       if (!self.myReview) return self.reviews.slice();
@@ -120,11 +126,33 @@ export const ReviewStore = types
           withCommentUuid(list, uuid)?.comment?.likes.push(userId);
       },
 
-      unlikeLocally(uuid: string, userId: string) {
+      /** Answers how many of the user's likes went, list by list, so a refused unlike can put them back. */
+      unlikeLocally(uuid: string, userId: string): number[] {
+        return [self.reviews, self.friendsRatings].map((list) => {
+          const likes = withCommentUuid(list, uuid)?.comment?.likes;
+          if (!likes) return 0;
+          const left = likes.filter((id) => id !== userId);
+          const removed = likes.length - left.length;
+          likes.replace(left);
+          return removed;
+        });
+      },
+
+      /** A refused like: one of the user's likes goes again where it was added. */
+      undoLike(uuid: string, userId: string) {
         for (const list of [self.reviews, self.friendsRatings]) {
           const likes = withCommentUuid(list, uuid)?.comment?.likes;
-          if (likes) likes.replace(likes.filter((id) => id !== userId));
+          const at = likes ? likes.lastIndexOf(userId) : -1;
+          if (likes && at >= 0) likes.splice(at, 1);
         }
+      },
+
+      /** A refused unlike: the likes it took are back. */
+      undoUnlike(uuid: string, userId: string, removed: readonly number[]) {
+        [self.reviews, self.friendsRatings].forEach((list, index) => {
+          const likes = withCommentUuid(list, uuid)?.comment?.likes;
+          for (let n = 0; likes && n < (removed[index] ?? 0); n += 1) likes.push(userId);
+        });
       },
 
       raiseReplyCount(parent: string) {
@@ -188,22 +216,48 @@ export const ReviewStore = types
       }
     }),
 
-    like(uuid: string) {
+    /** True when the server took the like; false when it refused it and the like was undone. */
+    like(uuid: string): Promise<boolean> {
+      const current = sessionTicket(self);
+      const change = self.likeChanges.note(uuid, true);
+      let undo = () => undefined as void;
+      const saved = settleWrite(
+        () => self.clients().reviewClient.like(uuid),
+        "like request failed",
+        () => {
+          if (current() && self.likeChanges.isLatest(uuid, change)) undo();
+        },
+      );
       try {
-        send(self.clients().reviewClient.like(uuid), "like request failed");
-        self.likeLocally(uuid, self.signedInUserId());
+        const userId = self.signedInUserId();
+        self.likeLocally(uuid, userId);
+        undo = () => self.undoLike(uuid, userId);
       } catch (error) {
         console.log("like failed", describeError(error));
       }
+      return saved;
     },
 
-    unlike(uuid: string) {
+    /** True when the server took the unlike; false when it refused it and the likes are back. */
+    unlike(uuid: string): Promise<boolean> {
+      const current = sessionTicket(self);
+      const change = self.likeChanges.note(uuid, false);
+      let undo = () => undefined as void;
+      const saved = settleWrite(
+        () => self.clients().reviewClient.unlike(uuid),
+        "unlike request failed",
+        () => {
+          if (current() && self.likeChanges.isLatest(uuid, change)) undo();
+        },
+      );
       try {
-        send(self.clients().reviewClient.unlike(uuid), "unlike request failed");
-        self.unlikeLocally(uuid, self.signedInUserId());
+        const userId = self.signedInUserId();
+        const removed = self.unlikeLocally(uuid, userId);
+        undo = () => self.undoUnlike(uuid, userId, removed);
       } catch (error) {
         console.log("unlike failed", describeError(error));
       }
+      return saved;
     },
 
     getUserReview: flow(function* getUserReview(titleSlug: string, username: string) {

@@ -233,14 +233,32 @@ describe("addToRated", () => {
     expect(store.myTopRatedTitles[0]).not.toBe(store.myLatestRatedTitles[0]);
   });
 
-  it("keeps the local rating when the save or the title read fails", async () => {
-    const { store, userDataClient, browseClient } = build();
-    userDataClient.createRating.mockRejectedValue(new Error("refused"));
+  it("keeps the saved rating when only the title read fails", async () => {
+    const { store, browseClient } = build();
     browseClient.fetchTitle.mockRejectedValue(new Error("offline"));
-    await expect(store.addToRated("movie", "heat", 7, uuidOf(1))).resolves.toBeUndefined();
+    await expect(store.addToRated("movie", "heat", 7, uuidOf(1))).resolves.toBe(true);
     await flush();
     expect(store.getUserRating(uuidOf(1))).toBe(7);
     expect(store.myTopRatedTitles).toHaveLength(0);
+  });
+
+  it("a save refused after the title arrived takes the title out of the rated lists again", async () => {
+    const { store, userDataClient } = build({ snapshot: { myRatings: [rating(1, 6)] } });
+    let refuse!: (error: Error) => void;
+    userDataClient.createRating.mockReturnValue(
+      new Promise((_resolve, reject) => (refuse = reject)),
+    );
+    const rating10 = store.addToRated("movie", "heat", 10, uuidOf(1));
+    await flush();
+    expect(store.myTopRatedTitles.map((entry) => entry.score)).toEqual([10]);
+
+    refuse(new Error("Network Error"));
+
+    await expect(rating10).resolves.toBe(false);
+    expect(store.getUserRating(uuidOf(1))).toBe(6);
+    expect(store.latestRatedTitle).toMatchObject({ id: uuidOf(1), score: 6 });
+    expect(store.myTopRatedTitles).toHaveLength(0);
+    expect(store.myLatestRatedTitles).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { observable, reaction, type IReactionDisposer, type ObservableMap } from "mobx";
-import { flow, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
+import { flow, getSnapshot, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
 
 import { AppConfig } from "@/app/AppConfig";
 import { ASKeys, LOGIN_METHOD, mapType } from "@/constants";
@@ -10,6 +10,7 @@ import { describeRecordError, isPlainRecord } from "@/models/fields";
 import type { RatingInstance } from "@/models/Rating";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import { sessionTicket } from "@/stores/sessionTicket";
+import { settleWrite } from "@/stores/settleWrite";
 import { describeError } from "@/utils/describeError";
 import { gracefulJsonParser } from "@/utils/json";
 import { telemetry } from "@/utils/telemetry";
@@ -283,15 +284,32 @@ export const UserDataStore = types
         if (self.ratingSignals.get(titleUuid)?.seq !== seq) return;
         sendRatingSignal(titleUuid, self.ratingIndex.get(titleUuid) ?? NOT_RATED);
       },
-      putRatedTitle(score: number, title: Record<string, unknown>) {
+      /** Puts the title at the front of both rated lists; answers the two entries put. */
+      putRatedTitle(score: number, title: Record<string, unknown>): Instance<typeof RatedTitle>[] {
         try {
           const latest = RatedTitle.create({ score, target_object: title as never });
           const top = RatedTitle.create({ score, target_object: title as never });
           self.myLatestRatedTitles.unshift(latest);
           self.myTopRatedTitles.unshift(top);
+          return [latest, top];
         } catch (error) {
           console.warn("Skipping a rated title that does not fit", describeRecordError(error));
+          return [];
         }
+      },
+      /** Undoes a refused rating: the title's earlier ratings, its score on every widget, no new entries. */
+      restoreRatings(
+        titleUuid: string,
+        ratings: SnapshotIn<typeof Rating>[],
+        put: readonly Instance<typeof RatedTitle>[],
+      ) {
+        const kept = self.myRatings.filter((rating) => rating.title_uuid !== titleUuid);
+        self.myRatings.replace([...kept, ...ratings] as never);
+        for (const list of [self.myTopRatedTitles, self.myLatestRatedTitles])
+          for (const entry of put) if (list.includes(entry)) list.remove(entry);
+        self.forceReRenderMyRatings = !self.forceReRenderMyRatings;
+        reindexRatings();
+        sendRatingSignal(titleUuid, self.ratingIndex.get(titleUuid) ?? NOT_RATED);
       },
       setRatedTitles(
         which: "top" | "latest",
@@ -574,6 +592,7 @@ export const UserDataStore = types
         }
       }) as () => Promise<void>,
 
+      /** True when the server took the rating; false when it refused it and the rating was undone. */
       addToRated: flow(function* addToRated(
         titleType: string,
         slug: string,
@@ -581,16 +600,21 @@ export const UserDataStore = types
         titleUuid: string,
       ) {
         const current = sessionTicket(self);
-        self.sendRatingSignal(titleUuid, score);
+        const before = self.myRatings
+          .filter((rating) => rating.title_uuid === titleUuid)
+          .map((rating) => getSnapshot(rating));
+        const seq = self.sendRatingSignal(titleUuid, score);
         const contentType = toRatingContentType(titleType);
-        // The local rating stands whatever the server says.
-        try {
-          clients()
-            .userDataClient.createRating(contentType, slug, score)
-            .catch(swallow("Failed saving a rating"));
-        } catch (error) {
-          swallow("Failed saving a rating")(error);
-        }
+        const put: Instance<typeof RatedTitle>[] = [];
+        const saved = settleWrite(
+          () => clients().userDataClient.createRating(contentType, slug, score),
+          "Failed saving a rating",
+          () => {
+            // Only this change goes back: a later rating of the title stands.
+            if (current() && self.ratingSignals.get(titleUuid)?.seq === seq)
+              self.restoreRatings(titleUuid, before, put);
+          },
+        );
         if (score > 0) void telemetry.track("title_rated", { type: contentType, slug, score });
         self.removeRatingsOf(titleUuid);
         if (score > 0) {
@@ -609,11 +633,13 @@ export const UserDataStore = types
         try {
           const title: Record<string, unknown> | null =
             yield clients().browseClient.fetchTitle(titleUuid);
-          if (current() && title) self.putRatedTitle(score, title);
+          if (current() && title && self.ratingSignals.get(titleUuid)?.seq === seq)
+            put.push(...self.putRatedTitle(score, title));
         } catch {
           // The rated lists catch up on their next load.
         }
-      }) as (titleType: string, slug: string, score: number, titleUuid: string) => Promise<void>,
+        return (yield saved) as boolean;
+      }) as (titleType: string, slug: string, score: number, titleUuid: string) => Promise<boolean>,
 
       removeFromRated: flow(function* removeFromRated(
         titleType: string,

@@ -72,7 +72,7 @@ describe("toggleFollowing", () => {
     expect(telemetry.track).toHaveBeenCalledWith(event);
 
     answer.resolve(fakeResponse({}));
-    await toggling;
+    await expect(toggling).resolves.toBe(true);
     expect(userDataClient.toggleFollowing).toHaveBeenCalledWith(userId);
     expect(followingOf(store)).toEqual(after);
   });
@@ -83,7 +83,7 @@ describe("toggleFollowing", () => {
   ])("rolls back %s the server refused", async (_name, userId, restored) => {
     const { store, userDataClient, peers } = setup();
     userDataClient.toggleFollowing.mockRejectedValueOnce(new Error("offline"));
-    await store.toggleFollowing(userId);
+    await expect(store.toggleFollowing(userId)).resolves.toBe(false);
     expect(followingOf(store)).toEqual(restored);
     expect(console.error).toHaveBeenCalledWith(
       "Failed to toggle following",
@@ -176,6 +176,22 @@ describe("fetchFollowing and fetchFollowers", () => {
       });
     },
   );
+
+  it.each([
+    ["a follow", "b", ["a", "c", "b"]],
+    ["an unfollow", "a", ["c"]],
+  ])("a reload of the own list keeps %s made while it loaded", async (_change, userId, after) => {
+    const answer = deferred<unknown>();
+    const { store, userDataClient } = setup();
+    userDataClient.fetchFollowing.mockReturnValueOnce(answer.promise);
+
+    const loading = store.fetchFollowing(ME);
+    await store.toggleFollowing(userId);
+    answer.resolve(fakeResponse([record("a"), record("c")]));
+    await loading;
+
+    expect(followingOf(store)).toEqual(after);
+  });
 
   it("fails and keeps the entry when the request fails", async () => {
     const { store, userDataClient } = setup();

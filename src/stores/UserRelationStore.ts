@@ -1,6 +1,7 @@
 import { flow, Instance, isAlive, types } from "mobx-state-tree";
 
 import { describeRecordError, isPlainRecord } from "@/models/fields";
+import { createChangeLog } from "@/stores/changeLog";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
@@ -55,6 +56,11 @@ export const UserRelationStore = types
       return !(self.followers.has(userId) && self.following.has(userId));
     },
   }))
+  .volatile(() => ({
+    // The signed-in user's follows and unfollows, so a reload of their list under way keeps them.
+    followChanges: createChangeLog(),
+    followChangesOf: undefined as string | undefined,
+  }))
   .actions((self) => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     return {
@@ -78,6 +84,11 @@ export const UserRelationStore = types
       changeFollowing(userId: string, otherUserId: string, follow: boolean) {
         const list = self.following.get(userId);
         if (!list) return;
+        if (self.followChangesOf !== userId) {
+          self.followChanges.clear();
+          self.followChangesOf = userId;
+        }
+        self.followChanges.note(otherUserId, follow);
         if (follow && !list.includes(otherUserId)) list.push(otherUserId);
         if (!follow && list.includes(otherUserId))
           list.replace(list.filter((id) => id !== otherUserId));
@@ -87,6 +98,7 @@ export const UserRelationStore = types
   .actions((self) => ({
     fetchRelation: flow(function* fetchRelation(relation: Relation, userId: string) {
       const client = self.clients.userDataClient;
+      const mark = self.followChanges.mark();
       const response: { data?: unknown } | undefined = yield relation === "following"
         ? client.fetchFollowing(userId)
         : client.fetchFollowers(userId);
@@ -103,7 +115,12 @@ export const UserRelationStore = types
           console.error(`Skipping one of ${relation}`, describeRecordError(error).message);
         }
       }
-      self.setRelation(relation, userId, ids);
+      // Follows made while the own list loaded win over the answer.
+      const merged =
+        relation === "following" && self.followChangesOf === userId
+          ? self.followChanges.merge(ids, mark)
+          : ids;
+      self.setRelation(relation, userId, merged);
     }),
 
     fetchIds: flow(function* fetchIds(relation: Relation, userId: string) {
@@ -121,9 +138,10 @@ export const UserRelationStore = types
     fetchAllFollowing: (userId: string) => self.fetchIds("following", userId),
     fetchAllFollowers: (userId: string) => self.fetchIds("followers", userId),
 
+    /** True when the server took the toggle; false when it refused it and the toggle was undone. */
     toggleFollowing: flow(function* toggleFollowing(userId: string) {
       const me = self.peers.appState.user?.id;
-      if (!me) return;
+      if (!me) return false;
       const list = self.following.get(me);
       if (!list) throw new Error("The signed-in user's following is not loaded");
       const follow = !list.includes(userId);
@@ -136,9 +154,9 @@ export const UserRelationStore = types
         console.error("Failed to toggle following", describeError(error));
         // Only this toggle is undone: another user's toggle meanwhile stays.
         if (isAlive(self)) self.changeFollowing(me, userId, !follow);
-        return;
+        return false;
       }
-      if (!isAlive(self)) return;
+      if (!isAlive(self)) return true;
       const { socialFeedStore } = self.peers;
       const delay =
         socialFeedStore.ratings.length === 0
@@ -159,7 +177,8 @@ export const UserRelationStore = types
           "Could not refresh follower ids",
         );
       });
-    }),
+      return true;
+    }) as (userId: string) => Promise<boolean>,
   }));
 
 export type UserRelationStoreInstance = Instance<typeof UserRelationStore>;

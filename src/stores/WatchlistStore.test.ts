@@ -129,16 +129,34 @@ describe("add", () => {
     },
   );
 
-  it("keeps the user's add when the write is refused", async () => {
-    const { store } = setup({
-      add: async () => Promise.reject(new Error("Request failed with status code 500")),
-    });
-
-    await store.add("a");
-    await Promise.resolve();
-
-    expect(store.inWatchlist("a")).toBe(true);
+  it("takes the title off again when the add is refused after its record arrived", async () => {
+    const write = deferred<unknown>();
+    const { store } = setup({ add: () => write.promise });
+    const adding = store.add("a");
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.watchlist.has("a")).toBe(true);
+    const flag = store.forceReRenderWatchlist;
+
+    write.reject(new Error("Network Error"));
+
+    await expect(adding).resolves.toBe(false);
+    expect(store.inWatchlist("a")).toBe(false);
+    expect(store.watchlist.has("a")).toBe(false);
+    expect(store.forceReRenderWatchlist).toBe(!flag);
+  });
+
+  it("keeps a later add of the same title when an earlier one is refused", async () => {
+    const first = deferred<unknown>();
+    const { store, watchlistClient } = setup();
+    watchlistClient.add.mockReturnValueOnce(first.promise);
+    const adding = store.add("a");
+    void store.remove("a");
+    await store.add("a");
+
+    first.reject(new Error("Network Error"));
+
+    await expect(adding).resolves.toBe(false);
+    expect(store.inWatchlist("a")).toBe(true);
   });
 
   it("leaves out the record of a title removed while it loaded", async () => {
@@ -332,6 +350,43 @@ describe("fetchIds", () => {
     await store.fetchIds();
 
     expect(store.watchlistIds).toEqual(["a"]);
+  });
+});
+
+describe("a load that finishes after the user's changes", () => {
+  it("keeps a title added and leaves out a title removed while the ids loaded", async () => {
+    const answer = deferred<unknown>();
+    const { store, watchlistClient } = setup({ fetchWatchlist: async () => fakeResponse(["x"]) });
+    await store.fetchIds();
+    watchlistClient.fetchWatchlist.mockReturnValueOnce(answer.promise);
+
+    const loading = store.fetchIds();
+    await store.add("new");
+    void store.remove("x");
+    answer.resolve(fakeResponse(["x", "y"]));
+    await loading;
+
+    expect(store.watchlistIds).toEqual(["y", "new"]);
+  });
+
+  it.each([
+    ["the first page", false],
+    ["a further page", true],
+  ])("does not bring back a title removed while %s loaded", async (_page, further) => {
+    const answer = deferred<unknown>();
+    const { store, watchlistClient } = setup({
+      fetchWatchlist: async () => page(["a"], NEXT),
+      fetchMore: () => answer.promise,
+    });
+    await store.fetch();
+    if (!further) watchlistClient.fetchWatchlist.mockReturnValueOnce(answer.promise);
+
+    const loading = further ? store.fetchMore() : store.fetch();
+    void store.remove("a");
+    answer.resolve(page(["a", "b"]));
+    await loading;
+
+    expect([...store.watchlist.keys()]).toEqual(["b"]);
   });
 });
 

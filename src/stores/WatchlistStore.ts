@@ -1,8 +1,10 @@
-import { flow, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
+import { flow, getSnapshot, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
 
 import { Title, TitleInstance } from "@/models";
+import { createChangeLog } from "@/stores/changeLog";
 import { getEnvClients } from "@/stores/env";
 import { sessionTicket } from "@/stores/sessionTicket";
+import { settleWrite } from "@/stores/settleWrite";
 import { describeError } from "@/utils/describeError";
 
 type TitleRecord = Record<string, unknown>;
@@ -41,6 +43,8 @@ export const WatchlistStore = types
   .volatile(() => ({
     // A page request is under way, or no page has been taken in yet.
     loading: true,
+    // The user's adds and removes, so that a load under way meanwhile does not undo them.
+    changes: createChangeLog(),
   }))
   .views((self) => ({
     /** The uuids of all titles on the watchlist, in the order they were taken in. */
@@ -55,16 +59,45 @@ export const WatchlistStore = types
     },
   }))
   .actions((self) => {
-    const clients = () => getEnvClients(self);
+    const flip = () => {
+      self.forceReRenderWatchlist = !self.forceReRenderWatchlist;
+    };
+    return {
+      _flip: flip,
 
-    /** Takes a page's titles into the map in page order; one that does not fit is logged and skipped. */
-    function takeInPage(page: WatchlistPage): TitleRecord[] {
+      /** A refused add: the title leaves the list again. */
+      _undoAdd(uuid: string) {
+        self.changes.note(uuid, false);
+        self.watchlistIdSet.delete(uuid);
+        self.watchlist.delete(uuid);
+        flip();
+      },
+
+      /** A refused remove: the title is back, with the record it had. */
+      _undoRemove(uuid: string, record: SnapshotIn<typeof Title> | undefined) {
+        self.changes.note(uuid, true);
+        self.watchlistIdSet.set(uuid, true);
+        if (record) self.watchlist.set(uuid, record);
+        flip();
+      },
+    };
+  })
+  .actions((self) => {
+    const clients = () => getEnvClients(self);
+    const { changes, _flip: flip } = self;
+
+    /**
+     * Takes a page's titles into the map in page order; one that does not fit is logged and
+     * skipped, and one removed since the page was asked for stays out.
+     */
+    function takeInPage(page: WatchlistPage, mark: number): TitleRecord[] {
       const taken: TitleRecord[] = [];
       for (const entry of page.results ?? []) {
         const record = entry?.content_object;
         try {
           if (!isRecord(record) || typeof record.uuid !== "string")
             throw new Error("Entry without a title");
+          if (changes.removedSince(record.uuid, mark)) continue;
           self.watchlist.set(record.uuid, record as SnapshotIn<typeof Title>);
           taken.push(record);
         } catch (error) {
@@ -75,20 +108,17 @@ export const WatchlistStore = types
       return taken;
     }
 
-    /** Sent without waiting; the user's change stays whatever the server answers. */
-    function sendWrite(write: Promise<unknown>, what: string) {
-      write.catch((error: unknown) => console.warn(what, describeError(error)));
-    }
-
     return {
       fetch: flow(function* fetch() {
         const current = sessionTicket(self);
+        const mark = changes.mark();
         self.loading = true;
         try {
           const response = yield clients().watchlistClient.fetchWatchlist();
           if (!current()) return;
           const body = response?.data;
-          if (isRecord(body) && Array.isArray(body.results)) takeInPage(body as WatchlistPage);
+          if (isRecord(body) && Array.isArray(body.results))
+            takeInPage(body as WatchlistPage, mark);
         } catch (error) {
           console.error("Error fetching Watchlist", describeError(error));
         }
@@ -99,13 +129,14 @@ export const WatchlistStore = types
       fetchMore: flow(function* fetchMore() {
         if (self.next === undefined) return null;
         const current = sessionTicket(self);
+        const mark = changes.mark();
         self.loading = true;
         try {
           const response = yield clients().watchlistClient.fetchMore(self.next);
           if (!current()) return undefined;
           const body = response?.data;
           if (!isRecord(body) || !Array.isArray(body.results)) throw new Error("No watchlist page");
-          const taken = takeInPage(body as WatchlistPage);
+          const taken = takeInPage(body as WatchlistPage, mark);
           self.loading = false;
           return taken;
         } catch (error) {
@@ -118,13 +149,16 @@ export const WatchlistStore = types
 
       fetchIds: flow(function* fetchIds() {
         const current = sessionTicket(self);
+        const mark = changes.mark();
         try {
           const response = yield clients().watchlistClient.fetchWatchlist({ idsOnly: true });
           if (!current()) return;
           const ids = response?.data;
           if (!Array.isArray(ids)) return;
+          const loaded = ids.filter((id): id is string => typeof id === "string");
           const next: Record<string, true> = {};
-          for (const id of ids) if (typeof id === "string") next[id] = true;
+          // The user's adds and removes made while the list loaded win over the answer.
+          for (const id of changes.merge(loaded, mark)) next[id] = true;
           // Only the ids that come or go notify their readers.
           self.watchlistIdSet.replace(next);
         } catch (error) {
@@ -132,38 +166,65 @@ export const WatchlistStore = types
         }
       }),
 
+      /** True when the server took the add; false when it refused it and the add was undone. */
       add: flow(function* add(uuid: string) {
-        if (self.watchlistIdSet.has(uuid)) return;
+        if (self.watchlistIdSet.has(uuid)) return true;
         const current = sessionTicket(self);
+        const change = changes.note(uuid, true);
         self.watchlistIdSet.set(uuid, true);
         // The write needs only the uuid: it goes out at once, so an add the button shows is never lost.
-        sendWrite(clients().watchlistClient.add(uuid), "Failed to add to Watchlist");
+        const saved = settleWrite(
+          () => clients().watchlistClient.add(uuid),
+          "Failed to add to Watchlist",
+          () => {
+            if (current() && changes.isLatest(uuid, change)) self._undoAdd(uuid);
+          },
+        );
         try {
           const record: TitleRecord | null | undefined =
             yield clients().browseClient.fetchTitle(uuid);
-          if (!current()) return;
           if (!isRecord(record)) throw new Error("Title not found");
-          // Removed while the record loaded: the list must not show it again.
-          if (!self.watchlistIdSet.has(uuid)) return;
-          self.watchlist.set(uuid, { ...record, timeAdded: Date.now() } as SnapshotIn<
-            typeof Title
-          >);
-          self.forceReRenderWatchlist = !self.forceReRenderWatchlist;
+          // Removed (or refused) while the record loaded: the list must not show it again.
+          if (current() && changes.isLatest(uuid, change)) {
+            self.watchlist.set(uuid, { ...record, timeAdded: Date.now() } as SnapshotIn<
+              typeof Title
+            >);
+            flip();
+          }
         } catch (error) {
           console.log("Error adding to Watchlist", describeError(error));
         }
-      }),
+        return (yield saved) as boolean;
+      }) as (uuid: string) => Promise<boolean>,
 
-      remove(uuid: string) {
+      /**
+       * Takes the title off at once; answers true when the server took the removal, false when it
+       * refused it and the title is back.
+       */
+      remove(uuid: string): Promise<boolean> {
+        const current = sessionTicket(self);
+        const listed = self.watchlistIdSet.has(uuid);
+        const held = self.watchlist.get(uuid);
+        const record = held ? (getSnapshot(held) as SnapshotIn<typeof Title>) : undefined;
+        const change = changes.note(uuid, false);
         self.watchlistIdSet.delete(uuid);
-        sendWrite(clients().watchlistClient.remove(uuid), "Failed to remove from Watchlist");
+        const saved = settleWrite(
+          () => clients().watchlistClient.remove(uuid),
+          "Failed to remove from Watchlist",
+          () => {
+            if (listed && current() && changes.isLatest(uuid, change))
+              self._undoRemove(uuid, record);
+          },
+        );
         self.watchlist.delete(uuid);
-        self.forceReRenderWatchlist = !self.forceReRenderWatchlist;
+        flip();
+        return saved;
       },
 
       clearWatchlist() {
         self.watchlist.clear();
         self.watchlistIdSet.clear();
+        changes.clear();
       },
     };
   });

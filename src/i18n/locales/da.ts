@@ -6,6 +6,7 @@ export const daCommon: Record<string, string> = {
   "Add To Collection": "Tilføj til samling",
   "Adventure": "Eventyr",
   "Ago": "siden",
+  "Alert Change Not Saved": "Din ændring kunne ikke gemmes. Prøv igen.",
   "Alert Could Not Sign In": "Forkert e-mail eller adgangskode",
   "Alert Delete Collection Confirmation": "Er du sikker på, at du vil slette {{collectionName}}?",
   "Alert Invalid Email": "Du har angivet en ugyldig e-mailadresse.",

@@ -6,6 +6,7 @@ export const deCommon: Record<string, string> = {
   "Add To Collection": "Zur Sammlung hinzufügen",
   "Adventure": "Abenteuer",
   "Ago": "her",
+  "Alert Change Not Saved": "Deine Änderung konnte nicht gespeichert werden. Bitte versuche es erneut.",
   "Alert Could Not Sign In": "Falsche E-Mail-Adresse oder falsches Passwort",
   "Alert Delete Collection Confirmation": "Möchtest du {{collectionName}} wirklich löschen?",
   "Alert Invalid Email": "Du hast eine ungültige E-Mail-Adresse angegeben.",

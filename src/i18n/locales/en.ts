@@ -6,6 +6,7 @@ export const enCommon: Record<string, string> = {
   "Add To Collection": "Add To Collection",
   "Adventure": "Adventure",
   "Ago": "ago",
+  "Alert Change Not Saved": "Your change could not be saved. Please try again.",
   "Alert Could Not Sign In": "Incorrect e-mail or password",
   "Alert Delete Collection Confirmation": "Are you sure you want to delete {{collectionName}}?",
   "Alert Invalid Email": "You have provided an invalid email address.",

@@ -6,6 +6,7 @@ export const esCommon: Record<string, string> = {
   "Add To Collection": "Añadir a colección",
   "Adventure": "Aventura",
   "Ago": "atrás",
+  "Alert Change Not Saved": "No se pudo guardar tu cambio. Inténtalo de nuevo.",
   "Alert Could Not Sign In": "Correo electrónico o contraseña incorrectos",
   "Alert Delete Collection Confirmation": "¿Seguro que quieres eliminar {{collectionName}}?",
   "Alert Invalid Email": "Has introducido una dirección de correo electrónico no válida.",

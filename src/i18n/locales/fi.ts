@@ -6,6 +6,7 @@ export const fiCommon: Record<string, string> = {
   "Add To Collection": "Lisää kokoelmaan",
   "Adventure": "Seikkailu",
   "Ago": "sitten",
+  "Alert Change Not Saved": "Muutostasi ei voitu tallentaa. Yritä uudelleen.",
   "Alert Could Not Sign In": "Väärä sähköpostiosoite tai salasana",
   "Alert Delete Collection Confirmation": "Haluatko varmasti poistaa kokoelman {{collectionName}}?",
   "Alert Invalid Email": "Antamasi sähköpostiosoite ei kelpaa.",

@@ -6,6 +6,7 @@ export const frCommon: Record<string, string> = {
   "Add To Collection": "Ajouter à une collection",
   "Adventure": "Aventure",
   "Ago": "auparavant",
+  "Alert Change Not Saved": "Votre modification n'a pas pu être enregistrée. Veuillez réessayer.",
   "Alert Could Not Sign In": "E-mail ou mot de passe incorrect",
   "Alert Delete Collection Confirmation": "Voulez-vous vraiment supprimer {{collectionName}} ?",
   "Alert Invalid Email": "L'adresse e-mail saisie n'est pas valide.",

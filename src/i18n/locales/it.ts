@@ -6,6 +6,7 @@ export const itCommon: Record<string, string> = {
   "Add To Collection": "Aggiungi alla raccolta",
   "Adventure": "Avventura",
   "Ago": "fa",
+  "Alert Change Not Saved": "Non è stato possibile salvare la modifica. Riprova.",
   "Alert Could Not Sign In": "E-mail o password non corretti",
   "Alert Delete Collection Confirmation": "Vuoi davvero eliminare {{collectionName}}?",
   "Alert Invalid Email": "Hai inserito un indirizzo e-mail non valido.",

@@ -6,6 +6,7 @@ export const nbCommon: Record<string, string> = {
   "Add To Collection": "Legg til i samling",
   "Adventure": "Eventyr",
   "Ago": "siden",
+  "Alert Change Not Saved": "Endringen din kunne ikke lagres. Prøv igjen.",
   "Alert Could Not Sign In": "Feil e-postadresse eller passord",
   "Alert Delete Collection Confirmation": "Er du sikker på at du vil slette {{collectionName}}?",
   "Alert Invalid Email": "Du har oppgitt en ugyldig e-postadresse.",

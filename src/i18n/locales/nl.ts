@@ -6,6 +6,7 @@ export const nlCommon: Record<string, string> = {
   "Add To Collection": "Toevoegen aan collectie",
   "Adventure": "Avontuur",
   "Ago": "geleden",
+  "Alert Change Not Saved": "Je wijziging kon niet worden opgeslagen. Probeer het opnieuw.",
   "Alert Could Not Sign In": "Onjuist e-mailadres of wachtwoord",
   "Alert Delete Collection Confirmation": "Weet je zeker dat je {{collectionName}} wilt verwijderen?",
   "Alert Invalid Email": "Je hebt een ongeldig e-mailadres opgegeven.",

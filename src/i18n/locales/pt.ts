@@ -6,6 +6,7 @@ export const ptCommon: Record<string, string> = {
   "Add To Collection": "Adicionar à coleção",
   "Adventure": "Aventura",
   "Ago": "atrás",
+  "Alert Change Not Saved": "Não foi possível salvar sua alteração. Tente novamente.",
   "Alert Could Not Sign In": "E-mail ou senha incorretos",
   "Alert Delete Collection Confirmation": "Tem certeza de que deseja excluir {{collectionName}}?",
   "Alert Invalid Email": "Você informou um endereço de e-mail inválido.",

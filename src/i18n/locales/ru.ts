@@ -6,6 +6,7 @@ export const ruCommon: Record<string, string> = {
   "Add To Collection": "Добавить в подборку",
   "Adventure": "Приключения",
   "Ago": "назад",
+  "Alert Change Not Saved": "Не удалось сохранить изменение. Попробуйте ещё раз.",
   "Alert Could Not Sign In": "Неверный e-mail или пароль",
   "Alert Delete Collection Confirmation": "Вы уверены, что хотите удалить {{collectionName}}?",
   "Alert Invalid Email": "Вы указали недействительный адрес электронной почты.",

@@ -6,6 +6,7 @@ export const svCommon: Record<string, string> = {
   "Add To Collection": "Lägg till i samling",
   "Adventure": "Äventyr",
   "Ago": "sedan",
+  "Alert Change Not Saved": "Din ändring kunde inte sparas. Försök igen.",
   "Alert Could Not Sign In": "Fel e-postadress eller lösenord",
   "Alert Delete Collection Confirmation": "Vill du verkligen radera {{collectionName}}?",
   "Alert Invalid Email": "Du har angett en ogiltig e-postadress.",
