@@ -149,6 +149,17 @@ describe("the page request", () => {
 });
 
 describe("paging", () => {
+  it("leaves out a title of the next page that is listed already, keeping the order", async () => {
+    const { store, sent } = setup();
+    store.fetch();
+    sent[0].settle(pageOf(titles(0, 3)));
+    await flush();
+    store.fetchNextPage();
+    sent[1].settle(pageOf([...titles(2, 2), ...titles(4, 1)]));
+    await flush();
+    expect(store.titles.map((title) => title.id)).toEqual(["t0", "t1", "t2", "t3", "t4"]);
+  });
+
   it("takes a full page, then stops paging at an empty page", async () => {
     const { store, sent } = setup();
     store.fetch();

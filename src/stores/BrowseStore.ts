@@ -14,6 +14,7 @@ import { BrowseSorting, type BrowseSortingValue, Category, type CategoryValue } 
 import { Filter } from "@/models/Filter";
 import { Title, type TitleInstance } from "@/models/Title";
 import { buildEach } from "@/models/buildEach";
+import { appendNew } from "@/stores/appendNew";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
@@ -97,7 +98,7 @@ export const BrowseStore = types
       _takePage(records: readonly unknown[]) {
         const built = buildEach(Title, records, "title");
         if (self.page === 0) self.titles.replace(built);
-        else self.titles.push(...built);
+        else appendNew(self.titles, built, (title) => title.id);
       },
       _finishRequest(request: CancellableGet<PageEnvelope<TitleRecord>>) {
         if (self.pageRequest === request) self.pageRequest = undefined;

@@ -9,6 +9,7 @@ import {
   PublicCollections,
   PublicCollectionsInstance,
 } from "@/models";
+import { appendNew } from "@/stores/appendNew";
 import { getEnvClients } from "@/stores/env";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
@@ -171,10 +172,7 @@ export const CollectionStore = types
           const candidates = page.results.filter(
             (record) => isRecord(record) && nonEmpty(record.small_poster),
           );
-          for (const record of fitting(candidates)) {
-            if (list.collections.some((held) => held.id === record.id)) continue;
-            list.collections.push(record);
-          }
+          appendNew(list.collections, fitting(candidates), (collection) => collection.id);
           list.next = page.next;
         } catch (error) {
           console.error("Could not fetch more collections", describeError(error));

@@ -4,6 +4,7 @@ import { buildEach } from "@/models/buildEach";
 import { Collection } from "@/models/Collection";
 import { isPlainRecord } from "@/models/fields";
 import { RatedTitle, RatingSorting } from "@/models/Rating";
+import { appendNew } from "@/stores/appendNew";
 import { getEnvClients } from "@/stores/env";
 import { describeError } from "@/utils/describeError";
 
@@ -115,7 +116,7 @@ export const OtherUserDataStore = types
             const built = buildEach(RatedTitle, results, "rated title");
             const target = top ? self.topRated : self.latestRated;
             const held = target.get(slug);
-            if (held) held.push(...built);
+            if (held) appendNew(held, built, (entry) => entry.target_object?.id);
             else target.set(slug, built);
           }
           const count = isPlainRecord(answer?.data) ? answer.data.count : undefined;

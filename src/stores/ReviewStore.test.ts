@@ -90,6 +90,42 @@ describe("getReviews", () => {
     });
   });
 
+  it("skips a review of a later page that is listed already", async () => {
+    const { store, reviewClient } = setup();
+    reviewClient.fetchReviews
+      .mockResolvedValueOnce(page(["a", "b"], 4))
+      .mockResolvedValueOnce(page(["b", "c"], 4));
+    await store.getReviews("dune");
+    await store.getReviews("dune", 2);
+    expect(store.reviews.map((r) => r.uuid)).toEqual(["a", "b", "c"]);
+  });
+
+  it.each([
+    [
+      "the reviews",
+      (store: ReturnType<typeof setup>["store"], slug: string) => store.getReviews(slug),
+    ],
+    [
+      "the friends' ratings",
+      (store: ReturnType<typeof setup>["store"], slug: string) =>
+        store.getFriendsRatings(slug, 1, true, true),
+    ],
+  ])("drops a late answer of %s for a title left meanwhile", async (_list, load) => {
+    const { store, reviewClient } = setup();
+    const late = deferred<unknown>();
+    reviewClient.fetchReviews
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(page(["dune-1"]));
+    const first = load(store, "heat");
+    await load(store, "dune");
+    late.resolve(page(["heat-1"]));
+    await first;
+    const held = [...store.reviews, ...store.friendsRatings].map((r) => r.uuid);
+    expect(held).toContain("dune-1");
+    expect(held).not.toContain("heat-1");
+    expect([store.reviewsLoading, store.friendsRatingsLoading]).toEqual([false, false]);
+  });
+
   it("keeps the reviews after a failed page and clears its loading flag", async () => {
     const { store, reviewClient } = setup();
     reviewClient.fetchReviews.mockResolvedValueOnce(page(["a"])).mockResolvedValueOnce(undefined);

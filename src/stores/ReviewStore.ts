@@ -12,6 +12,7 @@ import { CommentReportReason, ReviewOrdering } from "@/constants";
 import { buildEach } from "@/models/buildEach";
 import { isPlainRecord } from "@/models/fields";
 import { Review, ReviewInstance, ReviewSnapshotIn } from "@/models/Review";
+import { appendNew } from "@/stores/appendNew";
 import { createChangeLog } from "@/stores/changeLog";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import { sessionTicket } from "@/stores/sessionTicket";
@@ -182,14 +183,16 @@ export const ReviewStore = types
         if (!isAlive(self)) return undefined;
         if (!isPlainRecord(body)) throw new Error("No friends ratings page");
         const results = resultsOf(body);
-        if (keep) self.friendsRatings.replace(buildEach(Review, results, "friend's rating"));
+        // A late answer for a title left meanwhile does not replace the one on screen.
+        if (keep && self.myReviewTitleSlug === titleSlug)
+          self.friendsRatings.replace(buildEach(Review, results, "friend's rating"));
         const count = typeof body.count === "number" && body.count !== 0 ? body.count : null;
         return { results, count };
       } catch (error) {
         console.log("Could not fetch friends ratings", describeError(error));
         return undefined;
       } finally {
-        if (isAlive(self)) self.friendsRatingsLoading = false;
+        if (isAlive(self) && self.myReviewTitleSlug === titleSlug) self.friendsRatingsLoading = false;
       }
     }),
 
@@ -203,16 +206,17 @@ export const ReviewStore = types
           has_comment: true,
           ordering: ReviewOrdering.RELEVANCY,
         });
-        if (!isAlive(self)) return;
+        // A late answer for a title left meanwhile does not belong to the one on screen.
+        if (!isAlive(self) || self.myReviewTitleSlug !== titleSlug) return;
         if (!isPlainRecord(body)) throw new Error("No reviews page");
         const built = buildEach(Review, resultsOf(body), "review");
         if (page === 1) self.reviews.replace(built);
-        else self.reviews.push(...built);
+        else appendNew(self.reviews, built, (review) => review.uuid);
         if (typeof body.count === "number") self.reviewsCount = body.count;
       } catch (error) {
         console.log("Could not fetch reviews", describeError(error));
       } finally {
-        if (isAlive(self)) self.reviewsLoading = false;
+        if (isAlive(self) && self.myReviewTitleSlug === titleSlug) self.reviewsLoading = false;
       }
     }),
 

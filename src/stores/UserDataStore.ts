@@ -8,6 +8,7 @@ import { RatedTitle, Rating, RatingSorting, User } from "@/models";
 import { buildEach } from "@/models/buildEach";
 import { describeRecordError, isPlainRecord } from "@/models/fields";
 import type { RatingInstance } from "@/models/Rating";
+import { appendNew } from "@/stores/appendNew";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { settleWrite } from "@/stores/settleWrite";
@@ -318,7 +319,7 @@ export const UserDataStore = types
       ) {
         const list = which === "top" ? self.myTopRatedTitles : self.myLatestRatedTitles;
         if (page === 1) list.replace(entries);
-        else list.push(...entries);
+        else appendNew(list, entries, (entry) => entry.target_object?.id);
       },
       setTopRatedLoading(loading: boolean) {
         self.myTopRatedLoading = loading;
