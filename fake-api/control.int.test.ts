@@ -120,3 +120,31 @@ describe("delayed answers", () => {
     await expect(pending).resolves.toEqual({ status: 200, body: {} });
   });
 });
+
+describe("held answers", () => {
+  it("serves the next matching requests at once and lets their answers go on release", async () => {
+    await api.call("POST", "/__control/hold", { body: { path: "/api/v1/config", count: 2 } });
+    let answered = 0;
+    const held = [1, 2].map(() =>
+      api.call("GET", "/api/v1/config/").then((answer) => {
+        answered += 1;
+        return answer.status;
+      }),
+    );
+    for (let tries = 0; tries < 50; tries++) {
+      if ((await api.call("GET", "/__control/hold")).body.held === 2) break;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    // The third one is not held, nor is any other path.
+    expect((await api.call("GET", "/api/v1/config/")).status).toBe(200);
+    expect((await api.call("GET", "/api/v1/genres/browse/")).status).toBe(200);
+    expect(answered).toBe(0);
+
+    expect((await api.call("POST", "/__control/release")).body).toEqual({ released: 2 });
+    expect(await Promise.all(held)).toEqual([200, 200]);
+  });
+
+  it("refuses a hold without a path", async () => {
+    expect((await api.call("POST", "/__control/hold", { body: {} })).status).toBe(400);
+  });
+});

@@ -56,4 +56,16 @@ export function controlRoutes(router: Router, state: FakeState) {
     return ok({ enabled });
   });
   router.get("/__control/analytics", () => ok({ hits: state.hits }));
+  router.post("/__control/hold", (ctx) => {
+    const { path, count } = body(ctx);
+    if (typeof path !== "string" || !path.startsWith("/"))
+      return { status: 400, body: { detail: "A path starting with / is needed." } };
+    state.holds.hold(
+      path,
+      Number.isInteger(count) && (count as number) > 0 ? (count as number) : 1,
+    );
+    return ok({ held: state.holds.held });
+  });
+  router.get("/__control/hold", () => ok({ held: state.holds.held }));
+  router.post("/__control/release", () => ok({ released: state.holds.release() }));
 }

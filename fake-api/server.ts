@@ -129,6 +129,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       origin: `http://${req.headers.host ?? `${host}`}`,
     };
     const reply = await state.intercept(ctx, () => found.handler(ctx));
+    await state.holds.wait(path);
     if (reply === "drop") {
       req.socket.destroy();
       return;

@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from "node:crypto";
 
 import { copy, fixtures, type Rec } from "./data";
+import { AnswerHolds } from "./holds";
 import type { Reply, RequestContext } from "./router";
 
 export interface Account {
@@ -81,6 +82,7 @@ export class FakeState {
   failures: FailSwitch[] = [];
   /** Set by the control switch: the sponsored content answer holds no campaigns. */
   adsOff = false;
+  holds = new AnswerHolds();
 
   constructor(scenario?: string) {
     this.load(SCENARIOS.includes(scenario as ScenarioName) ? (scenario as ScenarioName) : "guest");
@@ -106,6 +108,7 @@ export class FakeState {
     this.hits = [];
     this.failures = [];
     this.adsOff = false;
+    this.holds.release();
     this.reviews = copy(fixtures.reviews);
 
     for (const person of fixtures.people) this.people.set(person.id, copy(person));
