@@ -866,7 +866,7 @@ export const AppState = types
         const { message, status } = describeError(error);
         console.error("Failed to refresh token", message, status);
         if (!isAlive(self)) return;
-        if (pair?.refresh && !isRefusal(status)) {
+        if (pair?.access && pair.refresh && !isRefusal(status)) {
           // An outage is no verdict on the session: the user goes on with the stored pair.
           self._keepStoredPair(pair);
           resume();

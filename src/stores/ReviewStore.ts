@@ -163,6 +163,37 @@ export const ReviewStore = types
     };
   })
   .actions((self) => ({
+    /** Sends a like or an unlike at once, changes both lists, and undoes a refused one. */
+    sendLike(uuid: string, liked: boolean): Promise<boolean> {
+      const current = sessionTicket(self);
+      const change = self.likeChanges.note(uuid, liked);
+      let undo = () => undefined as void;
+      const saved = settleWrite(
+        () => {
+          const client = self.clients().reviewClient;
+          return liked ? client.like(uuid) : client.unlike(uuid);
+        },
+        liked ? "like request failed" : "unlike request failed",
+        () => {
+          if (current() && self.likeChanges.isLatest(uuid, change)) undo();
+        },
+      );
+      try {
+        const userId = self.signedInUserId();
+        if (liked) {
+          self.likeLocally(uuid, userId);
+          undo = () => self.undoLike(uuid, userId);
+        } else {
+          const removed = self.unlikeLocally(uuid, userId);
+          undo = () => self.undoUnlike(uuid, userId, removed);
+        }
+      } catch (error) {
+        console.log(liked ? "like failed" : "unlike failed", describeError(error));
+      }
+      return saved;
+    },
+  }))
+  .actions((self) => ({
     getFriendsRatings: flow(function* getFriendsRatings(
       titleSlug: string,
       page: number,
@@ -192,7 +223,8 @@ export const ReviewStore = types
         console.log("Could not fetch friends ratings", describeError(error));
         return undefined;
       } finally {
-        if (isAlive(self) && self.myReviewTitleSlug === titleSlug) self.friendsRatingsLoading = false;
+        if (isAlive(self) && self.myReviewTitleSlug === titleSlug)
+          self.friendsRatingsLoading = false;
       }
     }),
 
@@ -222,46 +254,12 @@ export const ReviewStore = types
 
     /** True when the server took the like; false when it refused it and the like was undone. */
     like(uuid: string): Promise<boolean> {
-      const current = sessionTicket(self);
-      const change = self.likeChanges.note(uuid, true);
-      let undo = () => undefined as void;
-      const saved = settleWrite(
-        () => self.clients().reviewClient.like(uuid),
-        "like request failed",
-        () => {
-          if (current() && self.likeChanges.isLatest(uuid, change)) undo();
-        },
-      );
-      try {
-        const userId = self.signedInUserId();
-        self.likeLocally(uuid, userId);
-        undo = () => self.undoLike(uuid, userId);
-      } catch (error) {
-        console.log("like failed", describeError(error));
-      }
-      return saved;
+      return self.sendLike(uuid, true);
     },
 
     /** True when the server took the unlike; false when it refused it and the likes are back. */
     unlike(uuid: string): Promise<boolean> {
-      const current = sessionTicket(self);
-      const change = self.likeChanges.note(uuid, false);
-      let undo = () => undefined as void;
-      const saved = settleWrite(
-        () => self.clients().reviewClient.unlike(uuid),
-        "unlike request failed",
-        () => {
-          if (current() && self.likeChanges.isLatest(uuid, change)) undo();
-        },
-      );
-      try {
-        const userId = self.signedInUserId();
-        const removed = self.unlikeLocally(uuid, userId);
-        undo = () => self.undoUnlike(uuid, userId, removed);
-      } catch (error) {
-        console.log("unlike failed", describeError(error));
-      }
-      return saved;
+      return self.sendLike(uuid, false);
     },
 
     getUserReview: flow(function* getUserReview(titleSlug: string, username: string) {

@@ -2,31 +2,25 @@
 // a watchlist add, then further start-ups from the same device storage.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { startFakeApi } from "../../fake-api/server";
-import { closeApp, control, startApp, storedPair, until } from "@/stores/testing/loopbackApp";
+import {
+  closeApp,
+  control,
+  fakeApiForStores,
+  startApp,
+  storedPair,
+  until,
+} from "@/stores/testing/loopbackApp";
 
 const TITLE = "123874f0-6997-48af-b755-8341793a6b74";
 const CREDENTIALS = { username: "alva.lindqvist@example.com", password: "fake-password-1" };
 
-let api: Awaited<ReturnType<typeof startFakeApi>>;
-
-beforeAll(async () => {
-  api = await startFakeApi({ port: 0 });
-
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-});
-
-afterAll(async () => {
-  await api.close();
-});
+const fakeApi = fakeApiForStores();
 
 /** A first run on a clean device that signs in by e-mail and is closed again. */
 async function signedInOnce(): Promise<{ userId: string }> {
   await AsyncStorage.clear();
-  await control(api, "reset");
-  const first = startApp(api);
+  await control(fakeApi(), "reset");
+  const first = startApp(fakeApi());
   await until(() => !first.stores.appState.isPending, "the guest start");
   expect(await first.stores.appState.signIn(CREDENTIALS)).toBe(true);
   await until(() => first.stores.appState.isSignedIn, "the sign-in");
@@ -38,7 +32,7 @@ async function signedInOnce(): Promise<{ userId: string }> {
 
 it("a guest signs in, adds to the watchlist, and the next start comes up signed in with it", async () => {
   await AsyncStorage.clear();
-  const first = startApp(api);
+  const first = startApp(fakeApi());
   const { appState, watchlistStore } = first.stores;
   await until(() => !appState.isPending, "the guest start");
   expect(appState.isSignedIn).toBe(false);
@@ -57,9 +51,9 @@ it("a guest signs in, adds to the watchlist, and the next start comes up signed 
   const firstAccess = appState.userToken?.access;
   closeApp(first);
   // The next start's access token turns out expired on its way: it is renewed and sent again.
-  await control(api, "fail", { expireToken: true, count: 1, path: "/api/v1/watchlist" });
+  await control(fakeApi(), "fail", { expireToken: true, count: 1, path: "/api/v1/watchlist" });
 
-  const second = startApp(api);
+  const second = startApp(fakeApi());
   expect(second.stores).not.toBe(first.stores);
   const next = second.stores;
   await until(() => !next.appState.isPending, "the second start");
@@ -79,9 +73,9 @@ describe("a renewal at start-up that does not succeed", () => {
     async (_case, failure) => {
       const { userId } = await signedInOnce();
       const pair = storedPair();
-      await control(api, "fail", { ...failure, path: "/api/v1/auth/jwt/refresh" });
+      await control(fakeApi(), "fail", { ...failure, path: "/api/v1/auth/jwt/refresh" });
 
-      const app = startApp(api);
+      const app = startApp(fakeApi());
       const { appState, watchlistStore } = app.stores;
       await until(() => !appState.isPending, "the start after the outage");
       expect(appState.isSignedIn).toBe(true);
@@ -92,7 +86,7 @@ describe("a renewal at start-up that does not succeed", () => {
       expect(app.alerts.showAlert).not.toHaveBeenCalled();
 
       // The server is healthy again; the next request meets an expired token and renews it.
-      await control(api, "fail", { expireToken: true, path: "/api/v1/watchlist" });
+      await control(fakeApi(), "fail", { expireToken: true, path: "/api/v1/watchlist" });
       await watchlistStore.fetchIds();
       expect(appState.renewalOwed).toBe(false);
       expect(storedPair()?.refresh).not.toBe(pair?.refresh);
@@ -100,7 +94,7 @@ describe("a renewal at start-up that does not succeed", () => {
       closeApp(app);
 
       // And the start after that renews as usual.
-      const next = startApp(api);
+      const next = startApp(fakeApi());
       await until(() => !next.stores.appState.isPending, "the next start");
       expect(next.stores.appState).toMatchObject({ isSignedIn: true, renewalOwed: false });
       closeApp(next);
@@ -111,13 +105,13 @@ describe("a renewal at start-up that does not succeed", () => {
   it("when the refresh token is refused, the user is told, and this start and the next are a guest's", async () => {
     await signedInOnce();
     // Spend the stored refresh token elsewhere: the app's renewal meets the invalid-token answer.
-    await fetch(`${api.url}/api/v1/auth/jwt/refresh/`, {
+    await fetch(`${fakeApi().url}/api/v1/auth/jwt/refresh/`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ refresh: storedPair()?.refresh }),
     });
 
-    const app = startApp(api);
+    const app = startApp(fakeApi());
     await until(() => !app.stores.appState.isPending, "the start with a refused token");
     expect(app.stores.appState).toMatchObject({ isSignedIn: false, guestMode: true });
     expect(app.alerts.showAlert).toHaveBeenCalledWith(
@@ -128,7 +122,7 @@ describe("a renewal at start-up that does not succeed", () => {
     expect(await AsyncStorage.getItem("cachedLoggedInUser")).toBeNull();
     closeApp(app);
 
-    const next = startApp(api);
+    const next = startApp(fakeApi());
     await until(() => !next.stores.appState.isPending, "the next start");
     expect(next.stores.appState.guestMode).toBe(true);
     expect(next.alerts.showAlert).not.toHaveBeenCalled();

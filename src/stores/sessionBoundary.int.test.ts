@@ -3,8 +3,14 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import meFixture from "@/fixtures/server/meFixture.json";
-import { startFakeApi } from "../../fake-api/server";
-import { closeApp, control, startApp, until, type RunningApp } from "@/stores/testing/loopbackApp";
+import {
+  closeApp,
+  control,
+  fakeApiForStores,
+  startApp,
+  until,
+  type RunningApp,
+} from "@/stores/testing/loopbackApp";
 
 const FIRST = { id: meFixture.id, username: meFixture.username };
 const CREDENTIALS = { username: "alva.lindqvist@example.com", password: "fake-password-1" };
@@ -19,15 +25,7 @@ const HELD = [
 ];
 const HELD_ANSWERS = HELD.reduce((sum, { count }) => sum + count, 0);
 
-let api: Awaited<ReturnType<typeof startFakeApi>>;
-
-beforeAll(async () => {
-  api = await startFakeApi({ port: 0 });
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-});
-
+const fakeApi = fakeApiForStores();
 let app: RunningApp | undefined;
 
 afterEach(() => {
@@ -35,12 +33,8 @@ afterEach(() => {
   app = undefined;
 });
 
-afterAll(async () => {
-  await api.close();
-});
-
 const heldNow = async (): Promise<number> =>
-  (await (await fetch(`${api.url}/__control/hold`)).json()).held;
+  (await (await fetch(`${fakeApi().url}/__control/hold`)).json()).held;
 
 async function untilHeld(count: number) {
   const started = Date.now();
@@ -53,13 +47,13 @@ async function untilHeld(count: number) {
 it("answers to the first user's requests that arrive after a sign-out never reach the next user", async () => {
   await AsyncStorage.clear();
   // The first user has 30 ratings: taken in, they would open the taste-match overlay.
-  await control(api, "scenario", { name: "ratings-30" });
-  app = startApp(api);
+  await control(fakeApi(), "scenario", { name: "ratings-30" });
+  app = startApp(fakeApi());
   const { appState, watchlistStore, userDataStore, collectionStore, socialFeedStore } = app.stores;
   const { reviewStore, modalStore, onboardingStore } = app.stores;
   await until(() => !appState.isPending, "the guest start");
 
-  for (const hold of HELD) await control(api, "hold", hold);
+  for (const hold of HELD) await control(fakeApi(), "hold", hold);
   expect(await appState.signIn(CREDENTIALS)).toBe(true);
   await until(() => appState.user?.id === FIRST.id, "the first user");
   void reviewStore.getUserReview("heat", FIRST.username);
@@ -82,7 +76,7 @@ it("answers to the first user's requests that arrive after a sign-out never reac
     "the second user's data",
   );
 
-  expect(await control(api, "release")).toEqual({ released: HELD_ANSWERS });
+  expect(await control(fakeApi(), "release")).toEqual({ released: HELD_ANSWERS });
   await new Promise((resolve) => setTimeout(resolve, 300));
 
   expect(appState.user?.id).toBe(second);

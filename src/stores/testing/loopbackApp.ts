@@ -4,8 +4,26 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { destroy, isAlive, isStateTreeNode } from "mobx-state-tree";
 
-import type { FakeApi } from "../../../fake-api/server";
+import { startFakeApi, type FakeApi } from "../../../fake-api/server";
 import type { StoresType } from "@/stores/Stores";
+
+/**
+ * One fake API for the test file, started before its tests and closed after them; the app's
+ * console chatter is silenced. Read `api()` inside the tests.
+ */
+export function fakeApiForStores(): () => FakeApi {
+  let api: FakeApi | undefined;
+  beforeAll(async () => {
+    api = await startFakeApi({ port: 0 });
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+  return () => api!;
+}
 
 export interface RunningApp {
   stores: StoresType;
