@@ -257,6 +257,17 @@ describe("start-up", () => {
     },
   );
 
+  it("after an outage gives up a stored pair that lacks its access token", async () => {
+    await storeUser();
+    await storePair({ refresh: "stored-r" } as never);
+    const { state } = startSession((c) =>
+      c.authClient.refreshToken.mockRejectedValue(failure(503)),
+    );
+    await settle();
+    expect(state).toMatchObject({ guestMode: true, user: undefined, userToken: undefined });
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
   it("a stored user without a stored pair sends the renewal without a refresh token", async () => {
     await storeUser();
     const { clients } = startSession((c) =>
