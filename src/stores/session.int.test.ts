@@ -3,6 +3,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import {
+  callFakeApi,
   closeApp,
   control,
   fakeApiForStores,
@@ -105,10 +106,8 @@ describe("a renewal at start-up that does not succeed", () => {
   it("when the refresh token is refused, the user is told, and this start and the next are a guest's", async () => {
     await signedInOnce();
     // Spend the stored refresh token elsewhere: the app's renewal meets the invalid-token answer.
-    await fetch(`${fakeApi().url}/api/v1/auth/jwt/refresh/`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ refresh: storedPair()?.refresh }),
+    await callFakeApi(fakeApi(), "POST", "/api/v1/auth/jwt/refresh/", {
+      refresh: storedPair()?.refresh,
     });
 
     const app = startApp(fakeApi());

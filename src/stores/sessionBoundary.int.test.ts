@@ -4,6 +4,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import meFixture from "@/fixtures/server/meFixture.json";
 import {
+  callFakeApi,
   closeApp,
   control,
   fakeApiForStores,
@@ -34,7 +35,7 @@ afterEach(() => {
 });
 
 const heldNow = async (): Promise<number> =>
-  (await (await fetch(`${fakeApi().url}/__control/hold`)).json()).held;
+  (await callFakeApi(fakeApi(), "GET", "/__control/hold")).held;
 
 async function untilHeld(count: number) {
   const started = Date.now();

@@ -1,6 +1,8 @@
 // The real stores and clients started against the fake API over loopback, for integration tests.
 // Each start is a fresh module registry on the same device storage, as when the app is reopened.
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is reached through require */
+import { request } from "node:http";
+
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { destroy, isAlive, isStateTreeNode } from "mobx-state-tree";
 
@@ -61,14 +63,49 @@ export async function until(condition: () => boolean, what: string, timeoutMs = 
   }
 }
 
-/** A test switch of the fake API; answers its JSON body. */
-export async function control(api: FakeApi, path: string, body?: object): Promise<any> {
-  const answer = await fetch(`${api.url}/__control/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body ?? {}),
+/**
+ * One request to the fake API on a connection of its own (no keep-alive, so a socket the server
+ * has just closed is never reused); answers the JSON body.
+ */
+export function callFakeApi(
+  api: FakeApi,
+  method: string,
+  path: string,
+  body?: object,
+): Promise<any> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${api.url}${path}`,
+      {
+        method,
+        agent: false,
+        headers: payload
+          ? { "content-type": "application/json", "content-length": Buffer.byteLength(payload) }
+          : {},
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          const text = Buffer.concat(chunks).toString("utf8");
+          try {
+            resolve(text ? JSON.parse(text) : undefined);
+          } catch {
+            resolve(text);
+          }
+        });
+      },
+    );
+    req.on("error", reject);
+    if (payload !== undefined) req.write(payload);
+    req.end();
   });
-  return answer.json();
+}
+
+/** A test switch of the fake API; answers its JSON body. */
+export function control(api: FakeApi, path: string, body?: object): Promise<any> {
+  return callFakeApi(api, "POST", `/__control/${path}`, body ?? {});
 }
 
 /** The token pair the device holds in its secure storage (the integration fake keeps it globally). */
