@@ -1,3 +1,5 @@
+import { md5 } from "js-md5";
+
 import { AppConfig } from "@/app/AppConfig";
 import { LargePoster, LOGIN_METHOD } from "@/constants";
 import { showAlert } from "@/platform/alert";
@@ -7,7 +9,6 @@ import { __ } from "@/i18n";
 
 import { describeError } from "./describeError";
 import { isSlug } from "./ids";
-import { md5Hex } from "./md5";
 
 // The stores root is reached lazily, inside the helpers that read it, never at module load.
 function stores(): any {
@@ -22,7 +23,7 @@ export function generateUuid(): string {
 }
 
 export function generateHash(text: string | null | undefined): string {
-  return text ? md5Hex(text) : "";
+  return text ? md5(text) : "";
 }
 
 /** Elements whose `key` member (or, without a key, whose JSON text) no earlier element has. */
