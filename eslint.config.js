@@ -1,6 +1,36 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+const TEST_FILES = [
+  "**/*.test.ts",
+  "**/*.test.tsx",
+  "src/**/testing/**",
+  "src/platform/__fakes__/**",
+];
+
+// Logs carry a text, a message and a status: never a whole error (it holds the request's headers
+// and body) nor a token or password.
+const CONSOLE_CALL = "CallExpression[callee.object.name='console']";
+const SECRET_NAME = "/token|password|secret|authorization|^access$|^refresh$|^headers$/i";
+const LOG_GUARDS = [
+  {
+    selector: `${CONSOLE_CALL} > Identifier.arguments[name=/^(e|err|error|reason|exception|response)$/]`,
+    message: "Log describeError(error).message and its status, not the whole error.",
+  },
+  {
+    selector: `${CONSOLE_CALL} Identifier[name=${SECRET_NAME}]:not(MemberExpression > .property)`,
+    message: "Never log tokens, passwords or headers.",
+  },
+  {
+    selector: `${CONSOLE_CALL} MemberExpression[property.name=${SECRET_NAME}]`,
+    message: "Never log tokens, passwords or headers.",
+  },
+  {
+    selector: `${CONSOLE_CALL} MemberExpression[property.name=/^(response|config|request)$/]`,
+    message: "An error's response, config and request carry headers and bodies: log the message.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,6 +47,35 @@ module.exports = defineConfig([
     rules: {
       "import/no-named-as-default": "off",
       "import/no-named-as-default-member": "off",
+      // The app filters its warnings, so a load-time cycle would show only as an undefined import.
+      "import/no-cycle": "error",
+      // The request hook's callback is checked against its deps like an effect's.
+      "react-hooks/exhaustive-deps": ["warn", { additionalHooks: "^useClientRequest$" }],
+    },
+  },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: TEST_FILES,
+    rules: { "no-restricted-syntax": ["error", ...LOG_GUARDS] },
+  },
+  {
+    files: ["src/**/*.tsx"],
+    // StyledText is the one place that draws the platform's text. The error screen moves to it
+    // with its rewrite.
+    ignores: [...TEST_FILES, "src/components/StyledText.tsx", "src/components/ErrorScreen.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-native",
+              importNames: ["Text"],
+              message: "Use StyledText: it sets the app's fonts.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, StyleSheet, View } from "react-native";
 
+import { StyledText } from "@/components/StyledText";
 import { currentAlert, pressAlertButton, subscribeAlerts } from "@/platform/alert";
 
 /** Draws the pending in-app alert of the browser build; renders nothing on the phone. */
@@ -11,8 +12,8 @@ export function WebAlertHost() {
     <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="web-alert" accessibilityRole="alert">
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <StyledText style={styles.title}>{alert.title}</StyledText>
+          {alert.message ? <StyledText style={styles.message}>{alert.message}</StyledText> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -21,11 +22,11 @@ export function WebAlertHost() {
                 onPress={() => pressAlertButton(index)}
                 style={styles.button}
               >
-                <Text
+                <StyledText
                   style={[styles.buttonText, button.style === "destructive" && styles.destructive]}
                 >
                   {button.text ?? "OK"}
-                </Text>
+                </StyledText>
               </Pressable>
             ))}
           </View>

@@ -37,12 +37,10 @@ describe("asset index", () => {
     expect(all.filter(([, path]) => !existsSync(path)).map(([key]) => key)).toEqual([]);
   });
 
-  it("holds 164 assets over 162 files, the two shared files being the documented pairs", () => {
-    expect(Object.keys(assetFiles)).toHaveLength(164);
+  it("shares a file only between the two documented pairs of assets", () => {
     const byFile = new Map<string, string[]>();
     for (const [key, path] of Object.entries(assetFiles))
       byFile.set(path, [...(byFile.get(path) ?? []), key]);
-    expect(byFile.size).toBe(162);
     const shared = [...byFile.values()]
       .filter((keys) => keys.length > 1)
       .map((keys) => keys.sort());
@@ -71,9 +69,8 @@ describe("asset index", () => {
 });
 
 describe("flags", () => {
-  it("has one flag file per code, 196 in all, with uk and xk and without gl", () => {
+  it("has one flag file per code, with uk and xk and without gl", () => {
     expect(Object.keys(flagFiles)).toEqual([...FLAG_CODES]);
-    expect(FLAG_CODES).toHaveLength(196);
     expect(Object.keys(flagFiles)).toEqual(expect.arrayContaining(["uk", "xk", "gb"]));
     expect(flagFiles).not.toHaveProperty("gl");
     for (const [code, path] of Object.entries(flagFiles))

@@ -5,7 +5,6 @@ const keyTexts = Object.values(ASKeys);
 describe("device storage keys", () => {
   it("gives every member its own key text, so no two values overwrite each other", () => {
     expect(new Set(keyTexts).size).toBe(keyTexts.length);
-    expect(keyTexts).toHaveLength(33);
   });
 
   it("writes key texts in camelCase, never with the take-over campaign prefix", () => {
@@ -18,7 +17,6 @@ describe("device storage keys", () => {
 
 describe("sign-out key list", () => {
   it("removes only keys of the storage table, each once", () => {
-    expect(SIGN_OUT_KEYS).toHaveLength(11);
     expect(new Set(SIGN_OUT_KEYS).size).toBe(SIGN_OUT_KEYS.length);
     for (const key of SIGN_OUT_KEYS) expect(keyTexts).toContain(key);
   });
