@@ -10,6 +10,7 @@ import {
 
 import { AuthClient, googleContactsScope } from "./AuthClient";
 import { http } from "./BaseHttpClient";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("@/platform/appleSignIn", () => ({ signInWithApple: jest.fn() }));
 jest.mock("@/platform/googleSignIn", () => ({
@@ -33,12 +34,12 @@ const posts = () =>
     body: request.data ? JSON.parse(request.data) : undefined,
   }));
 
+silenceConsole("warn", "error");
+
 beforeEach(() => {
   mock.reset();
   mock.onPost().reply(200, { ok: true });
   jest.resetAllMocks();
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

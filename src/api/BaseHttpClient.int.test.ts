@@ -8,6 +8,7 @@ import {
   type SessionSource,
   type TokenPair,
 } from "@/api/BaseHttpClient";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 let api: TestApi;
 let session: SessionSource & { tokens: TokenPair[] };
@@ -38,13 +39,13 @@ afterAll(async () => {
   BaseHttpClient.appState = undefined;
 });
 
+silenceConsole("log", "error");
+
 beforeEach(() => {
   api.requests.length = 0;
   session = makeSession({ access: "old-access", refresh: "old-refresh" });
   BaseHttpClient.appState = session;
   new BaseHttpClient()._clearCache();
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => {

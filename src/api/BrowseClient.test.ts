@@ -2,6 +2,7 @@ import MockAdapter from "axios-mock-adapter";
 
 import { BaseHttpClient, http, serializeParams } from "./BaseHttpClient";
 import { BrowseClient, browseQuery } from "./BrowseClient";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const API = "https://api.example.invalid:443/api/v1";
 const SESSION = "language=sv-SE&region=se";
@@ -18,12 +19,12 @@ afterAll(() => {
   BaseHttpClient.appState = undefined;
 });
 
+silenceConsole("warn", "error");
+
 beforeEach(() => {
   mock.reset();
   mock.onGet().reply(200, { results: [] });
   client.clearCache();
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,7 @@ import MockAdapter from "axios-mock-adapter";
 
 import { BaseHttpClient, http, serializeParams } from "./BaseHttpClient";
 import { HomeClient, mostWatchlistedDate } from "./HomeClient";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const mockRoot = {
   appState: { guestMode: false, region: "se" },
@@ -18,6 +19,8 @@ const client = new HomeClient();
 const sent = () =>
   mock.history.get.map((request) => `${request.url}?${serializeParams(request.params)}`);
 
+silenceConsole("warn", "error");
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   mock.reset();
@@ -26,8 +29,6 @@ beforeEach(() => {
   mockRoot.appState.guestMode = false;
   mockRoot.userDataStore.selectedServices = ["netflix"];
   mockRoot.guestStore.getSavedSelectedServices.mockResolvedValue([]);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,12 +2,14 @@ import MockAdapter from "axios-mock-adapter";
 
 import { http } from "./BaseHttpClient";
 import { SearchClient } from "./SearchClient";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const mock = new MockAdapter(http);
 
+silenceConsole("error");
+
 beforeEach(() => {
   mock.reset();
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,14 +1,11 @@
 import { BrowseClient } from "@/api/BrowseClient";
 import { createMockClient } from "@/mocks/createMockClient";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const MISMATCH = "Type mismatch between mocked and original handler: ";
 const MISSING = "Mocked method does not exist on client: ";
 
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
-});
+const logs = silenceConsole("error");
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -22,7 +19,7 @@ describe("createMockClient", () => {
     expect(client).toBeInstanceOf(BrowseClient);
     expect(await client.fetchByUuid(["anything"])).toBe(answer);
     expect(new BrowseClient().fetchByUuid).toBe(BrowseClient.prototype.fetchByUuid);
-    expect(errors).not.toHaveBeenCalled();
+    expect(logs.error).not.toHaveBeenCalled();
   });
 
   it("lets an operation that is not replaced reach the replaced one it calls", async () => {
@@ -41,8 +38,8 @@ describe("createMockClient", () => {
     expect((client.fetch as unknown as (options: object) => unknown)({ category: "movies" })).toBe(
       "canned",
     );
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveBeenCalledWith(
+    expect(logs.error).toHaveBeenCalledTimes(1);
+    expect(logs.error).toHaveBeenCalledWith(
       `${MISMATCH}canned !== ${String(BrowseClient.prototype.fetch)}`,
     );
   });
@@ -53,7 +50,7 @@ describe("createMockClient", () => {
     const client = createMockClient(BrowseClient, { fetchByUuid: promise });
 
     expect(client.fetchByUuid).toBe(promise);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining(MISMATCH));
+    expect(logs.error).toHaveBeenCalledWith(expect.stringContaining(MISMATCH));
   });
 
   it.each([
@@ -64,8 +61,8 @@ describe("createMockClient", () => {
     const client = createMockClient(BrowseClient, { fetchByUuid: handler });
 
     expect(client.fetchByUuid).toBe(BrowseClient.prototype.fetchByUuid);
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(errors).toHaveBeenCalledWith(
+    expect(logs.error).toHaveBeenCalledTimes(1);
+    expect(logs.error).toHaveBeenCalledWith(
       `${MISMATCH}${String(handler)} !== ${String(BrowseClient.prototype.fetchByUuid)}`,
     );
   });
@@ -75,7 +72,7 @@ describe("createMockClient", () => {
 
     const client = createMockClient(BrowseClient, { fetchSomethingElse: handler });
 
-    expect(errors.mock.calls).toEqual([
+    expect(logs.error.mock.calls).toEqual([
       [`${MISSING}fetchSomethingElse`],
       [`${MISMATCH}${String(handler)} !== undefined`],
     ]);

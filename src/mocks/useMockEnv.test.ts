@@ -14,6 +14,7 @@ import { createMockClient } from "@/mocks/createMockClient";
 import { type MockEnv, useMockEnv } from "@/mocks/useMockEnv";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import * as Utils from "@/utils/Utils";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const REVIEW_MESSAGES = [
   "Mocked method does not exist on client: fetchIdsByTitleId",
@@ -30,12 +31,7 @@ function freshUseMockEnv(): () => MockEnv {
   return fresh;
 }
 
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-});
+const logs = silenceConsole("warn", "error");
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -44,8 +40,8 @@ describe("useMockEnv", () => {
     const useMockEnv = freshUseMockEnv();
 
     const first = useMockEnv();
-    const messages = errors.mock.calls.map(([message]) => message as string);
-    errors.mockClear();
+    const messages = logs.error.mock.calls.map(([message]) => message as string);
+    logs.error.mockClear();
     const second = useMockEnv();
 
     expect(second).toBe(first);
@@ -53,7 +49,7 @@ describe("useMockEnv", () => {
     expect(
       messages.filter((m) => m.startsWith("Type mismatch") && m.endsWith("!== undefined")),
     ).not.toHaveLength(0);
-    expect(errors).not.toHaveBeenCalled();
+    expect(logs.error).not.toHaveBeenCalled();
   });
 
   it("holds the eight mock clients and the two stores, made with the same environment", () => {

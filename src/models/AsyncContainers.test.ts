@@ -3,6 +3,7 @@ import {
   AsyncTitleContainer,
   AsyncUserContainer,
 } from "./AsyncContainers";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 // Containers created alone (no store) fetch through their fetch function.
 async function readAndSettle<T extends { value: unknown }>(container: T): Promise<T> {
@@ -14,7 +15,7 @@ async function readAndSettle<T extends { value: unknown }>(container: T): Promis
   return container;
 }
 
-beforeEach(() => jest.spyOn(console, "trace").mockImplementation(() => {}));
+silenceConsole("trace");
 afterEach(() => jest.restoreAllMocks());
 
 describe("AsyncUserContainer", () => {

@@ -1,4 +1,5 @@
 import { Season } from "./Episode";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const episode = (n: number) => ({
   created_at: "2020-01-01",
@@ -18,7 +19,7 @@ function seasonWith(answer: unknown) {
   return { season, seriesClient };
 }
 
-beforeEach(() => jest.spyOn(console, "warn").mockImplementation(() => {}));
+silenceConsole("warn");
 afterEach(() => jest.restoreAllMocks());
 
 describe("Season.fetchEpisodesForSeason", () => {

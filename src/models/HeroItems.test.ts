@@ -1,4 +1,5 @@
 import { HeroItems } from "./HeroItems";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const hero = (uuid: string, extra: Record<string, unknown> = {}) => ({
   uuid,
@@ -20,10 +21,7 @@ async function readAndLoad(answer: unknown) {
   return { items, homeClient };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, "warn").mockImplementation(() => {});
-  jest.spyOn(console, "error").mockImplementation(() => {});
-});
+silenceConsole("warn", "error");
 afterEach(() => jest.restoreAllMocks());
 
 describe("HeroItems", () => {

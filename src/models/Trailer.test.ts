@@ -1,4 +1,5 @@
 import { Trailers } from "./Trailer";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const trailer = (uuid: string, extra: Record<string, unknown> = {}) => ({
   content_type: "movie",
@@ -16,10 +17,7 @@ function trailersWith(answer: unknown) {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => {
-  jest.spyOn(console, "log").mockImplementation(() => {});
-  jest.spyOn(console, "warn").mockImplementation(() => {});
-});
+silenceConsole("log", "warn");
 afterEach(() => jest.restoreAllMocks());
 
 describe("Trailers", () => {

@@ -3,6 +3,7 @@ import { types } from "mobx-state-tree";
 
 import { AsyncModel } from "./AsyncModel";
 import { createAsyncContainer } from "./createAsyncContainer";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 type Fetch = (container: { id: string }) => Promise<string | undefined>;
 
@@ -52,9 +53,10 @@ const nextTick = async () => {
   await Promise.resolve();
 };
 
+silenceConsole("warn");
+
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { Route } from "@/constants";
 
 import { flushPendingLink, handleDeepLink, resetPendingLink } from "./handleDeepLink";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const mockFetchCollection = jest.fn();
 const mockNavigate = jest.fn();
@@ -17,12 +18,13 @@ jest.mock("@/stores/Stores", () => ({
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+silenceConsole("warn");
+
 beforeEach(() => {
   mockFetchCollection.mockReset();
   mockNavigate.mockReset();
   mockNavigationStore.navigation = {};
   resetPendingLink();
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

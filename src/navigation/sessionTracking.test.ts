@@ -3,14 +3,16 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { ASKeys } from "@/constants";
 
 import { trackSessionIfDue } from "./sessionTracking";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const NOW = 1_700_000_000_000;
+
+silenceConsole("warn");
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
   await AsyncStorage.clear();
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import AppConfig from "@/app/AppConfig";
 
 import { EventHit, sendEventHit } from "./analytics";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const hit: EventHit = {
   category: "login_email",
@@ -12,12 +13,13 @@ const hit: EventHit = {
 
 const fetchMock = jest.fn();
 
+silenceConsole("error");
+
 beforeEach(() => {
   fetchMock.mockReset();
   (globalThis as { fetch: unknown }).fetch = fetchMock;
   AppConfig.ANALYTICS_COLLECTOR = "https://collector.example.test/";
   AppConfig.ANALYTICS_PROPERTY_ID = "UA-1-2";
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

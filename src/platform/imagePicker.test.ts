@@ -1,6 +1,7 @@
 import * as ImagePicker from "expo-image-picker";
 
 import { pickImageBase64 } from "./imagePicker";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("expo-image-picker", () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: false })),
@@ -9,9 +10,10 @@ jest.mock("expo-image-picker", () => ({
 
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
+silenceConsole("warn");
+
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,7 @@ import { Linking } from "react-native";
 
 import { openUrl } from "./opener";
 import { openUrl as openUrlWeb } from "./opener.web";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const allowed = [
   "https://www.imdb.com/title/tt0133093/",
@@ -31,10 +32,11 @@ const refused = [
 
 describe("openUrl on the phone", () => {
   let openURL: jest.SpyInstance;
+  silenceConsole("warn");
+
   beforeEach(() => {
     openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     openURL.mockClear();
-    jest.spyOn(console, "warn").mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -61,10 +63,11 @@ describe("openUrl on the phone", () => {
 
 describe("openUrl in the browser build", () => {
   let open: jest.Mock;
+  silenceConsole("warn");
+
   beforeEach(() => {
     open = jest.fn();
     (globalThis as unknown as { window: { open: jest.Mock } }).window.open = open;
-    jest.spyOn(console, "warn").mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import { Platform } from "react-native";
 
 import { checkPublishedVersion, isNewerVersion } from "./versionCheck";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const { checkPublishedVersion: webCheck } =
   jest.requireActual<typeof import("./versionCheck.web")>("./versionCheck.web");
@@ -15,9 +16,10 @@ const request = {
 const answer = (status: number, body: string) =>
   ({ status, text: async () => body }) as unknown as Response;
 
+silenceConsole("warn");
+
 beforeEach(() => {
   global.fetch = jest.fn();
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => {

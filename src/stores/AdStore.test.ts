@@ -6,6 +6,7 @@ import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeModalStore } from "@/stores/testing/fakeModalStore";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("@/platform/opener", () => ({ openUrl: jest.fn(async () => true) }));
 
@@ -70,12 +71,11 @@ const stored = async (key: string) => {
 /** Lets the writes that the check does not wait for land. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+silenceConsole();
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: T0, doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
   await AsyncStorage.clear();
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -18,6 +18,7 @@ import {
   type SessionClients,
 } from "@/stores/testing/sessionFixtures";
 import { telemetry } from "@/utils/telemetry";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("@/i18n", () => ({ __: (key: string) => `t:${key}`, i: { isInitialized: false } }));
 jest.mock("@/platform/secureStorage", () =>
@@ -59,13 +60,13 @@ const storeUser = (record = apiUserRecord()) =>
 const storePair = (pair = { access: "stored-a", refresh: "stored-r" }) =>
   setSecureItem("cachedToken", JSON.stringify(pair));
 
+silenceConsole("warn", "error");
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await deleteSecureItem("cachedToken");
   jest.clearAllMocks();
   (getDeviceLocale as jest.Mock).mockReturnValue("en-US");
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
   jest.spyOn(telemetry, "track");
   jest.spyOn(telemetry, "setCurrentUser");
 });

@@ -10,6 +10,7 @@ import {
   TOKEN_PAIR,
   USER_UUID,
 } from "@/stores/testing/sessionFixtures";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("@/i18n", () => ({ __: (key: string) => key, i: { isInitialized: false } }));
 jest.mock("@/platform/secureStorage", () =>
@@ -29,11 +30,11 @@ const heldUser = (overrides: Record<string, any> = {}): Record<string, any> => {
   return { ...record, id: USER_UUID };
 };
 
+silenceConsole("warn", "error");
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await deleteSecureItem("cachedToken");
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

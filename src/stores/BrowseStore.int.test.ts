@@ -7,6 +7,7 @@ import { WatchlistClient } from "@/api/WatchlistClient";
 import { BrowseStore } from "@/stores/BrowseStore";
 import { WatchlistStore } from "@/stores/WatchlistStore";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const TITLE = "0e9d8c7b-6a5f-4e3d-8c2b-1a0f9e8d7c6b";
 
@@ -36,11 +37,11 @@ afterAll(async () => {
   await api.close();
 });
 
+silenceConsole("warn", "error");
+
 beforeEach(() => {
   api.requests.length = 0;
   new BrowseClient().clearCache();
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -5,6 +5,7 @@ import { BrowseStore } from "@/stores/BrowseStore";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
 import { telemetry } from "@/utils/telemetry";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const NOW = 1_700_000_000_000;
 
@@ -68,11 +69,11 @@ function setup({
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+silenceConsole("warn", "error");
+
 beforeEach(() => {
   jest.spyOn(Date, "now").mockReturnValue(NOW);
   jest.spyOn(telemetry, "track").mockResolvedValue(true);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

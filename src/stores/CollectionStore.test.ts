@@ -5,6 +5,7 @@ import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
 import { telemetry } from "@/utils/telemetry";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("@/utils/telemetry", () => ({ telemetry: { track: jest.fn(async () => true) } }));
 
@@ -66,10 +67,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let created: CollectionStoreInstance[] = [];
 
+silenceConsole("warn", "error");
+
 beforeEach(() => {
   track.mockClear();
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => {

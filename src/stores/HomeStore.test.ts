@@ -2,6 +2,7 @@ import { HomeStore } from "@/stores/HomeStore";
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { deferred } from "@/testing/deferred";
 
 const heroTitle = (uuid: string, title: string) => ({
   uuid,
@@ -20,13 +21,6 @@ const trailerEntry = {
   },
 };
 const suggestedUser = { id: 7, username: "maja", profile: { uuid: "u-7", slug: "maja" } };
-
-/** An answer the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
 
 function setup(
   heroAnswers: (() => Promise<unknown[] | undefined>)[] = [

@@ -8,6 +8,7 @@ import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
 import { apiUserRecord, USER_UUID } from "@/stores/testing/sessionFixtures";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/i18n", () => ({ __: (key: string) => `t:${key}` }));
@@ -84,10 +85,10 @@ function setup(answers: Answers = {}) {
 
 const alertTitles = () => (showAlert as jest.Mock).mock.calls.map((call) => call[0]);
 
+silenceConsole("log", "warn");
+
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,6 +10,8 @@ import {
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { silenceConsole } from "@/testing/silenceConsole";
+import { deferred } from "@/testing/deferred";
 
 jest.mock("@/platform/push", () => jest.requireActual("@/platform/__fakes__/push"));
 
@@ -54,12 +56,6 @@ const FakeAppState = types
 
 type Answer = () => Promise<unknown>;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 function setup(answers: { fetchMany?: Answer; fetchOne?: (id: string) => Promise<unknown> } = {}) {
   const notificationClient = fakeClient({
     fetchMany: answers.fetchMany ?? (async (_limit?: number): Promise<unknown> => fakeResponse([])),
@@ -84,6 +80,8 @@ function setup(answers: { fetchMany?: Answer; fetchOne?: (id: string) => Promise
 
 let stores: NotificationStoreInstance[] = [];
 
+silenceConsole("warn", "error");
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
   jest.clearAllMocks();
@@ -92,8 +90,6 @@ beforeEach(async () => {
   pushFake.getPermissionStatus.mockResolvedValue("granted");
   pushFake.requestPermission.mockResolvedValue("granted");
   await AsyncStorage.clear();
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
 afterEach(() => {

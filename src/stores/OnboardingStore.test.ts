@@ -15,6 +15,8 @@ import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
 import { telemetry } from "@/utils/telemetry";
+import { deferred } from "@/testing/deferred";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 // Texts come from the English catalogue.
 jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
@@ -39,17 +41,6 @@ const refused = (status: number, data?: unknown) =>
     new Error(`Request failed with status code ${status}`),
     data === undefined ? {} : { response: { status, data } },
   );
-
-/** A promise the test settles itself, to look at a flow while it waits. */
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp() {
   const authClient = fakeClient({
@@ -120,11 +111,9 @@ const payload = (modalStore: SetUp["modalStore"]) =>
 const alertTitles = () => (alert.showAlert as jest.Mock).mock.calls.map(([title]) => title);
 const logged = (spy: jest.SpyInstance) => JSON.stringify(spy.mock.calls);
 
-let warn: jest.SpyInstance;
+const consoleSpies = silenceConsole("warn", "error");
 
 beforeEach(async () => {
-  warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
   (alert.showAlert as jest.Mock).mockClear();
   await AsyncStorage.clear();
 });
@@ -222,8 +211,8 @@ describe("signUpUser", () => {
       expect(shown.every(([title]) => title === "Hi there!")).toBe(true);
       expect(sessionTouched(setup)).toBe(false);
       expect(store.password).toBeUndefined();
-      expect(logged(warn)).toContain(message);
-      expect(logged(warn)).not.toContain("hunter2-secret");
+      expect(logged(consoleSpies.warn)).toContain(message);
+      expect(logged(consoleSpies.warn)).not.toContain("hunter2-secret");
     },
   );
 
@@ -315,9 +304,9 @@ describe("zvSignIn", () => {
 
     await store.zvSignIn(credentials);
 
-    expect(logged(warn)).toContain("400");
-    expect(logged(warn)).toContain("Unable to log in");
-    expect(logged(warn)).not.toContain("wrong-secret");
+    expect(logged(consoleSpies.warn)).toContain("400");
+    expect(logged(consoleSpies.warn)).toContain("Unable to log in");
+    expect(logged(consoleSpies.warn)).not.toContain("wrong-secret");
   });
 });
 
@@ -430,8 +419,8 @@ describe("social sign-in", () => {
       expect(setup.events).not.toHaveBeenCalled();
       expect(modalStore.modal).toBeNull();
       expect(modalStore.renderSignUpSpinner).toBe(false);
-      if (logs) expect(logged(warn)).toContain(logs);
-      else expect(warn).not.toHaveBeenCalled();
+      if (logs) expect(logged(consoleSpies.warn)).toContain(logs);
+      else expect(consoleSpies.warn).not.toHaveBeenCalled();
     },
   );
 

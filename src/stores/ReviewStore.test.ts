@@ -2,6 +2,8 @@ import { ReviewStore } from "@/stores/ReviewStore";
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { silenceConsole } from "@/testing/silenceConsole";
+import { deferred } from "@/testing/deferred";
 
 const ME = { id: "me-uuid", username: "anna" };
 
@@ -27,12 +29,6 @@ const page = (uuids: string[], count = uuids.length) => ({
   results: uuids.map((uuid) => review(uuid)),
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 function setup(overrides: Partial<Record<string, (...args: any[]) => Promise<unknown>>> = {}) {
   const reviewClient = fakeClient({
     fetchReviews: async (_query: Record<string, unknown>): Promise<unknown> => page([]),
@@ -53,10 +49,7 @@ function setup(overrides: Partial<Record<string, (...args: any[]) => Promise<unk
   return { store, reviewClient };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-});
+silenceConsole("log", "warn");
 afterEach(() => jest.restoreAllMocks());
 
 describe("getReviews", () => {

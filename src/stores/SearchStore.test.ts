@@ -9,6 +9,8 @@ import {
 import { SearchStore } from "@/stores/SearchStore";
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
+import { deferred } from "@/testing/deferred";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("@/platform/search", () => ({ openSearchIndex: jest.fn() }));
 jest.mock("@/api/documentStore", () => ({ readDocument: jest.fn() }));
@@ -23,17 +25,6 @@ interface SentSearch {
 }
 
 const THIS_YEAR = new Date().getFullYear();
-
-/** An answer the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const titleHit = (id: string, title = `Title ${id}`) => ({
   objectID: id,
@@ -110,10 +101,7 @@ function setup({
 /** Lets the creation hook's document read and its follow-ups settle. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => {
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-});
+silenceConsole("log", "warn");
 
 afterEach(() => jest.restoreAllMocks());
 

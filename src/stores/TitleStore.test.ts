@@ -2,6 +2,7 @@ import { TitleStore } from "@/stores/TitleStore";
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const UUID = "0b6c1a52-3d8e-4f7a-9c21-5e4d3b2a1f00";
 
@@ -23,9 +24,7 @@ function setup(answer: unknown, title: unknown = { id: UUID, slug: "northern-lig
   return { store, browseClient };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-});
+silenceConsole("error");
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,15 +2,17 @@ import { AppConfig } from "@/app/AppConfig";
 import { TrailerStore } from "@/stores/TrailerStore";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { telemetry } from "@/utils/telemetry";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const OPTIONS = "?modestbranding=1&showinfo=0&rel=0&fs=0&playsinline=1&autoplay=1&controls=1";
 const embed = (id: string) => `${AppConfig.TRAILER_EMBED_BASE}${id}${OPTIONS}`;
 
 let track: jest.SpyInstance;
 
+silenceConsole("warn");
+
 beforeEach(() => {
   track = jest.spyOn(telemetry, "track").mockResolvedValue(true);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

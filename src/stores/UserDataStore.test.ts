@@ -6,6 +6,7 @@ import { ASKeys } from "@/constants";
 import { fakeModalStore } from "@/stores/testing/fakeModalStore";
 import { toRatingContentType, UserDataStore } from "@/stores/UserDataStore";
 import { telemetry } from "@/utils/telemetry";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const USER_ID = "0b7c2e1a-4d6f-4a8b-9c3d-2e1f0a9b8c7d";
 const uuidOf = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
@@ -88,11 +89,11 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
+silenceConsole("log", "warn");
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(telemetry, "track").mockResolvedValue(true);
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => {

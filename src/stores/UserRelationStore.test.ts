@@ -3,18 +3,10 @@ import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
 import { UserRelationStore } from "@/stores/UserRelationStore";
 import { telemetry } from "@/utils/telemetry";
+import { deferred } from "@/testing/deferred";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const ME = "me-uuid";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup({ following = ["a"] as string[] | null, feedRatings = [] as unknown[] } = {}) {
   const userDataClient = fakeClient({
@@ -45,11 +37,11 @@ function setup({ following = ["a"] as string[] | null, feedRatings = [] as unkno
   return { store, userDataClient, peers };
 }
 
+silenceConsole("warn", "error");
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
   jest.spyOn(telemetry, "track").mockResolvedValue(true);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

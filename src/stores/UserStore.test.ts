@@ -3,6 +3,8 @@ import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
 import { UserStore } from "@/stores/UserStore";
+import { silenceConsole } from "@/testing/silenceConsole";
+import { deferred } from "@/testing/deferred";
 
 jest.mock("@/platform/contacts", () => ({
   requestContactsPermission: jest.fn(),
@@ -24,12 +26,6 @@ const usersPage = (uuids: string[]) =>
 const everyone = async (uuids: string[]): Promise<unknown> => usersPage(uuids);
 const ids = (count: number, prefix = "u") =>
   Array.from({ length: count }, (_, index) => `${prefix}${index}`);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function setup({ scoredRatings = 0 } = {}) {
   const userClient = fakeClient({
@@ -64,11 +60,10 @@ function setup({ scoredRatings = 0 } = {}) {
   return { store, userClient, profileClient, authClient, appState };
 }
 
+silenceConsole();
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

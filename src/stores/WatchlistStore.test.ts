@@ -4,6 +4,8 @@ import { generateWatchlist, WatchlistStore } from "@/stores/WatchlistStore";
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { deferred } from "@/testing/deferred";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const NOW = 1_700_000_000_000;
 const NEXT = "https://api.example.invalid/api/v1/watchlist/browse-items?page=2";
@@ -46,22 +48,10 @@ function setup(answers: Answers = {}) {
   return { store, watchlistClient, browseClient };
 }
 
-/** A promise the test settles itself, to look at the store while a request is under way. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+silenceConsole();
 
 beforeEach(() => {
   jest.spyOn(Date, "now").mockReturnValue(NOW);
-  jest.spyOn(console, "error").mockImplementation(() => undefined);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

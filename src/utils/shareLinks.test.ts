@@ -16,6 +16,7 @@ import {
   titleShareRoute,
   userShareRoute,
 } from "./shareLinks";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("@/platform/share", () => ({ shareSheet: jest.fn(async () => undefined) }));
 
@@ -28,10 +29,11 @@ jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: mockAppState
 const ROOT = "https://www.example.test/";
 const shared = jest.mocked(shareSheet);
 
+silenceConsole("warn");
+
 beforeEach(() => {
   jest.replaceProperty(AppConfig, "WEB_SITE_ROOT", "https://www.example.test");
   jest.spyOn(telemetry, "track").mockResolvedValue(true);
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
   mockAppState.region = "dk";
   delete mockAppState.user;
   shared.mockClear();
