@@ -46,7 +46,7 @@ export type RouteValue = (typeof Route)[keyof typeof Route];
 export const BROWSE_TAB = "Browse";
 
 /** The seven browse sections, in their tab order. */
-export const BROWSE_ROUTES: readonly string[] = Object.freeze([
+export const BROWSE_ROUTES = Object.freeze([
   Route.MOVIES,
   Route.SHOWS,
   Route.DOCUMENTARIES,
@@ -54,7 +54,9 @@ export const BROWSE_ROUTES: readonly string[] = Object.freeze([
   Route.CINEMA,
   Route.TRAILERS,
   Route.COLLECTIONS,
-]);
+] as const);
+
+export type BrowseRoute = (typeof BROWSE_ROUTES)[number];
 
 /** The tabs of the section navigator, in their order. */
 export const SECTION_ROUTES: readonly string[] = Object.freeze([

@@ -1,10 +1,11 @@
 import { createStackNavigator } from "@react-navigation/stack";
 
 import { Route } from "@/constants";
+import type { AppParams } from "@/navigation/RouteParams";
 import { StackNavigator } from "@/navigation/StackNavigator";
 import { TrailerScreen } from "@/navigation/TrailerScreen";
 
-const Root = createStackNavigator();
+const Root = createStackNavigator<AppParams>();
 
 /** The root: the main card stack, and the full-screen trailer player above it. */
 export function AppNavigator() {
@@ -18,7 +19,7 @@ export function AppNavigator() {
       }}
     >
       <Root.Screen name={Route.MAIN} component={StackNavigator} />
-      <Root.Screen name={Route.TRAILER} component={TrailerScreen as never} />
+      <Root.Screen name={Route.TRAILER} component={TrailerScreen} />
     </Root.Navigator>
   );
 }

@@ -2,11 +2,12 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
 import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-import { BROWSE_ROUTES } from "@/constants";
+import { BROWSE_ROUTES, type BrowseRoute } from "@/constants";
+import type { BrowseParams } from "@/navigation/RouteParams";
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<BrowseParams>();
 
-const SCREENS: { name: string; component: ComponentType }[] = BROWSE_ROUTES.map((name) => {
+const SCREENS: { name: BrowseRoute; component: ComponentType }[] = BROWSE_ROUTES.map((name) => {
   function Section() {
     return <PlaceholderScreen route={name} />;
   }

@@ -2,8 +2,9 @@ import { createStackNavigator } from "@react-navigation/stack";
 
 import { PlaceholderScreen } from "@/components/PlaceholderScreen";
 import { Route } from "@/constants";
+import type { ProfileStackParams } from "@/navigation/RouteParams";
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ProfileStackParams>();
 
 function ProfilePlaceholder() {
   return <PlaceholderScreen route={Route.PROFILE} />;

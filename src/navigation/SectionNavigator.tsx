@@ -3,10 +3,11 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { BottomTabNavigation } from "@/components/BottomMenu";
 import { HomePlaceholder } from "@/components/HomePlaceholder";
 import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-import { Route } from "@/constants";
+import { BROWSE_TAB, Route } from "@/constants";
 import { BrowseNavigator } from "@/navigation/BrowseNavigator";
+import type { SectionParams } from "@/navigation/RouteParams";
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<SectionParams>();
 
 function ExplorePlaceholder() {
   return <PlaceholderScreen route={Route.EXPLORE} />;
@@ -29,7 +30,7 @@ export function SectionNavigator() {
       screenOptions={{ headerShown: false, lazy: true, tabBarPosition: "bottom" }}
     >
       <Tabs.Screen name={Route.HOME} component={HomePlaceholder} />
-      <Tabs.Screen name="Browse" component={BrowseNavigator} />
+      <Tabs.Screen name={BROWSE_TAB} component={BrowseNavigator} />
       <Tabs.Screen name={Route.EXPLORE} component={ExplorePlaceholder} />
       <Tabs.Screen name={Route.SOCIAL} component={SocialPlaceholder} />
       <Tabs.Screen name={Route.NOTIFICATIONS} component={NotificationsPlaceholder} />

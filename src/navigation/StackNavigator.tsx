@@ -6,12 +6,20 @@ import { StackDrawer } from "@/components/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import { ProfileNavigator } from "@/navigation/ProfileNavigator";
-import { STACK_ROUTES, type NavProps, type StackRoute } from "@/navigation/routeTable";
+import type { StackParams } from "@/navigation/RouteParams";
+import {
+  STACK_ROUTES,
+  type NavProps,
+  type ParamsOf,
+  type SheetRoute,
+  type StackRoute,
+  type StackRouteRow,
+} from "@/navigation/routeTable";
 import { SectionNavigator } from "@/navigation/SectionNavigator";
 import { verticalCardsStyle } from "@/navigation/verticalCardsStyle";
 import { useStores } from "@/stores/Stores";
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<StackParams>();
 
 const timing = {
   animation: "timing" as const,
@@ -37,16 +45,21 @@ export const stackScreenOptions: StackNavigationOptions = {
 };
 
 /** One sheet: its content in its frame, dropped while covered when the route is focused-only. */
-function RouteScreen({ entry, nav }: { entry: StackRoute; nav: NavProps }) {
+function RouteScreen<R extends SheetRoute>({
+  entry,
+  nav,
+}: {
+  entry: StackRouteRow<R>;
+  nav: NavProps<R>;
+}) {
   const focused = useIsFocused();
   const { navigationStore } = useStores();
   if (entry.focusedOnly && !focused) return <View style={styles.empty} />;
   const Content = entry.content;
-  const content = <Content {...entry.props(nav)} />;
+  const content = <Content {...nav} {...entry.props(nav)} />;
   if (!entry.frame) return content;
-  const frame = entry.frame(nav.route.params, (route, params) =>
-    navigationStore.navigate(route, params),
-  );
+  // What the navigator hands a route, which it cannot work out for a route not yet known.
+  const frame = entry.frame(nav.route.params as ParamsOf<R>, navigationStore.navigate);
   return (
     <StackDrawer {...nav} {...frame}>
       {content}
@@ -54,9 +67,12 @@ function RouteScreen({ entry, nav }: { entry: StackRoute; nav: NavProps }) {
   );
 }
 
+// Each row meets only its own route's properties, so a row can stand for the row of its route.
+const rowOf = (entry: StackRoute) => entry as StackRouteRow<SheetRoute>;
+
 const screenOf = (entry: StackRoute) => {
   function Screen(nav: NavProps) {
-    return <RouteScreen entry={entry} nav={nav} />;
+    return <RouteScreen entry={rowOf(entry)} nav={nav} />;
   }
   Screen.displayName = `Route(${entry.name})`;
   return Screen;
@@ -70,7 +86,7 @@ export function StackNavigator() {
       <Stack.Screen name={Route.SECTION} component={SectionNavigator} />
       <Stack.Screen name={Route.PROFILE} component={ProfileNavigator} />
       {SCREENS.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component as never} />
+        <Stack.Screen key={name} name={name} component={component} />
       ))}
     </Stack.Navigator>
   );

@@ -1,20 +1,20 @@
+import type { StackScreenProps } from "@react-navigation/stack";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 
 import { TrailerOverlay } from "@/components/TrailerOverlay";
+import type { RouteParams } from "@/navigation/RouteParams";
 import { useStores } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 import { isUuidLike } from "@/utils/ids";
-
-interface TrailerRouteProps {
-  route: { params?: { titleId?: unknown } };
-}
 
 /**
  * The full-screen player. Opened by a link while nothing plays, it plays the linked title's
  * trailer; opened from a title, it plays what the trailer store already holds.
  */
-export const TrailerScreen = observer(function TrailerScreen({ route }: TrailerRouteProps) {
+export const TrailerScreen = observer(function TrailerScreen({
+  route,
+}: StackScreenProps<RouteParams, "Trailer">) {
   const { trailerStore, titleStore } = useStores();
   const titleId = route.params?.titleId;
 

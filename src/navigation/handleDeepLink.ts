@@ -7,11 +7,11 @@ import { describeError } from "@/utils/describeError";
 const DIGITS = /^[0-9]{1,15}$/;
 
 // A collection fetched before the navigation root exists waits here, and opens once on mount.
-let pendingCollection: object | undefined;
+let pendingCollection: Record<string, unknown> | undefined;
 
 const canNavigate = (): boolean => !!storesRoot().navigationStore.navigation;
 
-function openCollection(data: object) {
+function openCollection(data: Record<string, unknown>) {
   if (!canNavigate()) {
     pendingCollection = data;
     return;
@@ -40,7 +40,8 @@ export function handleDeepLink(url: string | null | undefined): void {
       const response = (await clientsRoot().collectionClient.fetchCollection(key)) as
         { data?: unknown } | undefined;
       if (!response) throw new Error("No answer for the linked collection");
-      if (response.data && typeof response.data === "object") openCollection(response.data);
+      if (response.data && typeof response.data === "object")
+        openCollection(response.data as Record<string, unknown>);
     } catch (error) {
       console.warn("opening collection error", describeError(error));
     }

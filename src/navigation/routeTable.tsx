@@ -1,9 +1,11 @@
-import type { ComponentType } from "react";
+import type { StackScreenProps } from "@react-navigation/stack";
+import type { ComponentType, FunctionComponent } from "react";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 
 import { PlaceholderScreen } from "@/components/PlaceholderScreen";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
+import type { RouteArgs, RouteName, RouteParams, StackParams } from "@/navigation/RouteParams";
 
 /** Frame settings of a sheet (see StackDrawer). */
 export interface FrameSettings {
@@ -21,24 +23,34 @@ export interface FrameSettings {
   headerStyle?: StyleProp<ViewStyle>;
 }
 
-type Params = Record<string, unknown> | undefined;
-export interface NavProps {
-  navigation: { navigate?: unknown; goBack?: unknown } & object;
-  route: { name: string; key: string; params?: Params };
-}
+/** The sheets of the main card stack: every route of it but the section tabs and the profile. */
+export type SheetRoute = Exclude<keyof StackParams, typeof Route.SECTION | typeof Route.PROFILE>;
 
-export interface StackRoute {
-  name: string;
+/** The navigator's own properties for a route's screen. */
+export type NavProps<R extends SheetRoute = SheetRoute> = StackScreenProps<RouteParams, R>;
+
+/** A route's parameters as its screen gets them: possibly none where the route may have none. */
+export type ParamsOf<R extends RouteName> = undefined extends RouteParams[R]
+  ? Readonly<RouteParams[R]> | undefined
+  : Readonly<RouteParams[R]>;
+
+type Navigate = <R extends RouteName>(route: R, ...args: RouteArgs<R>) => void;
+
+export interface StackRouteRow<R extends SheetRoute> {
+  name: R;
   /** The content screen; a placeholder until the screen lands. */
-  content: ComponentType<any>;
+  content: ComponentType<StackScreenProps<RouteParams, R>>;
   focusedOnly: boolean;
   /** None: the screen is shown directly and draws its own frame. */
-  frame?: (params: Params, navigate: (route: string, params?: object) => void) => FrameSettings;
-  /** The properties of the content screen. */
-  props: (nav: NavProps) => Record<string, unknown>;
+  frame?: (params: ParamsOf<R>, navigate: Navigate) => FrameSettings;
+  /** Properties of the content screen besides the navigator's own. */
+  props: (nav: NavProps<R>) => object;
 }
 
-const placeholder = (route: string): ComponentType<any> => {
+/** One row of the table: its frame and properties are checked against its own route's params. */
+export type StackRoute = { [R in SheetRoute]: StackRouteRow<R> }[SheetRoute];
+
+const placeholder = (route: SheetRoute): FunctionComponent => {
   function Placeholder() {
     return <PlaceholderScreen route={route} />;
   }
@@ -50,9 +62,12 @@ const background = (color: string) => ({ style: { backgroundColor: color } });
 const onDark = background(Layout.COLOR_BACKGROUND);
 const onElement = background(Layout.COLOR_BACKGROUND_ELEMENT_DARK);
 
-const params = ({ route }: NavProps) => ({ ...route.params });
-const paramsAndNavigation = ({ route, navigation }: NavProps) => ({ ...route.params, navigation });
-const navigatorProps = (nav: NavProps) => ({ params: nav });
+const params = <R extends SheetRoute>({ route }: NavProps<R>) => ({ ...route.params });
+const paramsAndNavigation = <R extends SheetRoute>({ route, navigation }: NavProps<R>) => ({
+  ...route.params,
+  navigation,
+});
+const navigatorProps = <R extends SheetRoute>(nav: NavProps<R>) => ({ params: nav });
 const none = () => ({});
 
 /** The sheets of the main card stack, above the section tabs. */

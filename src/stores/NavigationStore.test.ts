@@ -185,7 +185,7 @@ describe("navigating", () => {
     ["Main", "Home", 0],
     ["Title", "Main", 1],
     ["Settings", "Title", 0],
-  ])("from %s to %s sends the home page view %d times", (from, to, times) => {
+  ] as const)("from %s to %s sends the home page view %d times", (from, to, times) => {
     const { store } = make();
     store.setRoutes(from);
     store.navigate(to);

@@ -2,6 +2,7 @@ import { CommonActions, StackActions, type NavigationAction } from "@react-navig
 import { types } from "mobx-state-tree";
 
 import { BROWSE_ROUTES, BROWSE_TAB, Route, SECTION_ROUTES } from "@/constants";
+import type { RouteArgs, RouteName } from "@/navigation/RouteParams";
 import { getEnvStores } from "@/stores/env";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
@@ -9,7 +10,7 @@ import { telemetry } from "@/utils/telemetry";
 /** What the store needs of the navigation container. */
 export interface Navigator {
   dispatch(action: NavigationAction): void;
-  resetRoot?(state: { index: number; routes: { name: string; key?: string }[] }): void;
+  resetRoot?(state: { index: number; routes: { name: RouteName; key?: string }[] }): void;
 }
 
 interface NavState {
@@ -33,7 +34,8 @@ const ROOT_ROUTES: string[] = [Route.MAIN, Route.TRAILER];
 /** The navigators a route lies in, outermost first: navigate reaches a nested screen through them. */
 export function parentsOf(routeName: string): string[] {
   if (ROOT_ROUTES.includes(routeName)) return [];
-  if (BROWSE_ROUTES.includes(routeName)) return [Route.MAIN, Route.SECTION, BROWSE_TAB];
+  if ((BROWSE_ROUTES as readonly string[]).includes(routeName))
+    return [Route.MAIN, Route.SECTION, BROWSE_TAB];
   if (SECTION_ROUTES.includes(routeName)) return [Route.MAIN, Route.SECTION];
   return [Route.MAIN];
 }
@@ -105,7 +107,7 @@ export const NavigationStore = types
         return false;
       }
     };
-    const reset = (routeName: string, key?: string) => {
+    const reset = (routeName: RouteName, key?: string) => {
       const navigation = self.navigation;
       if (!navigation) return;
       // The container resets its root; a reset dispatched to it would reach the focused child.
@@ -137,7 +139,7 @@ export const NavigationStore = types
         self.setRoutes(current);
         if (current === Route.UNDEFINED) goBack();
       },
-      navigate(routeName: string, params?: object, _key?: string) {
+      navigate<R extends RouteName>(routeName: R, ...[params]: RouteArgs<R>) {
         if (!HOME_ROUTES.includes(self.currentRoute) && HOME_ROUTES.includes(routeName)) {
           telemetry.track(PAGE_VIEW_HOME);
         }
@@ -152,7 +154,7 @@ export const NavigationStore = types
         }
       },
       goBack,
-      replace(routeName: string, params?: object, _key?: string) {
+      replace<R extends RouteName>(routeName: R, ...[params]: RouteArgs<R>) {
         try {
           self.dispatch(StackActions.replace(routeName, params));
         } catch (error) {
