@@ -50,7 +50,7 @@ module.exports = defineConfig([
       // The app filters its warnings, so a load-time cycle would show only as an undefined import.
       "import/no-cycle": "error",
       // The request hook's callback is checked against its deps like an effect's.
-      "react-hooks/exhaustive-deps": ["warn", { additionalHooks: "^useClientRequest$" }],
+      "react-hooks/exhaustive-deps": ["error", { additionalHooks: "^useClientRequest$" }],
     },
   },
   {

@@ -214,6 +214,24 @@ http.interceptors.response.use(
 
 const responseCache = new Map<string, { dateModified: number; response: HttpResponse }>();
 
+let collecting: PendingRequest[] | undefined;
+
+/**
+ * Runs `start` and hands back its result with the handle of every request it sent before it
+ * returned, so that the caller can cancel them: a client call sends its request at once, even
+ * when it hands back a plain promise.
+ */
+export function collectRequests<T>(start: () => T): { result: T; requests: PendingRequest[] } {
+  const outer = collecting;
+  const requests: PendingRequest[] = [];
+  collecting = requests;
+  try {
+    return { result: start(), requests };
+  } finally {
+    collecting = outer;
+  }
+}
+
 export class BaseHttpClient {
   /** The session store; set once, after the stores are built. */
   static appState: SessionSource | undefined;
@@ -301,6 +319,7 @@ export class BaseHttpClient {
     }) as PendingRequest<T>;
     settled.id = requestId;
     settled.abort = (reason?: string) => controller.abort(reason);
+    collecting?.push(settled);
     return settled;
   }
 
