@@ -12,6 +12,25 @@ const TEST_FILES = [
 // and body) nor a token or password.
 const CONSOLE_CALL = "CallExpression[callee.object.name='console']";
 const SECRET_NAME = "/token|password|secret|authorization|^access$|^refresh$|^headers$/i";
+const RAW_TEXT = {
+  name: "react-native",
+  importNames: ["Text"],
+  message: "Use StyledText: it sets the app's fonts.",
+};
+// Components take the roots from the provider around them, so a test can hand them its own.
+const PROCESS_ROOTS = [
+  {
+    name: "@/stores/Stores",
+    importNames: ["useStores"],
+    message: "Components read the stores with useStores from @/stores/StoreContext.",
+  },
+  {
+    name: "@/api/Clients",
+    importNames: ["useClients"],
+    message: "Components read the clients with useClients from @/stores/StoreContext.",
+  },
+];
+
 const LOG_GUARDS = [
   {
     selector: `${CONSOLE_CALL} > Identifier.arguments[name=/^(e|err|error|reason|exception|response)$/]`,
@@ -63,20 +82,16 @@ module.exports = defineConfig([
     // StyledText is the one place that draws the platform's text. The error screen moves to it
     // with its rewrite.
     ignores: [...TEST_FILES, "src/components/StyledText.tsx", "src/components/ErrorScreen.tsx"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          paths: [
-            {
-              name: "react-native",
-              importNames: ["Text"],
-              message: "Use StyledText: it sets the app's fonts.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { "no-restricted-imports": ["error", { paths: [RAW_TEXT, ...PROCESS_ROOTS] }] },
+  },
+  {
+    files: ["src/components/StyledText.tsx", "src/components/ErrorScreen.tsx"],
+    rules: { "no-restricted-imports": ["error", { paths: PROCESS_ROOTS }] },
+  },
+  {
+    // The app root builds the roots and hands them to the provider.
+    files: ["src/app/App.tsx"],
+    rules: { "no-restricted-imports": ["error", { paths: [RAW_TEXT] }] },
   },
   {
     files: ["*.js", "scripts/**/*.{js,ts}", "fake-api/**/*.ts", "e2e/**/*.ts", "bench/**/*.ts"],

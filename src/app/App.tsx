@@ -11,10 +11,13 @@ import { MainScreen } from "@/navigation/MainScreen";
 import { loadFonts, preloadAssets } from "@/platform/preload";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
 import { StoreProvider } from "@/stores/StoreContext";
-import { useStores } from "@/stores/Stores";
+import { useStores as storesRoot } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 
 export const LOADED_DELAY_MS = 500;
+
+// The roots are built while the code loads, before the first frame; the provider hands them on.
+const stores = storesRoot();
 
 async function prepare(): Promise<void> {
   try {
@@ -28,7 +31,6 @@ async function prepare(): Promise<void> {
 
 export function App() {
   const [loaded, setLoaded] = useState(false);
-  const stores = useStores();
   LogBox.ignoreAllLogs();
 
   useEffect(() => {

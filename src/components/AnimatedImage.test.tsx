@@ -1,23 +1,22 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import { ASSETS } from "@/config/Assets";
 import { __ } from "@/i18n";
+import { renderWithStores } from "@/testing/renderWithStores";
 
 import { AnimatedImage } from "./AnimatedImage";
-
-jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
 
 const box = { width: 100, height: 150 };
 
 describe("AnimatedImage", () => {
   it("shows the translated placeholder in capitals without a source", () => {
-    render(<AnimatedImage style={box} />);
+    renderWithStores(<AnimatedImage style={box} />);
     expect(screen.getByText(__("No image available"))).toHaveStyle({ textTransform: "uppercase" });
   });
 
   it("fades in an address the first time only, a failed load counting as loaded", () => {
     const onDoneLoad = jest.fn();
-    const first = render(
+    const first = renderWithStores(
       <AnimatedImage
         testID="img"
         source="https://img.example.test/a.jpg"
@@ -30,14 +29,14 @@ describe("AnimatedImage", () => {
     expect(onDoneLoad).toHaveBeenCalledTimes(1);
     first.unmount();
 
-    render(
+    renderWithStores(
       <AnimatedImage testID="img" source={{ uri: "https://img.example.test/a.jpg" }} style={box} />,
     );
     expect(screen.getByTestId("img")).toHaveStyle({ opacity: 1, width: 100, height: 150 });
   });
 
   it("shows an asset of the app at once", () => {
-    render(<AnimatedImage testID="img" source={ASSETS.clouds} style={box} />);
+    renderWithStores(<AnimatedImage testID="img" source={ASSETS.clouds} style={box} />);
     expect(screen.getByTestId("img")).toHaveStyle({ opacity: 1 });
   });
 });

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { observable, runInAction } from "mobx";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { applySnapshot, getSnapshot } from "mobx-state-tree";
 import { StyleSheet } from "react-native";
 
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
+import { renderWithStores } from "@/testing/renderWithStores";
+import { signedInSession } from "@/testing/sessions";
+import type { StoresType } from "@/stores/Stores";
 import { telemetry } from "@/utils/telemetry";
 
 import { blend, contrastRatio } from "../../test/contrast";
@@ -17,73 +18,49 @@ import {
   type MenuRoute,
 } from "./BottomMenu";
 
-jest.mock("@/platform/push", () => ({ setBadgeCount: jest.fn().mockResolvedValue(undefined) }));
+jest.mock("@/platform/push", () => ({
+  ...jest.requireActual("@/platform/push"),
+  setBadgeCount: jest.fn().mockResolvedValue(undefined),
+}));
 
-const mockState = observable({
-  user: undefined as object | undefined,
-  currentRoute: "Home" as string,
-  showBell: false,
-  newEntryCount: 0,
-  notificationNumber: 0,
-});
+interface MenuState {
+  signedIn?: boolean;
+  currentRoute?: string;
+  showBell?: boolean;
+  newEntryCount?: number;
+}
 
-// Plain objects whose fields read the observable state, so the entries re-render on a change.
-const mockStores = {
-  appState: {
-    get user() {
-      return mockState.user;
-    },
-  },
-  navigationStore: {
-    get currentRoute() {
-      return mockState.currentRoute;
-    },
-    navigate: jest.fn(),
-  },
-  modalStore: { showPushModal: jest.fn(), hideOnboardingAll: jest.fn() },
-  notificationStore: {
-    get showBell() {
-      return mockState.showBell;
-    },
-    get newEntryCount() {
-      return mockState.newEntryCount;
-    },
-    setBell: jest.fn(),
-    storeUnseenCount: jest.fn(),
-  },
-  socialFeedStore: {
-    get notificationNumber() {
-      return mockState.notificationNumber;
-    },
-    clearNotificationCount: jest.fn(),
-  },
-  searchStore: { clear: jest.fn(), setSearchVisible: jest.fn() },
-};
+/** One menu entry over the real stores, in the given state. */
+function renderEntry(route: MenuRoute, state: MenuState = {}) {
+  const view = renderWithStores(<BottomMenuItem route={route} />, {
+    snapshot: state.signedIn ? { appState: signedInSession() } : {},
+  });
+  const { navigationStore, notificationStore } = view.stores;
+  act(() => {
+    navigationStore.setRoutes(state.currentRoute ?? Route.HOME);
+    notificationStore.setBell(state.showBell ?? false);
+    notificationStore.setNewEntryCount(state.newEntryCount ?? 0);
+  });
+  return view;
+}
 
-jest.mock("@/stores/Stores", () => ({ useStores: () => mockStores }));
+const setFeedCount = (stores: StoresType, count: number) =>
+  act(() => {
+    applySnapshot(stores.socialFeedStore, {
+      ...getSnapshot(stores.socialFeedStore),
+      notificationNumber: count,
+    });
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
   jest.spyOn(telemetry, "track").mockResolvedValue(true);
-  runInAction(() => {
-    mockState.user = undefined;
-    mockState.currentRoute = "Home";
-    mockState.showBell = false;
-    mockState.newEntryCount = 0;
-    mockState.notificationNumber = 0;
-  });
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const PHONE = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const ENTRIES: MenuRoute[] = [Route.HOME, Route.EXPLORE, Route.SOCIAL, Route.NOTIFICATIONS];
 
@@ -106,20 +83,19 @@ describe("the marked menu entry follows the current route", () => {
   });
 
   it("an entry that is not marked is dimmed", () => {
-    mockState.currentRoute = Route.TITLE;
-    render(
+    const { stores } = renderWithStores(
       <>
         {ENTRIES.map((route) => (
           <BottomMenuItem key={route} route={route} />
         ))}
       </>,
     );
+    act(() => stores.navigationStore.setRoutes(Route.TITLE));
     expect(screen.getAllByTestId("bottom-menu-dim")).toHaveLength(3);
   });
 
   it("a dimmed entry's label still reads at 4.5:1 or more on the bar", () => {
-    mockState.currentRoute = Route.TITLE;
-    render(<BottomMenuItem route={Route.EXPLORE} />);
+    renderEntry(Route.EXPLORE, { currentRoute: Route.TITLE });
     const dim = StyleSheet.flatten(screen.getByTestId("bottom-menu-dim").props.style);
     const label = StyleSheet.flatten(screen.getByText("Explore").props.style).color;
     const seen = blend(String(label), String(dim.backgroundColor), Number(dim.opacity));
@@ -132,12 +108,8 @@ describe("the marked menu entry follows the current route", () => {
     [Route.SOCIAL, "Following"],
     [Route.NOTIFICATIONS, "Updates"],
   ])("on %s the menu is a tab list whose one selected tab is %p", (current, selected) => {
-    mockState.currentRoute = current;
-    render(
-      <SafeAreaProvider initialMetrics={PHONE}>
-        <BottomTabNavigation />
-      </SafeAreaProvider>,
-    );
+    const { stores } = renderWithStores(<BottomTabNavigation />);
+    act(() => stores.navigationStore.setRoutes(current));
     // The list itself stays a plain container, so its tabs remain reachable one by one.
     expect(screen.getByTestId("bottom-menu").props.accessibilityRole).toBe("tablist");
     expect(screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -158,9 +130,7 @@ describe("badges", () => {
     [100, true, "99+"],
     [1234, true, "99+"],
   ])("%i new notifications (bell %p) show %s", (count, bell, text) => {
-    mockState.newEntryCount = count;
-    mockState.showBell = bell;
-    render(<BottomMenuItem route={Route.NOTIFICATIONS} />);
+    renderEntry(Route.NOTIFICATIONS, { newEntryCount: count, showBell: bell });
     expect(screen.getByTestId("badge-count")).toHaveTextContent(text);
   });
 
@@ -168,77 +138,69 @@ describe("badges", () => {
     ["no new notifications", 0, true],
     ["new notifications while the bell is off", 5, false],
   ])("%s show no badge", (_case, count, bell) => {
-    mockState.newEntryCount = count;
-    mockState.showBell = bell;
-    render(<BottomMenuItem route={Route.NOTIFICATIONS} />);
+    renderEntry(Route.NOTIFICATIONS, { newEntryCount: count, showBell: bell });
     expect(screen.queryByTestId("badge-count")).toBeNull();
   });
 
   it("new friends' ratings show a dot on the following entry", () => {
-    render(<BottomMenuItem route={Route.SOCIAL} />);
+    const { stores } = renderEntry(Route.SOCIAL);
     expect(screen.queryByTestId("badge-dot")).toBeNull();
-    act(() => {
-      runInAction(() => (mockState.notificationNumber = 2));
-    });
+    setFeedCount(stores, 2);
     expect(screen.getByTestId("badge-dot")).toBeTruthy();
   });
 });
 
 describe("pressing an entry", () => {
   it("a signed-in press on notifications asks for the push prompt 3000 ms later, once, and clears the bell", () => {
-    mockState.user = { id: "u" };
-    mockState.showBell = true;
-    render(<BottomMenuItem route={Route.NOTIFICATIONS} />);
+    const { stores } = renderEntry(Route.NOTIFICATIONS, { signedIn: true, showBell: true });
+    const { modalStore, navigationStore, notificationStore } = stores;
+    const storeUnseenCount = jest.spyOn(notificationStore, "storeUnseenCount");
+    const showPushModal = jest.spyOn(modalStore, "showPushModal");
 
     fireEvent.press(screen.getByTestId("bottom-menu-Notifications"));
-    expect(mockStores.notificationStore.storeUnseenCount).toHaveBeenCalledTimes(1);
-    expect(mockStores.notificationStore.setBell).toHaveBeenCalledWith(false);
+    expect(storeUnseenCount).toHaveBeenCalledTimes(1);
+    expect(notificationStore.showBell).toBe(false);
 
     act(() => jest.advanceTimersByTime(2999));
-    expect(mockStores.modalStore.showPushModal).not.toHaveBeenCalled();
+    expect(showPushModal).not.toHaveBeenCalled();
     // The user moving on does not cancel it.
-    runInAction(() => (mockState.currentRoute = Route.HOME));
+    act(() => navigationStore.setRoutes(Route.HOME));
     act(() => jest.advanceTimersByTime(1));
-    expect(mockStores.modalStore.showPushModal).toHaveBeenCalledTimes(1);
-    expect(mockStores.modalStore.showPushModal).toHaveBeenCalledWith(false);
+    expect(showPushModal).toHaveBeenCalledTimes(1);
+    expect(showPushModal).toHaveBeenCalledWith(false);
   });
 
   it("a guest's press on notifications navigates but starts no prompt and leaves the bell", () => {
-    mockState.showBell = true;
-    render(<BottomMenuItem route={Route.NOTIFICATIONS} />);
+    const { stores, navigated } = renderEntry(Route.NOTIFICATIONS, { showBell: true });
+    const showPushModal = jest.spyOn(stores.modalStore, "showPushModal");
 
     fireEvent.press(screen.getByTestId("bottom-menu-Notifications"));
     act(() => jest.advanceTimersByTime(10000));
 
     expect(telemetry.track).toHaveBeenCalledWith("bottom_notifications");
-    expect(mockStores.navigationStore.navigate).toHaveBeenCalledWith(Route.NOTIFICATIONS, {
-      scrollToTop: true,
-    });
-    expect(mockStores.modalStore.showPushModal).not.toHaveBeenCalled();
-    expect(mockStores.notificationStore.setBell).not.toHaveBeenCalled();
+    expect(navigated()).toEqual([{ name: Route.NOTIFICATIONS, params: { scrollToTop: true } }]);
+    expect(showPushModal).not.toHaveBeenCalled();
+    expect(stores.notificationStore.showBell).toBe(true);
   });
 
   it.each(ENTRIES)(
     "%s sends its event, navigates to the top, resets search and hides onboarding, even when shown",
     (route) => {
-      mockState.currentRoute = route;
-      render(<BottomMenuItem route={route} />);
+      const { stores, navigated } = renderEntry(route, { currentRoute: route });
+      const { modalStore, searchStore, socialFeedStore } = stores;
+      const clear = jest.spyOn(searchStore, "clear");
+      const setSearchVisible = jest.spyOn(searchStore, "setSearchVisible");
+      const hideOnboardingAll = jest.spyOn(modalStore, "hideOnboardingAll");
+      const clearNotificationCount = jest.spyOn(socialFeedStore, "clearNotificationCount");
 
       fireEvent.press(screen.getByTestId(`bottom-menu-${route}`));
 
       expect(telemetry.track).toHaveBeenCalledWith(`bottom_${route.toLowerCase()}`);
-      expect(mockStores.navigationStore.navigate).toHaveBeenCalledWith(route, {
-        scrollToTop: true,
-      });
-      expect(mockStores.searchStore.clear).toHaveBeenCalledWith({
-        resetQuery: true,
-        resetIndex: true,
-      });
-      expect(mockStores.searchStore.setSearchVisible).toHaveBeenCalledWith(false);
-      expect(mockStores.modalStore.hideOnboardingAll).toHaveBeenCalled();
-      expect(mockStores.socialFeedStore.clearNotificationCount).toHaveBeenCalledTimes(
-        route === Route.SOCIAL ? 1 : 0,
-      );
+      expect(navigated()).toEqual([{ name: route, params: { scrollToTop: true } }]);
+      expect(clear).toHaveBeenCalledWith({ resetQuery: true, resetIndex: true });
+      expect(setSearchVisible).toHaveBeenCalledWith(false);
+      expect(hideOnboardingAll).toHaveBeenCalled();
+      expect(clearNotificationCount).toHaveBeenCalledTimes(route === Route.SOCIAL ? 1 : 0);
     },
   );
 });

@@ -9,7 +9,7 @@ import { Route } from "@/constants";
 import { __ } from "@/i18n";
 import { shellPeers } from "@/navigation/shellStores";
 import { setBadgeCount } from "@/platform/push";
-import { useStores } from "@/stores/Stores";
+import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
 

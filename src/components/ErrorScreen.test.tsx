@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
+import { renderWithStores } from "@/testing/renderWithStores";
 
 import { contrastRatio } from "../../test/contrast";
 
 import { ErrorScreen } from "./ErrorScreen";
-
-// The texts need only the session's language, not the whole stores root.
-jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
 
 describe("ErrorScreen", () => {
   it.each([
@@ -17,7 +15,7 @@ describe("ErrorScreen", () => {
     { button: "error-reload", label: "Restart App", handler: "onReload" },
   ] as const)("the $label button calls $handler only", ({ button, label, handler }) => {
     const handlers = { onClose: jest.fn(), onReload: jest.fn() };
-    render(<ErrorScreen {...handlers} />);
+    renderWithStores(<ErrorScreen {...handlers} />);
     expect(screen.getByTestId(button)).toHaveTextContent(__(label));
 
     fireEvent.press(screen.getByTestId(button));
@@ -31,7 +29,7 @@ describe("ErrorScreen", () => {
     ["We Have A Problem", 30, "300"],
     ["Keep Calm, Enjoy The View", 16, undefined],
   ])("draws %p in the app's font at size %p, weight %p", (key, fontSize, fontWeight) => {
-    render(<ErrorScreen />);
+    renderWithStores(<ErrorScreen />);
     const style = StyleSheet.flatten(screen.getByText(__(key)).props.style);
     expect(style).toMatchObject({
       fontFamily: Layout.FONT_MONTSERRAT_REGULAR,
@@ -44,7 +42,7 @@ describe("ErrorScreen", () => {
   it.each(["Restart App", "Close"])(
     "gives %p a solid ground its label reads on at 4.5:1 or more",
     (label) => {
-      render(<ErrorScreen />);
+      renderWithStores(<ErrorScreen />);
       const button = screen.getByRole("button", { name: __(label) });
       const ground = StyleSheet.flatten(button.props.style).backgroundColor;
       const text = StyleSheet.flatten(within(button).getByText(__(label)).props.style).color;
@@ -54,12 +52,12 @@ describe("ErrorScreen", () => {
   );
 
   it("cuts what lies outside the window rather than letting the page scroll", () => {
-    render(<ErrorScreen />);
+    renderWithStores(<ErrorScreen />);
     expect(screen.getByTestId("error-screen")).toHaveStyle({ overflow: "hidden" });
   });
 
   it("shows the translated texts and hides the buttons it is told to", () => {
-    render(<ErrorScreen showCloseButton={false} showReloadButton={false} />);
+    renderWithStores(<ErrorScreen showCloseButton={false} showReloadButton={false} />);
     for (const key of ["Houston", "We Have A Problem", "Keep Calm, Enjoy The View"]) {
       expect(screen.getByText(__(key))).toBeTruthy();
     }
@@ -70,7 +68,7 @@ describe("ErrorScreen", () => {
   it("keeps an image hidden until it has loaded, then fades it in", () => {
     jest.useFakeTimers();
     try {
-      render(<ErrorScreen />);
+      renderWithStores(<ErrorScreen />);
       const spaceman = screen.getByTestId("error-spaceman");
       expect(spaceman).toHaveStyle({ opacity: 0 });
       fireEvent(spaceman, "load");

@@ -1,30 +1,35 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { Route } from "@/constants";
 import { FABActions } from "@/stores/FloatingActionButtonStore";
+import type { StoresSnapshot } from "@/stores/Stores";
+import { renderWithStores } from "@/testing/renderWithStores";
+import { signedInSession } from "@/testing/sessions";
 import { telemetry } from "@/utils/telemetry";
 
 import { FloatingActionButton, fabContentFor, ratingProgress } from "./FloatingActionButton";
 
-const mockStores = {
-  appState: { user: undefined as object | undefined },
-  navigationStore: { currentRoute: "Home" as string, navigate: jest.fn() },
-  modalStore: { showSignUp: jest.fn(), hideOnboardingAll: jest.fn() },
-  userDataStore: { ratingsWithScore: [] as object[] },
-  floatingActionButtonStore: { dispatch: jest.fn() },
-  mySettingsStore: { yearOfBirth: "" as string | number | undefined, update: jest.fn() },
-  browseStore: { fetch: jest.fn() },
-};
+const scoredRatings = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    uuid: `r-${i}`,
+    title_uuid: `t-${i}`,
+    score: 7,
+    rated_at: "2024-01-01T00:00:00Z",
+  }));
 
-jest.mock("@/stores/Stores", () => ({ useStores: () => mockStores }));
+/** The button over the real stores, shown on `route`. */
+function renderButton(route: string, snapshot: StoresSnapshot = {}) {
+  const view = renderWithStores(<FloatingActionButton />, { snapshot });
+  act(() => view.stores.navigationStore.setRoutes(route));
+  return view;
+}
+
+const signedIn = (photo: string | null = null): StoresSnapshot => ({
+  appState: signedInSession({}, { profile_photo: photo }),
+});
 
 beforeEach(() => {
-  jest.clearAllMocks();
   jest.spyOn(telemetry, "track").mockResolvedValue(true);
-  mockStores.appState.user = undefined;
-  mockStores.navigationStore.currentRoute = Route.HOME;
-  mockStores.userDataStore.ratingsWithScore = [];
-  mockStores.mySettingsStore.yearOfBirth = "";
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -57,8 +62,7 @@ describe("what the floating button shows", () => {
   });
 
   it("draws nothing on a title page", () => {
-    mockStores.navigationStore.currentRoute = Route.TITLE;
-    render(<FloatingActionButton />);
+    renderButton(Route.TITLE);
     expect(screen.queryByTestId("floating-action-button")).toBeNull();
   });
 });
@@ -81,11 +85,12 @@ describe("the rating ring", () => {
   });
 
   it("the signed-in bubble draws the ring and the counter of the user's ratings", () => {
-    mockStores.appState.user = { id: "u", profile: { profile_photo: null } };
-    mockStores.userDataStore.ratingsWithScore = Array.from({ length: 7 }, (_, i) => ({
-      uuid: String(i),
-    }));
-    render(<FloatingActionButton />);
+    renderButton(Route.HOME, {
+      ...signedIn(),
+      userDataStore: {
+        myRatings: [...scoredRatings(7), { ...scoredRatings(1)[0], uuid: "seen", score: 0 }],
+      },
+    });
     expect(screen.getByTestId("rating-ring-8")).toBeTruthy();
     expect(screen.getByTestId("rating-counter")).toHaveTextContent("7/10");
   });
@@ -93,44 +98,41 @@ describe("the rating ring", () => {
 
 describe("pressing the floating button", () => {
   it("a guest sees Sign In without a ring and gets the account sheet", () => {
-    render(<FloatingActionButton />);
+    const { stores } = renderButton(Route.HOME);
+    const showSignUp = jest.spyOn(stores.modalStore, "showSignUp");
     expect(screen.getByText("Sign In")).toBeTruthy();
     expect(screen.queryByTestId("rating-counter")).toBeNull();
     fireEvent.press(screen.getByTestId("user-bubble"));
     expect(telemetry.track).toHaveBeenCalledWith("home_login");
-    expect(mockStores.modalStore.showSignUp).toHaveBeenCalled();
+    expect(showSignUp).toHaveBeenCalled();
   });
 
   it("a signed-in user opens the own profile", () => {
-    const user = { id: "u", profile: { profile_photo: "https://img.example/u.png" } };
-    mockStores.appState.user = user;
-    render(<FloatingActionButton />);
+    const { stores, navigated } = renderButton(Route.HOME, signedIn("https://img.example/u.png"));
+    const hideOnboardingAll = jest.spyOn(stores.modalStore, "hideOnboardingAll");
     fireEvent.press(screen.getByTestId("user-bubble"));
     expect(telemetry.track).toHaveBeenCalledWith("home_profile");
-    expect(mockStores.navigationStore.navigate).toHaveBeenCalledWith(Route.PROFILE, {
-      colorTheme: "dark",
-      user,
-    });
-    expect(mockStores.modalStore.hideOnboardingAll).toHaveBeenCalled();
+    expect(navigated()).toEqual([
+      { name: Route.PROFILE, params: { colorTheme: "dark", user: stores.appState.user } },
+    ]);
+    expect(hideOnboardingAll).toHaveBeenCalled();
   });
 
   it("Save on services broadcasts the save, then reloads the browse lists", () => {
-    mockStores.navigationStore.currentRoute = Route.SERVICES;
-    render(<FloatingActionButton />);
+    const { stores } = renderButton(Route.SERVICES);
+    const dispatch = jest.spyOn(stores.floatingActionButtonStore, "dispatch");
+    const fetch = jest.spyOn(stores.browseStore, "fetch");
     fireEvent.press(screen.getByTestId("fab-save"));
-    expect(mockStores.floatingActionButtonStore.dispatch).toHaveBeenCalledWith(
-      FABActions.SAVE_SERVICES,
-    );
-    expect(mockStores.browseStore.fetch).toHaveBeenCalled();
+    expect(dispatch).toHaveBeenCalledWith(FABActions.SAVE_SERVICES);
+    expect(fetch).toHaveBeenCalled();
+    expect(dispatch.mock.invocationCallOrder[0]).toBeLessThan(fetch.mock.invocationCallOrder[0]);
   });
 
   it("Save on the filter sheet broadcasts the filter save", () => {
-    mockStores.navigationStore.currentRoute = Route.FILTER;
-    render(<FloatingActionButton />);
+    const { stores } = renderButton(Route.FILTER);
+    const dispatch = jest.spyOn(stores.floatingActionButtonStore, "dispatch");
     fireEvent.press(screen.getByTestId("fab-save"));
-    expect(mockStores.floatingActionButtonStore.dispatch).toHaveBeenCalledWith(
-      FABActions.SAVE_FILTERS,
-    );
+    expect(dispatch).toHaveBeenCalledWith(FABActions.SAVE_FILTERS);
   });
 
   it.each([
@@ -138,15 +140,14 @@ describe("pressing the floating button", () => {
     ["a valid year", 1990, true],
     ["the year 1899", "1899", false],
   ])("Save on settings with %s is active = %p", (_case, year, active) => {
-    mockStores.navigationStore.currentRoute = Route.SETTINGS;
-    mockStores.mySettingsStore.yearOfBirth = year;
-    render(<FloatingActionButton />);
+    const { stores } = renderButton(Route.SETTINGS, { mySettingsStore: { yearOfBirth: year } });
+    const update = jest.spyOn(stores.mySettingsStore, "update").mockResolvedValue(undefined);
     if (active) {
       fireEvent.press(screen.getByTestId("fab-save"));
-      expect(mockStores.mySettingsStore.update).toHaveBeenCalled();
+      expect(update).toHaveBeenCalled();
     } else {
       fireEvent.press(screen.getByTestId("fab-save-disabled"));
-      expect(mockStores.mySettingsStore.update).not.toHaveBeenCalled();
+      expect(update).not.toHaveBeenCalled();
     }
   });
 });

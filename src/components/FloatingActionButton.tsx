@@ -23,7 +23,7 @@ import { BROWSE_ROUTES, BROWSE_TAB, Route, SECTION_ROUTES } from "@/constants";
 import { __ } from "@/i18n";
 import { shellPeers } from "@/navigation/shellStores";
 import { FABActions } from "@/stores/FloatingActionButtonStore";
-import { useStores } from "@/stores/Stores";
+import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
 import { yearOfBirthValid } from "@/utils/helpers";
 import { telemetry } from "@/utils/telemetry";

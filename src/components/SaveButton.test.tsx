@@ -1,22 +1,21 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import { __ } from "@/i18n";
+import { renderWithStores } from "@/testing/renderWithStores";
 
 import { FullWidthButton } from "./FullWidthButton";
 import { SaveButton } from "./SaveButton";
 
-jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
-
 describe("SaveButton", () => {
   it("shows the translated label and calls pressedSave on a press", () => {
     const pressedSave = jest.fn();
-    render(<SaveButton pressedSave={pressedSave} />);
+    renderWithStores(<SaveButton pressedSave={pressedSave} />);
     fireEvent.press(screen.getByText(__("Save")));
     expect(pressedSave).toHaveBeenCalledTimes(1);
   });
 
   it("does nothing on a press without pressedSave", () => {
-    render(<SaveButton />);
+    renderWithStores(<SaveButton />);
     expect(() => fireEvent.press(screen.getByRole("button"))).not.toThrow();
   });
 });
@@ -26,7 +25,9 @@ describe("FullWidthButton", () => {
     "ignores presses while disabled and shows its label at 20% white (gradient $gradient)",
     ({ gradient }) => {
       const onPress = jest.fn();
-      render(<FullWidthButton text="Go" gradient={gradient} disabled onPress={onPress} />);
+      renderWithStores(
+        <FullWidthButton text="Go" gradient={gradient} disabled onPress={onPress} />,
+      );
       fireEvent.press(screen.getByRole("button"));
       expect(onPress).not.toHaveBeenCalled();
       expect(screen.getByText("Go")).toHaveStyle({ color: "rgba(255,255,255,0.2)" });
@@ -35,7 +36,7 @@ describe("FullWidthButton", () => {
 
   it("calls onPress while enabled", () => {
     const onPress = jest.fn();
-    render(<FullWidthButton text="Go" onPress={onPress} />);
+    renderWithStores(<FullWidthButton text="Go" onPress={onPress} />);
     fireEvent.press(screen.getByText("Go"));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -5,26 +5,18 @@ import { StyledText } from "@/components/StyledText";
 import { shadow, touchFeedback } from "@/components/sharedStyles";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
-// A plain accessor of the stores root, not a hook: it is read when a press happens.
-import { useStores as storesRoot } from "@/stores/Stores";
+import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
 
 export interface SearchFilterSaveButtonProps {
   close?: () => void;
 }
 
-/** What the button needs of the stores root. */
-interface SearchStores {
-  appState: unknown;
-  searchStore?: { query: string; search(query?: string, page?: number): unknown };
-}
-
 /** The round "Save" of the search filter sheet: closes it and searches again with the new filters. */
 export function SearchFilterSaveButton({ close }: SearchFilterSaveButtonProps) {
+  const { searchStore } = useStores();
   const onPress = () => {
     close?.();
-    const { searchStore }: SearchStores = storesRoot();
-    if (!searchStore) return;
     // The query is unchanged: the search picks up the filter set just edited.
     Promise.resolve(searchStore.search(searchStore.query)).catch((error: unknown) =>
       console.warn("Search after filters failed", describeError(error).message),

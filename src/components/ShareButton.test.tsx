@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
+import { renderWithStores } from "@/testing/renderWithStores";
+import { signedInSession } from "@/testing/sessions";
 import { openShareDialog } from "@/utils/shareLinks";
 import { telemetry } from "@/utils/telemetry";
 
@@ -9,9 +11,12 @@ jest.mock("@/utils/shareLinks", () => ({
   ...jest.requireActual("@/utils/shareLinks"),
   openShareDialog: jest.fn(),
 }));
-jest.mock("@/stores/Stores", () => ({
-  useStores: () => ({ appState: { language: "en-US", region: "dk" } }),
-}));
+
+/** The button over a signed-in session in Denmark. */
+const renderButton = (category: string, route: string) =>
+  renderWithStores(<ShareButton category={category} route={route} />, {
+    snapshot: { appState: signedInSession({ region: "dk" }) },
+  });
 
 describe("ShareButton", () => {
   let order: string[];
@@ -37,7 +42,9 @@ describe("ShareButton", () => {
   ])(
     "a press on a $category share sends its events, then opens the share dialog",
     ({ category, route, expected }) => {
-      render(<ShareButton category={category} route={route} />);
+      renderButton(category, route);
+      // Only what the press sends: the stores' start-up has its own events.
+      order = [];
       fireEvent.press(screen.getByRole("button", { name: "Share" }));
       expect(order).toEqual(expected);
       expect(openShareDialog).toHaveBeenCalledWith(category, route);
@@ -50,7 +57,7 @@ describe("ShareButton", () => {
     ["a route of no known shape", "collection", "collection/42?next=x"],
     ["a take-over address that is not https", "takeover", "javascript:alert(1)"],
   ])("is not shown for %s", (_case, category, route) => {
-    render(<ShareButton category={category} route={route} />);
+    renderButton(category, route);
     expect(screen.queryByTestId("share-button")).toBeNull();
   });
 });

@@ -1,30 +1,35 @@
-import { act, render, screen } from "@testing-library/react-native";
-import { observable, runInAction } from "mobx";
+import { act, screen } from "@testing-library/react-native";
+import { applyPatch, destroy } from "mobx-state-tree";
+
+import type { StoresType } from "@/stores/Stores";
+import { renderWithStores } from "@/testing/renderWithStores";
+import { signedInSession } from "@/testing/sessions";
 
 import { SplashScreen } from "./SplashScreen";
 
-const mockSession = observable({ isPending: true });
-jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: mockSession }) }));
+let stores: StoresType;
+
+/** The splash over a session that has a user but has not finished starting. */
+function renderSplash() {
+  stores = renderWithStores(<SplashScreen />, {
+    snapshot: { appState: signedInSession({ isReady: false }) },
+  }).stores;
+}
 
 const setPending = (pending: boolean) =>
   act(() => {
-    runInAction(() => {
-      mockSession.isPending = pending;
-    });
+    applyPatch(stores.appState, { op: "replace", path: "/isReady", value: !pending });
   });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  runInAction(() => {
-    mockSession.isPending = true;
-  });
 });
 
 afterEach(() => jest.useRealTimers());
 
 describe("the splash overlay", () => {
   it("stays while the session is pending and until 3 s after it is ready", () => {
-    render(<SplashScreen />);
+    renderSplash();
     act(() => jest.advanceTimersByTime(10_000));
     expect(screen.getByTestId("splash")).toBeTruthy();
     setPending(false);
@@ -37,7 +42,7 @@ describe("the splash overlay", () => {
   });
 
   it("covers the window again when the session turns pending again, and lifts again on schedule", () => {
-    render(<SplashScreen />);
+    renderSplash();
     setPending(false);
     act(() => jest.advanceTimersByTime(2_000));
     act(() => jest.advanceTimersByTime(1_000));
@@ -78,8 +83,20 @@ describe("the splash picture on a phone window", () => {
       require("@testing-library/react-native/pure") as typeof import("@testing-library/react-native");
     const { StyleSheet } = require("react-native") as typeof import("react-native");
     const { SplashScreen: Splash } = require("./SplashScreen") as typeof import("./SplashScreen");
+    const { StoreProvider } =
+      require("@/stores/StoreContext") as typeof import("@/stores/StoreContext");
+    const { createStores } = require("@/stores/Stores") as typeof import("@/stores/Stores");
+    const { testClients } =
+      require("@/testing/testClients") as typeof import("@/testing/testClients");
     /* eslint-enable @typescript-eslint/no-require-imports */
-    rtl.render(<Splash />);
+    const pending = createStores(testClients(), undefined, {
+      appState: signedInSession({ isReady: false }),
+    });
+    rtl.render(
+      <StoreProvider value={pending}>
+        <Splash />
+      </StoreProvider>,
+    );
 
     const image = rtl.screen.getByTestId("splash-image");
     const box = StyleSheet.flatten(image.props.style);
@@ -94,6 +111,8 @@ describe("the splash picture on a phone window", () => {
     expect(logo.top + logo.side).toBeLessThan(Number(spinnerTop));
     expect(Number(spinnerTop)).toBeLessThan(height);
     rtl.cleanup();
+    for (const [name, store] of Object.entries(pending))
+      if (name !== "clients" && name !== "sharedEnv") destroy(store);
     jest.dontMock("@/config/Layout");
   });
 });

@@ -5,7 +5,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from "react-nativ
 import { LoadingSpinner } from "@/components/LoadingSpinner";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
-import { useStores } from "@/stores/Stores";
+import { useStores } from "@/stores/StoreContext";
 
 export const SPLASH_HOLD_MS = 2000;
 export const SPLASH_REMOVE_AFTER_FADE_MS = 1000;

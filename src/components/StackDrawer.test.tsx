@@ -1,14 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { Platform, Text } from "react-native";
 
 import { __ } from "@/i18n";
+import { renderWithStores } from "@/testing/renderWithStores";
 
 import { StackDrawer } from "./StackDrawer";
-
-const mockGoBack = jest.fn();
-jest.mock("@/stores/Stores", () => ({
-  useStores: () => ({ appState: { language: "en-US" }, navigationStore: { goBack: mockGoBack } }),
-}));
 
 // The list reads the sizes too, as a real scroll event carries them.
 const offset = (y: number) => ({
@@ -29,22 +25,21 @@ function Content({ scrollYPos }: { scrollYPos?: number }) {
   return <Text testID="content">{`at ${scrollYPos ?? "none"}`}</Text>;
 }
 
-beforeEach(() => mockGoBack.mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 describe("StackDrawer pull-down closing", () => {
   it("closes the sheet once on iOS when a drag from the top pulls past 20 points", () => {
-    render(
+    const { wentBack } = renderWithStores(
       <StackDrawer>
         <Content />
       </StackDrawer>,
     );
     drag(0, -10, -21, -40, -60);
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(wentBack()).toBe(1);
 
     // A new drag from the top may close again.
     drag(0, -25);
-    expect(mockGoBack).toHaveBeenCalledTimes(2);
+    expect(wentBack()).toBe(2);
   });
 
   it.each([
@@ -53,17 +48,17 @@ describe("StackDrawer pull-down closing", () => {
     { case: "Android", os: "android", scrollable: true, start: 0 },
   ] as const)("never closes for $case", ({ os, scrollable, start }) => {
     jest.replaceProperty(Platform, "OS", os);
-    render(
+    const { wentBack } = renderWithStores(
       <StackDrawer scrollable={scrollable}>
         <Content />
       </StackDrawer>,
     );
     drag(start, -21, -200);
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(wentBack()).toBe(0);
   });
 
   it("hands the list offset to the content only when asked", () => {
-    const { rerender } = render(
+    const { rerender } = renderWithStores(
       <StackDrawer sendScrollYPosToChildren>
         <Content />
       </StackDrawer>,
@@ -83,7 +78,7 @@ describe("StackDrawer pull-down closing", () => {
 
 describe("StackDrawer header and close controls", () => {
   it("shows the translated title in capitals and closes the sheet when it is pressed", () => {
-    render(
+    const { wentBack } = renderWithStores(
       <StackDrawer title="Settings" subText="raw line">
         <Content />
       </StackDrawer>,
@@ -91,19 +86,19 @@ describe("StackDrawer header and close controls", () => {
     expect(screen.getByText(__("Settings").toUpperCase())).toBeTruthy();
     expect(screen.getByText("raw line")).toBeTruthy();
     fireEvent.press(screen.getByTestId("stack-drawer-header"));
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(wentBack()).toBe(1);
   });
 
   it("runs titleCallback instead of closing when one is given", () => {
     const titleCallback = jest.fn();
-    render(
+    const { wentBack } = renderWithStores(
       <StackDrawer title="Settings" titleCallback={titleCallback}>
         <Content />
       </StackDrawer>,
     );
     fireEvent.press(screen.getByTestId("stack-drawer-header"));
     expect(titleCallback).toHaveBeenCalledTimes(1);
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(wentBack()).toBe(0);
   });
 
   it.each([
@@ -112,13 +107,13 @@ describe("StackDrawer header and close controls", () => {
   ])(
     "the $form form closes from its close control, and draws none when told not to",
     ({ noScrollView, control }) => {
-      const { rerender } = render(
+      const { rerender, wentBack } = renderWithStores(
         <StackDrawer noScrollView={noScrollView}>
           <Content />
         </StackDrawer>,
       );
       fireEvent.press(screen.getByTestId(control));
-      expect(mockGoBack).toHaveBeenCalledTimes(1);
+      expect(wentBack()).toBe(1);
 
       rerender(
         <StackDrawer noScrollView={noScrollView} showCloseButton={false}>
@@ -134,7 +129,7 @@ describe("StackDrawer header and close controls", () => {
     { form: "plain", noScrollView: true, drawn: true },
     { form: "scrolling", noScrollView: false, drawn: false },
   ])("draws the rounded corners in the $form form: $drawn", ({ noScrollView, drawn }) => {
-    render(
+    renderWithStores(
       <StackDrawer noScrollView={noScrollView} topBorderRadius>
         <Content />
       </StackDrawer>,

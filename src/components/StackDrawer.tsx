@@ -30,8 +30,7 @@ import { touchFeedback } from "@/components/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
-// A plain accessor of the stores root, not a hook: it is read when a press happens.
-import { useStores as storesRoot } from "@/stores/Stores";
+import { useStores } from "@/stores/StoreContext";
 
 export interface StackDrawerProps {
   children?: ReactNode;
@@ -60,21 +59,10 @@ export interface StackDrawerProps {
   [navigatorProp: string]: unknown;
 }
 
-/** What the frame needs of the stores root. */
-interface DrawerStores {
-  appState: unknown;
-  navigationStore?: { goBack(): void };
-}
-
 // How far past the top (points) the content must be pulled for the sheet to close.
 const PULL_TO_CLOSE = -20;
 const NO_ITEMS: never[] = [];
 const ARROW_HIT_SLOP = { top: 15, bottom: 15, left: 15, right: 15 };
-
-function closeSheet() {
-  const { navigationStore }: DrawerStores = storesRoot();
-  navigationStore?.goBack();
-}
 
 /** The frame of the stack's sheets: header, content in a list (or a plain view), close controls. */
 export function StackDrawer(props: StackDrawerProps) {
@@ -102,8 +90,10 @@ export function StackDrawer(props: StackDrawerProps) {
     leftArrow = false,
     modal = false,
   } = props;
+  const { navigationStore } = useStores();
   const startOffset = useRef(0);
   const [scrollYPos, setScrollYPos] = useState(0);
+  const closeSheet = () => navigationStore.goBack();
 
   const header = title ? (
     <TouchableOpacity

@@ -6,7 +6,7 @@ import { LoadingSpinner } from "@/components/LoadingSpinner";
 import { TrailerWebView } from "@/components/TrailerWebView";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
-import { useStores } from "@/stores/Stores";
+import { useStores } from "@/stores/StoreContext";
 
 export interface TrailerOverlayProps {
   type?: string;

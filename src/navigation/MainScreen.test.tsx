@@ -1,21 +1,15 @@
-import { act, render, screen } from "@testing-library/react-native";
-import { observable, runInAction } from "mobx";
+import { act, screen, waitFor } from "@testing-library/react-native";
+import { applyPatch } from "mobx-state-tree";
 import { AppState as PlatformAppState, Linking } from "react-native";
 
+import { checkPublishedVersion } from "@/platform/versionCheck";
+import type { StoresType } from "@/stores/Stores";
+import { renderWithStores } from "@/testing/renderWithStores";
+import { signedInSession } from "@/testing/sessions";
+
 import { MainScreen } from "./MainScreen";
-
-const mockSession = observable({ isPending: true, user: undefined as object | undefined });
-const mockCheckUpdate = jest.fn(async () => undefined);
-const mockTrackSession = jest.fn(async () => ({ status: 200 }));
-
-jest.mock("@/stores/Stores", () => ({
-  useStores: () => ({
-    appState: Object.assign(mockSession, { checkUpdateAvailable: mockCheckUpdate }),
-    navigationStore: { setNavigation: jest.fn(), navigationChanged: jest.fn() },
-  }),
-}));
-jest.mock("@/api/Clients", () => ({
-  useClients: () => ({ trackingClient: { trackSession: mockTrackSession } }),
+jest.mock("@/platform/versionCheck", () => ({
+  checkPublishedVersion: jest.fn(async () => ({ result: "current" })),
 }));
 // The navigators and overlays have their own tests; here they are only slots.
 jest.mock("@/navigation/AppNavigation", () => ({ AppNavigation: () => null }));
@@ -30,13 +24,23 @@ jest.mock("@/navigation/sessionTracking", () => ({
 
 let appStateListener: ((next: string) => void) | undefined;
 
-beforeEach(() => {
-  mockCheckUpdate.mockClear();
-  mockTrackSession.mockClear();
-  runInAction(() => {
-    mockSession.isPending = true;
-    mockSession.user = undefined;
+/** The main screen over a signed-in session, still starting unless `ready`; or a guest's. */
+function renderMain({ guest = false, ready = false } = {}) {
+  const trackSession = jest.fn(async () => ({ status: 200 }));
+  const view = renderWithStores(<MainScreen />, {
+    snapshot: guest ? {} : { appState: signedInSession({ isReady: ready }) },
+    clients: { trackingClient: { trackSession } },
   });
+  return { ...view, trackSession };
+}
+
+const setReady = (stores: StoresType) =>
+  act(() => {
+    applyPatch(stores.appState, { op: "replace", path: "/isReady", value: true });
+  });
+
+beforeEach(() => {
+  jest.mocked(checkPublishedVersion).mockClear();
   jest.spyOn(Linking, "getInitialURL").mockResolvedValue(null);
   jest.spyOn(PlatformAppState, "addEventListener").mockImplementation((_type, listener) => {
     appStateListener = listener as (next: string) => void;
@@ -48,16 +52,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe("the main screen", () => {
   it("draws nothing while the session is pending, then the main area, and checks for an update then", () => {
-    render(<MainScreen />);
+    const { stores } = renderMain();
     expect(screen.queryByTestId("main-screen")).toBeNull();
-    expect(mockCheckUpdate).not.toHaveBeenCalled();
-    act(() => {
-      runInAction(() => {
-        mockSession.isPending = false;
-      });
-    });
+    expect(checkPublishedVersion).not.toHaveBeenCalled();
+    setReady(stores);
     expect(screen.getByTestId("main-screen")).toBeTruthy();
-    expect(mockCheckUpdate).toHaveBeenCalledTimes(1);
+    expect(checkPublishedVersion).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -66,26 +66,19 @@ describe("the main screen", () => {
     ["active", "active", 0],
     ["background", "inactive", 0],
   ])("going from %s to %s checks for an update %d times", (from, to, times) => {
-    runInAction(() => {
-      mockSession.isPending = false;
-    });
-    render(<MainScreen />);
-    mockCheckUpdate.mockClear();
+    renderMain({ ready: true });
     act(() => appStateListener?.(from));
-    mockCheckUpdate.mockClear();
+    jest.mocked(checkPublishedVersion).mockClear();
     act(() => appStateListener?.(to));
-    expect(mockCheckUpdate).toHaveBeenCalledTimes(times);
+    expect(checkPublishedVersion).toHaveBeenCalledTimes(times);
   });
 
   it.each([
-    ["a signed-in user", { id: "u" }, 1],
-    ["a guest", undefined, 0],
-  ])("pings the session on first show for %s only", (_who, user, pings) => {
-    runInAction(() => {
-      mockSession.isPending = false;
-      mockSession.user = user;
-    });
-    render(<MainScreen />);
-    expect(mockTrackSession).toHaveBeenCalledTimes(pings);
+    ["a signed-in user", false, 1],
+    ["a guest", true, 0],
+  ])("pings the session on first show for %s only", async (_who, guest, pings) => {
+    const { stores, trackSession } = renderMain({ guest, ready: true });
+    await waitFor(() => expect(stores.appState.isReady).toBe(true));
+    expect(trackSession).toHaveBeenCalledTimes(pings);
   });
 });

@@ -18,8 +18,7 @@ import { flushPendingLink, handleDeepLink } from "@/navigation/handleDeepLink";
 import { APP_LINK_PREFIX } from "@/navigation/linking";
 import { failRenderIfAsked } from "@/navigation/renderFailureProbe";
 import { trackSessionIfDue } from "@/navigation/sessionTracking";
-import { useClients } from "@/api/Clients";
-import { useStores } from "@/stores/Stores";
+import { useClients, useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
 
 const BACKGROUND_STATES: string[] = ["inactive", "background"];

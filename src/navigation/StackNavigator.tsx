@@ -17,7 +17,7 @@ import {
 } from "@/navigation/routeTable";
 import { SectionNavigator } from "@/navigation/SectionNavigator";
 import { verticalCardsStyle } from "@/navigation/verticalCardsStyle";
-import { useStores } from "@/stores/Stores";
+import { useStores } from "@/stores/StoreContext";
 
 const Stack = createStackNavigator<StackParams>();
 

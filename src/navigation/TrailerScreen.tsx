@@ -4,7 +4,7 @@ import { useEffect } from "react";
 
 import { TrailerOverlay } from "@/components/TrailerOverlay";
 import type { RouteParams } from "@/navigation/RouteParams";
-import { useStores } from "@/stores/Stores";
+import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
 import { isUuidLike } from "@/utils/ids";
 

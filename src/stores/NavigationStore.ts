@@ -1,5 +1,5 @@
 import { CommonActions, StackActions, type NavigationAction } from "@react-navigation/native";
-import { types } from "mobx-state-tree";
+import { isAlive, types } from "mobx-state-tree";
 
 import { BROWSE_ROUTES, BROWSE_TAB, Route, SECTION_ROUTES } from "@/constants";
 import type { RouteArgs, RouteName } from "@/navigation/RouteParams";
@@ -123,7 +123,8 @@ export const NavigationStore = types
         console.warn("Could not go back", describeError(error).message);
       }
       setTimeout(() => {
-        if (HOME_ROUTES.includes(self.currentRoute)) telemetry.track(PAGE_VIEW_HOME);
+        if (isAlive(self) && HOME_ROUTES.includes(self.currentRoute))
+          telemetry.track(PAGE_VIEW_HOME);
       }, GO_BACK_CHECK_MS);
     };
     return {

@@ -1,4 +1,6 @@
 /* eslint-disable react-hooks/rules-of-hooks, react-hooks/globals, react-hooks/immutability -- useStores/useClients are plain accessors, callable anywhere, not React hooks. */
+import type { SnapshotIn } from "mobx-state-tree";
+
 import { BaseHttpClient } from "@/api/BaseHttpClient";
 import { useClients, type ClientsType } from "@/api/Clients";
 import type { SharedEnv } from "@/stores/env";
@@ -30,51 +32,77 @@ import { WatchlistStore } from "@/stores/WatchlistStore";
 type Env = Required<SharedEnv>;
 
 // The stores, created in this order, each with the shared environment: a store's creation hook
-// finds only the stores made before it. Each later store is one line here.
+// finds only the stores made before it. Each later store is one entry here.
 const storeFactories = {
-  appState: (env: Env) => AppState.create({}, env),
-  titleStore: (env: Env) => TitleStore.create({}, env),
-  navigationStore: (env: Env) => NavigationStore.create({}, env),
-  adStore: (env: Env) => AdStore.create({}, env),
-  collectionStore: (env: Env) => CollectionStore.create({}, env),
-  genreStore: (env: Env) => GenreStore.create({}, env),
-  modalStore: (env: Env) => ModalStore.create({}, env),
-  mySettingsStore: (env: Env) => MySettingsStore.create({}, env),
-  onboardingStore: (env: Env) => OnboardingStore.create({}, env),
-  otherUserDataStore: (env: Env) => OtherUserDataStore.create({}, env),
-  socialFeedStore: (env: Env) => SocialFeedStore.create({}, env),
-  trackingStore: (env: Env) => TrackingStore.create({}, env),
-  userStore: (env: Env) => UserStore.create({}, env),
-  userRelationStore: (env: Env) => UserRelationStore.create({}, env),
-  watchlistStore: (env: Env) => WatchlistStore.create({}, env),
-  userDataStore: (env: Env) => UserDataStore.create({}, env),
+  appState: (env: Env, snapshot?: SnapshotIn<typeof AppState>) => AppState.create(snapshot, env),
+  titleStore: (env: Env, snapshot?: SnapshotIn<typeof TitleStore>) =>
+    TitleStore.create(snapshot, env),
+  navigationStore: (env: Env, snapshot?: SnapshotIn<typeof NavigationStore>) =>
+    NavigationStore.create(snapshot, env),
+  adStore: (env: Env, snapshot?: SnapshotIn<typeof AdStore>) => AdStore.create(snapshot, env),
+  collectionStore: (env: Env, snapshot?: SnapshotIn<typeof CollectionStore>) =>
+    CollectionStore.create(snapshot, env),
+  genreStore: (env: Env, snapshot?: SnapshotIn<typeof GenreStore>) =>
+    GenreStore.create(snapshot, env),
+  modalStore: (env: Env, snapshot?: SnapshotIn<typeof ModalStore>) =>
+    ModalStore.create(snapshot, env),
+  mySettingsStore: (env: Env, snapshot?: SnapshotIn<typeof MySettingsStore>) =>
+    MySettingsStore.create(snapshot, env),
+  onboardingStore: (env: Env, snapshot?: SnapshotIn<typeof OnboardingStore>) =>
+    OnboardingStore.create(snapshot, env),
+  otherUserDataStore: (env: Env, snapshot?: SnapshotIn<typeof OtherUserDataStore>) =>
+    OtherUserDataStore.create(snapshot, env),
+  socialFeedStore: (env: Env, snapshot?: SnapshotIn<typeof SocialFeedStore>) =>
+    SocialFeedStore.create(snapshot, env),
+  trackingStore: (env: Env, snapshot?: SnapshotIn<typeof TrackingStore>) =>
+    TrackingStore.create(snapshot, env),
+  userStore: (env: Env, snapshot?: SnapshotIn<typeof UserStore>) => UserStore.create(snapshot, env),
+  userRelationStore: (env: Env, snapshot?: SnapshotIn<typeof UserRelationStore>) =>
+    UserRelationStore.create(snapshot, env),
+  watchlistStore: (env: Env, snapshot?: SnapshotIn<typeof WatchlistStore>) =>
+    WatchlistStore.create(snapshot, env),
+  userDataStore: (env: Env, snapshot?: SnapshotIn<typeof UserDataStore>) =>
+    UserDataStore.create(snapshot, env),
   // An environment object of its own, with the same two members.
-  floatingActionButtonStore: (env: Env) => FloatingActionButtonStore.create({}, { ...env }),
-  trailerStore: (env: Env) => TrailerStore.create({}, env),
-  homeStore: (env: Env) => HomeStore.create({}, env),
-  notificationStore: (env: Env) => NotificationStore.create({}, env),
-  browseStore: (env: Env) => BrowseStore.create({}, env),
+  floatingActionButtonStore: (env: Env, snapshot?: SnapshotIn<typeof FloatingActionButtonStore>) =>
+    FloatingActionButtonStore.create(snapshot, { ...env }),
+  trailerStore: (env: Env, snapshot?: SnapshotIn<typeof TrailerStore>) =>
+    TrailerStore.create(snapshot, env),
+  homeStore: (env: Env, snapshot?: SnapshotIn<typeof HomeStore>) => HomeStore.create(snapshot, env),
+  notificationStore: (env: Env, snapshot?: SnapshotIn<typeof NotificationStore>) =>
+    NotificationStore.create(snapshot, env),
+  browseStore: (env: Env, snapshot?: SnapshotIn<typeof BrowseStore>) =>
+    BrowseStore.create(snapshot, env),
   // Starts with empty filters and the full slider ranges.
-  searchStore: (env: Env) => SearchStore.create({}, env),
-  reviewStore: (env: Env) => ReviewStore.create({}, env),
-  guestStore: (env: Env) => GuestStore.create({}, env),
+  searchStore: (env: Env, snapshot?: SnapshotIn<typeof SearchStore>) =>
+    SearchStore.create(snapshot, env),
+  reviewStore: (env: Env, snapshot?: SnapshotIn<typeof ReviewStore>) =>
+    ReviewStore.create(snapshot, env),
+  guestStore: (env: Env, snapshot?: SnapshotIn<typeof GuestStore>) =>
+    GuestStore.create(snapshot, env),
 };
 
 type Factories = typeof storeFactories;
 type StoreInstances = { [K in keyof Factories]: ReturnType<Factories[K]> };
 export type StoresType = StoreInstances & { clients: ClientsType; sharedEnv: Env };
+export type StoreName = keyof Factories;
+/** The state some stores start from instead of their defaults. */
+export type StoresSnapshot = { [K in StoreName]?: Parameters<Factories[K]>[1] };
 
 export function createStores(
   clients: ClientsType,
   onStart?: (partial: StoresType) => void,
+  snapshot: StoresSnapshot = {},
 ): StoresType {
   const stores = { clients } as StoresType;
   onStart?.(stores);
   const sharedEnv: Env = { clients, stores };
   stores.sharedEnv = sharedEnv;
-  for (const [key, create] of Object.entries(storeFactories) as [string, (env: Env) => unknown][]) {
-    (stores as unknown as Record<string, unknown>)[key] = create(sharedEnv);
-  }
+  const factories = Object.entries(storeFactories) as [
+    StoreName,
+    (env: Env, s?: object) => never,
+  ][];
+  for (const [key, create] of factories) stores[key] = create(sharedEnv, snapshot[key]);
   return stores;
 }
 

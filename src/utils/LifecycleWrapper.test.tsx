@@ -1,9 +1,7 @@
-import { render } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { LifecycleWrapper } from "./Utils";
-
-jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
+import { renderWithStores } from "@/testing/renderWithStores";
 
 describe("LifecycleWrapper", () => {
   it("reports mount once, each later render as an update, and unmount", () => {
@@ -13,7 +11,7 @@ describe("LifecycleWrapper", () => {
       onUpdate: () => calls.push("update"),
       onUnmount: () => calls.push("unmount"),
     };
-    const view = render(
+    const view = renderWithStores(
       <LifecycleWrapper {...props}>
         <Text>child</Text>
       </LifecycleWrapper>,
