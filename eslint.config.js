@@ -1,3 +1,5 @@
+const fs = require("node:fs");
+const path = require("node:path");
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
@@ -28,6 +30,28 @@ const PROCESS_ROOTS = [
     name: "@/api/Clients",
     importNames: ["useClients"],
     message: "Components read the clients with useClients from @/stores/StoreContext.",
+  },
+];
+
+// The screens' layout: src/screens/<area>/XScreen.tsx with the area's own parts in
+// src/screens/<area>/components/, sheets and modals in src/modals/, widgets several areas share in
+// src/components/. An area's parts stay in the area; the shared widgets depend on no screen.
+const SCREENS_DIR = path.join(__dirname, "src/screens");
+const AREAS = fs.existsSync(SCREENS_DIR)
+  ? fs
+      .readdirSync(SCREENS_DIR)
+      .filter((name) => fs.statSync(path.join(SCREENS_DIR, name)).isDirectory())
+  : [];
+const LAYOUT_ZONES = [
+  ...AREAS.map((area) => ({
+    target: [`./src/screens/!(${area})/**`, "./src/!(screens)/**"],
+    from: `./src/screens/${area}/components`,
+    message: "An area's parts are its own: move a part several areas use to src/components.",
+  })),
+  {
+    target: "./src/components",
+    from: ["./src/screens", "./src/modals"],
+    message: "Shared widgets depend on no screen or sheet.",
   },
 ];
 
@@ -68,6 +92,7 @@ module.exports = defineConfig([
       "import/no-named-as-default-member": "off",
       // The app filters its warnings, so a load-time cycle would show only as an undefined import.
       "import/no-cycle": "error",
+      "import/no-restricted-paths": ["error", { zones: LAYOUT_ZONES }],
       // The request hook's callback is checked against its deps like an effect's.
       "react-hooks/exhaustive-deps": ["error", { additionalHooks: "^useClientRequest$" }],
     },
