@@ -104,13 +104,12 @@ module.exports = defineConfig([
   },
   {
     files: ["src/**/*.tsx"],
-    // StyledText is the one place that draws the platform's text. The error screen moves to it
-    // with its rewrite.
-    ignores: [...TEST_FILES, "src/components/StyledText.tsx", "src/components/ErrorScreen.tsx"],
+    // StyledText is the one place that draws the platform's text.
+    ignores: [...TEST_FILES, "src/components/StyledText.tsx"],
     rules: { "no-restricted-imports": ["error", { paths: [RAW_TEXT, ...PROCESS_ROOTS] }] },
   },
   {
-    files: ["src/components/StyledText.tsx", "src/components/ErrorScreen.tsx"],
+    files: ["src/components/StyledText.tsx"],
     rules: { "no-restricted-imports": ["error", { paths: PROCESS_ROOTS }] },
   },
   {
