@@ -8,6 +8,7 @@ import { WatchlistStore } from "@/stores/WatchlistStore";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeModalStore } from "@/stores/testing/fakeModalStore";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const ME = "me-uuid";
 const A = "aaaaaaaa-0000-4000-8000-000000000001";
@@ -169,10 +170,7 @@ const cases: [
   ],
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
-});
+silenceConsole("log", "warn");
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -8,6 +8,7 @@ import { WatchlistStore } from "@/stores/WatchlistStore";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeModalStore } from "@/stores/testing/fakeModalStore";
 import { fakeResponse } from "@/stores/testing/fakeResponse";
+import { silenceConsole } from "@/testing/silenceConsole";
 
 const UUID = "6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b";
 const uuidOf = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
@@ -168,10 +169,7 @@ const flows: [string, (env: Env) => Flow, unknown][] = [
   ],
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
-});
+silenceConsole("log", "warn");
 
 afterEach(() => jest.restoreAllMocks());
 
