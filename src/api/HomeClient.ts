@@ -18,13 +18,6 @@ const storesRoot = (): import("@/stores/Stores").StoresType =>
   (require("@/stores/Stores") as typeof import("@/stores/Stores")).useStores();
 import type { PageEnvelope, TitleRecord } from "./BrowseClient";
 
-/** What this client reads of the stores. */
-interface HomeStoresView {
-  appState: { guestMode?: boolean; region?: string };
-  userDataStore?: { selectedServices?: readonly string[] };
-  guestStore?: { getSavedSelectedServices(): Promise<readonly string[] | undefined> };
-}
-
 export interface HomeCollection {
   next?: string;
   titles: FormattedTitle[];
@@ -32,7 +25,7 @@ export interface HomeCollection {
 
 const SIXTY_DAYS_MS = 5_184_000_000;
 
-const stores = () => storesRoot() as unknown as HomeStoresView;
+const stores = storesRoot;
 const selectedServices = (): string[] => [...(stores().userDataStore?.selectedServices ?? [])];
 const cacheBuster = () => Date.now();
 

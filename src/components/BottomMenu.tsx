@@ -7,7 +7,6 @@ import { ASSETS } from "@/config/Assets";
 import { Layout, isIPhoneX, useBottomSpace } from "@/config/Layout";
 import { Route } from "@/constants";
 import { __ } from "@/i18n";
-import { shellPeers } from "@/navigation/shellStores";
 import { setBadgeCount } from "@/platform/push";
 import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
@@ -74,23 +73,20 @@ export function NewNotificationsIcon({ count, type }: NewNotificationsIconProps)
 }
 
 export const BottomMenuItem = observer(function BottomMenuItem({ route }: { route: MenuRoute }) {
-  const stores = shellPeers(useStores());
   const { appState, navigationStore, modalStore, notificationStore, socialFeedStore, searchStore } =
-    stores;
+    useStores();
   const entry = ENTRIES.find((item) => item.route === route) ?? ENTRIES[0];
   const active = isMenuEntryActive(route, navigationStore.currentRoute);
 
   let badge = null;
   if (
     route === Route.NOTIFICATIONS &&
-    notificationStore?.showBell &&
-    (notificationStore.newEntryCount ?? 0) > 0
+    notificationStore.showBell &&
+    notificationStore.newEntryCount > 0
   ) {
-    badge = <NewNotificationsIcon count={notificationStore.newEntryCount ?? 0} />;
-  } else if (route === Route.SOCIAL && (socialFeedStore?.notificationNumber ?? 0) > 0) {
-    badge = (
-      <NewNotificationsIcon count={socialFeedStore?.notificationNumber ?? 0} type="minimal" />
-    );
+    badge = <NewNotificationsIcon count={notificationStore.newEntryCount} />;
+  } else if (route === Route.SOCIAL && (socialFeedStore.notificationNumber ?? 0) > 0) {
+    badge = <NewNotificationsIcon count={socialFeedStore.notificationNumber ?? 0} type="minimal" />;
   }
 
   const onPress = () => {
@@ -106,15 +102,15 @@ export const BottomMenuItem = observer(function BottomMenuItem({ route }: { rout
           console.warn("Could not show the push prompt", describeError(error).message),
         );
       }, PUSH_PROMPT_DELAY_MS);
-      if (notificationStore?.showBell) {
-        notificationStore.storeUnseenCount?.();
-        notificationStore.setBell?.(false);
+      if (notificationStore.showBell) {
+        notificationStore.storeUnseenCount();
+        notificationStore.setBell(false);
       }
     }
-    if (route === Route.SOCIAL) socialFeedStore?.clearNotificationCount?.();
+    if (route === Route.SOCIAL) socialFeedStore.clearNotificationCount();
     navigationStore.navigate(route, { scrollToTop: true });
-    searchStore?.clear?.({ resetQuery: true, resetIndex: true });
-    searchStore?.setSearchVisible?.(false);
+    searchStore.clear({ resetQuery: true, resetIndex: true });
+    searchStore.setSearchVisible(false);
     modalStore.hideOnboardingAll();
   };
 

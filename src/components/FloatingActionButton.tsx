@@ -21,7 +21,6 @@ import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { BROWSE_ROUTES, BROWSE_TAB, Route, SECTION_ROUTES } from "@/constants";
 import { __ } from "@/i18n";
-import { shellPeers } from "@/navigation/shellStores";
 import { FABActions } from "@/stores/FloatingActionButtonStore";
 import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
@@ -163,11 +162,11 @@ export const UserBubble = observer(function UserBubble() {
 });
 
 export const SaveButtonSettings = observer(function SaveButtonSettings() {
-  const { mySettingsStore } = shellPeers(useStores());
-  const year = mySettingsStore?.yearOfBirth;
+  const { mySettingsStore } = useStores();
+  const year = mySettingsStore.yearOfBirth;
   const valid = yearOfBirthValid(year === undefined || year === null ? "" : String(year));
   if (!valid) return <SaveButton style={styles.faded} testID="fab-save-disabled" />;
-  return <SaveButton testID="fab-save" pressedSave={() => mySettingsStore?.update?.()} />;
+  return <SaveButton testID="fab-save" pressedSave={() => mySettingsStore.update()} />;
 });
 
 function useKeyboardHeight(): number {
@@ -187,8 +186,7 @@ function useKeyboardHeight(): number {
 
 /** The round button at the bottom right: the user bubble on the sections, Save on edit sheets. */
 export const FloatingActionButton = observer(function FloatingActionButton() {
-  const stores = shellPeers(useStores());
-  const { navigationStore, floatingActionButtonStore, browseStore } = stores;
+  const { navigationStore, floatingActionButtonStore, browseStore } = useStores();
   const keyboard = useKeyboardHeight();
   const route = navigationStore.currentRoute;
   const content = fabContentFor(route);
@@ -203,7 +201,7 @@ export const FloatingActionButton = observer(function FloatingActionButton() {
         testID="fab-save"
         pressedSave={() => {
           floatingActionButtonStore.dispatch(FABActions.SAVE_SERVICES);
-          Promise.resolve(browseStore?.fetch?.()).catch((error: unknown) =>
+          Promise.resolve(browseStore.fetch()).catch((error: unknown) =>
             console.warn("Could not reload the browse lists", describeError(error).message),
           );
         }}

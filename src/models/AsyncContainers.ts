@@ -37,7 +37,11 @@ export const AsyncTitleContainer = createAsyncContainer<TitleInstance>({
       const response = await clientsOf(container).browseClient.fetchByUuid([container.id]);
       const first = Array.isArray(response?.data) ? response.data[0] : undefined;
       if (!first) return undefined;
-      return Title.create(formatTitleSnapshot(first), getEnv(container));
+      // The record is checked against the model as it is created.
+      return Title.create(
+        formatTitleSnapshot(first as SnapshotIn<typeof Title>),
+        getEnv(container),
+      );
     } catch {
       return undefined;
     }

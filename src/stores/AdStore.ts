@@ -7,6 +7,7 @@ import { Hero, SponsoredSection, TakeOver } from "@/models/Sponsored";
 import { Title } from "@/models/Title";
 import { openUrl } from "@/platform/opener";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 import { isOpenableUrl, WEB_SCHEMES } from "@/utils/openableUrl";
 
@@ -17,10 +18,7 @@ const TIMESTAMP_MARK = "[timestamp]";
 
 type CampaignRecord = Record<string, any>;
 
-interface AdPeers {
-  appState?: { region?: string };
-  modalStore?: { tutorialInProgress?: boolean; renderSignUp?: boolean; hideSignUp(): void };
-}
+type AdPeers = Partial<Pick<StoresType, "appState" | "modalStore">>;
 
 interface SeenRecord {
   count?: unknown;
@@ -99,7 +97,7 @@ export const AdStore = types
           storeLater(ASKeys.FIRST_SESSION, "true");
           return;
         }
-        const modalStore = (getEnvStores(self) as unknown as AdPeers).modalStore;
+        const modalStore = (getEnvStores(self) as AdPeers).modalStore;
         if (!modalStore) throw new Error("No modal store");
         if (modalStore.tutorialInProgress || modalStore.renderSignUp) return;
 
@@ -157,7 +155,7 @@ export const AdStore = types
           // One rail after the other, in the answer's order.
           for (const campaign of horizontal) {
             try {
-              const region = (getEnvStores(self) as unknown as AdPeers).appState?.region;
+              const region = (getEnvStores(self) as AdPeers).appState?.region;
               const items = yield getEnvClients(self).collectionClient.fetchItemsInCollection(
                 campaign.content_playlist.id,
                 region,

@@ -16,6 +16,7 @@ import { Title, type TitleInstance } from "@/models/Title";
 import { buildEach } from "@/models/buildEach";
 import { appendNew } from "@/stores/appendNew";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
 
@@ -29,15 +30,12 @@ const INITIAL_FILTER = { imdbFilterScore: [0, 10], genresSelected: [], hideSeen:
 
 type FilterInput = SnapshotIn<typeof Filter> | Instance<typeof Filter>;
 
-interface BrowsePeers {
-  appState?: { guestMode?: boolean };
-  guestStore?: { guestSelectedServices?: readonly string[] };
-  userDataStore?: { selectedServices?: readonly string[] };
-}
+// The guest store is made after this one: its creation hook finds it absent.
+type BrowsePeers = Partial<Pick<StoresType, "appState" | "guestStore" | "userDataStore">>;
 
 const peersOf = (node: object): BrowsePeers => {
   try {
-    return getEnvStores(node) as unknown as BrowsePeers;
+    return getEnvStores(node);
   } catch {
     return {};
   }

@@ -3,6 +3,7 @@ import { flow, types } from "mobx-state-tree";
 
 import { ASKeys } from "@/constants";
 import { getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 
 export interface NamedModal {
@@ -52,9 +53,8 @@ export const ModalStore = types
     };
     const pushIsOn = (): boolean => {
       try {
-        const stores = getEnvStores(self) as unknown as {
-          notificationStore?: { pushToggled?: boolean };
-        };
+        // The notification store is made after this one.
+        const stores = getEnvStores(self) as Partial<Pick<StoresType, "notificationStore">>;
         return !!stores.notificationStore?.pushToggled;
       } catch {
         return false;

@@ -4,6 +4,7 @@ import { DEFAULT_LANGUAGE, DEFAULT_REGION } from "@/constants";
 import { __ } from "@/i18n";
 import { showAlert } from "@/platform/alert";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 
@@ -82,17 +83,7 @@ export function generateUserObject(
 const carriesChanges = (body: SettingsBody): boolean =>
   [body.username, body.email, ...Object.values(body.profile)].some((value) => value !== undefined);
 
-interface SettingsPeers {
-  appState: {
-    user?: (SettingsUser & { id: string }) | null;
-    setLanguage(code: string): void;
-    setRegion(code: string): Promise<unknown> | unknown;
-    setLoggedInUser(record: unknown): Promise<unknown> | unknown;
-    signOut(): Promise<unknown> | unknown;
-  };
-  homeStore?: { reloadData(): void };
-  navigationStore?: { goBack(): void };
-}
+type SettingsPeers = Pick<StoresType, "appState" | "homeStore" | "navigationStore">;
 
 const isRecord = (value: unknown): value is Record<string, any> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -128,7 +119,7 @@ export const MySettingsStore = types
     passwordConfirm: undefined as string | undefined,
   }))
   .extend((self) => {
-    const peers = () => getEnvStores(self) as unknown as SettingsPeers;
+    const peers = () => getEnvStores(self) as SettingsPeers;
     const clearPasswords = () => {
       self.oldPassword = undefined;
       self.password = undefined;
@@ -239,7 +230,7 @@ export const MySettingsStore = types
     };
   })
   .actions((self) => {
-    const peers = () => getEnvStores(self) as unknown as SettingsPeers;
+    const peers = () => getEnvStores(self) as SettingsPeers;
     const clients = () => getEnvClients(self);
 
     /** Sends the changed fields, closes the sheet and takes over the returned user. */
@@ -259,8 +250,9 @@ export const MySettingsStore = types
         yield Promise.resolve(peers().appState.setLoggedInUser(response.data));
     };
 
+    // The flows say what they give back: the store's type must not wait on the stores it calls.
     return {
-      update: flow(function* update() {
+      update: flow(function* update(): Generator<PromiseLike<unknown>, void, any> {
         const current = sessionTicket(self);
         try {
           const appState = peers().appState;
@@ -293,7 +285,9 @@ export const MySettingsStore = types
         }
       }),
 
-      changeProfilePicture: flow(function* changeProfilePicture(image: string) {
+      changeProfilePicture: flow(function* changeProfilePicture(
+        image: string,
+      ): Generator<PromiseLike<unknown>, void, any> {
         // Failures are silent: the avatar just keeps its picture.
         const current = sessionTicket(self);
         try {
@@ -312,7 +306,7 @@ export const MySettingsStore = types
         }
       }),
 
-      deleteUser: flow(function* deleteUser() {
+      deleteUser: flow(function* deleteUser(): Generator<PromiseLike<unknown>, void, any> {
         try {
           const appState = peers().appState;
           const userId = appState.user?.id;

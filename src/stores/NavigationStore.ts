@@ -4,6 +4,7 @@ import { isAlive, types } from "mobx-state-tree";
 import { BROWSE_ROUTES, BROWSE_TAB, Route, SECTION_ROUTES } from "@/constants";
 import type { RouteArgs, RouteName } from "@/navigation/RouteParams";
 import { getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
 
@@ -95,7 +96,7 @@ export const NavigationStore = types
   .actions((self) => {
     const stopTrailer = () => {
       try {
-        (getEnvStores(self) as unknown as { trailerStore?: { stop(): void } }).trailerStore?.stop();
+        (getEnvStores(self) as Partial<Pick<StoresType, "trailerStore">>).trailerStore?.stop();
       } catch (error) {
         console.warn("Could not stop the trailer", describeError(error).message);
       }

@@ -4,10 +4,12 @@ import { addDisposer, flow, Instance, isAlive, types } from "mobx-state-tree";
 import type { SocialAuthResult, SocialPlatform, SocialUserRecord } from "@/api/AuthClient";
 import type { TokenPair } from "@/api/BaseHttpClient";
 import { LOGIN_METHOD, Route } from "@/constants";
+import type { LoginMethod } from "@/constants/Auth";
 import { __ } from "@/i18n";
 import { showAlert } from "@/platform/alert";
 import { getContactPhoneNumbers, requestContactsPermission } from "@/platform/contacts";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 import { showEmailErrorAlert, showInvalidEmailErrorAlert } from "@/utils/helpers";
 import { getPhoneNumbers } from "@/utils/searchHits";
@@ -26,43 +28,10 @@ const WRONG_CREDENTIALS = "Unable to log in with provided credentials";
 type Awaitable<T = unknown> = T | Promise<T>;
 
 /** What this store asks of its peers; they are reached through the environment when an action runs. */
-interface Peers {
-  appState: {
-    language: string;
-    region: string;
-    signIn(credentials: { username: string; password: string }): Promise<boolean>;
-    setUserToken(token: TokenPair): void;
-    setLoggedInUser(record: Record<string, unknown>, loginMethod?: string): Awaitable;
-    setIsNewUser(): void;
-    setConnectedToApple(flag: boolean): void;
-    setConnectedToGoogle(flag: boolean): void;
-    setConnectedToFacebook(flag: boolean): void;
-    setHasSyncedFacebookFriends(flag: boolean): Awaitable;
-    setHasSyncedGoogleContacts(flag: boolean): Awaitable;
-    setHasSyncedPhoneContacts(flag: boolean): Awaitable;
-  };
-  guestStore: { clearAll(): Awaitable };
-  modalStore: {
-    tutorialInProgress: boolean;
-    showSignUpSpinner(): void;
-    hideSignUpSpinner(): void;
-    showModal(name: string, payload: Record<string, unknown>): void;
-    updateModalPayload(update: (payload: Record<string, unknown>) => Record<string, unknown>): void;
-    closeModals(): void;
-    stopTutorial(): void;
-  };
-  mySettingsStore: {
-    setYearOfBirth(year: string): void;
-    setSubscriber(value: boolean): void;
-    update(): Promise<unknown>;
-  };
-  navigationStore: { navigate(route: string, params?: Record<string, unknown>): unknown };
-  userStore: {
-    getFacebookFriends(): Awaitable;
-    getGoogleContacts(): Awaitable;
-    getPhoneContacts(): Awaitable;
-  };
-}
+type Peers = Pick<
+  StoresType,
+  "appState" | "guestStore" | "modalStore" | "mySettingsStore" | "navigationStore" | "userStore"
+>;
 
 export interface SocialConnectOptions {
   platform: SocialPlatform;
@@ -70,7 +39,7 @@ export interface SocialConnectOptions {
   refreshToken?: string | null;
 }
 
-const LOGIN_METHOD_OF: Record<SocialPlatform, string> = {
+const LOGIN_METHOD_OF: Record<SocialPlatform, LoginMethod> = {
   apple: LOGIN_METHOD.APPLE,
   google: LOGIN_METHOD.GOOGLE,
   facebook: LOGIN_METHOD.FACEBOOK,
@@ -147,7 +116,7 @@ export const OnboardingStore = types
     savingPassword: false,
   }))
   .actions((self) => {
-    const peers = () => getEnvStores(self) as unknown as Peers;
+    const peers = () => getEnvStores(self) as Peers;
     const clients = () => getEnvClients(self);
     // The wrapped actions: timers and the prompt's callbacks run outside any action.
     const own = () =>

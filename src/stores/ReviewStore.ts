@@ -15,6 +15,7 @@ import { Review, ReviewInstance, ReviewSnapshotIn } from "@/models/Review";
 import { appendNew } from "@/stores/appendNew";
 import { createChangeLog } from "@/stores/changeLog";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { settleWrite } from "@/stores/settleWrite";
 import { describeError } from "@/utils/describeError";
@@ -48,9 +49,7 @@ interface ReviewPage {
   results?: unknown;
 }
 
-interface Peers {
-  appState: { user?: { id: string } | null; username?: string };
-}
+type Peers = Pick<StoresType, "appState">;
 
 const FRIENDS_PAGE_SIZE = 12;
 const FRIENDS_ORDERING = `${ReviewOrdering.SCORE}, ${ReviewOrdering.RATED_AT}`;
@@ -100,7 +99,7 @@ export const ReviewStore = types
   }))
   .views((self) => ({
     clients: () => getEnvClients(self),
-    peers: () => getEnvStores(self) as unknown as Peers,
+    peers: () => getEnvStores(self) as Peers,
   }))
   .views((self) => ({
     signedInUserId(): string {

@@ -16,6 +16,7 @@ import {
   type SearchIndexHandle,
 } from "@/platform/search";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 import {
   DURATION_RANGE,
@@ -99,18 +100,7 @@ const finiteRange = (pair: readonly unknown[], [low, high]: readonly number[]): 
 const toggled = (list: readonly string[], value: string): string[] =>
   list.includes(value) ? list.filter((entry) => entry !== value) : [...list, value];
 
-interface SearchClientLike {
-  getAlgoliaIndexName(): Promise<string>;
-}
-
-interface SessionLike {
-  language: string;
-  region: string;
-  baseLanguage: string;
-  regionalLanguage?: string;
-  searchableLanguages: string[];
-  user?: { profile?: { id?: number | null } } | null;
-}
+type SessionLike = StoresType["appState"];
 
 export const SearchStore = types
   .model("SearchStore", {
@@ -142,14 +132,11 @@ export const SearchStore = types
     },
   }))
   .extend((self) => {
-    const session = (): SessionLike => getEnvStores(self).appState as unknown as SessionLike;
+    const session = (): SessionLike => getEnvStores(self).appState;
     /** Names of the genre store's genres; none when that store is not there. */
     const genreNames = (): string[] => {
-      const genres = (
-        getEnvStores(self) as unknown as {
-          genreStore?: { genres: Parameters<typeof getGenreNames>[0] };
-        }
-      ).genreStore?.genres;
+      const genres = (getEnvStores(self) as Partial<Pick<StoresType, "genreStore">>).genreStore
+        ?.genres;
       return genres ? getGenreNames(genres) : [];
     };
     /** Only values the filter sheet can offer go into a facet filter. */
@@ -383,9 +370,7 @@ export const SearchStore = types
         page,
         hitsPerPage: HITS_PER_PAGE,
         advancedSyntax: true,
-        ruleContexts: [
-          `language_${(getEnvStores(self).appState as unknown as SessionLike).language}`,
-        ],
+        ruleContexts: [`language_${getEnvStores(self).appState.language}`],
       };
       let answer: { hits?: Rec[]; facets?: unknown; nbPages?: unknown };
       try {
@@ -404,9 +389,7 @@ export const SearchStore = types
     updateTitlesIndexName: flow(function* updateTitlesIndexName() {
       let name: string;
       try {
-        name = yield (
-          getEnvClients(self) as unknown as { searchClient: SearchClientLike }
-        ).searchClient.getAlgoliaIndexName();
+        name = yield getEnvClients(self).searchClient.getAlgoliaIndexName();
       } catch (error) {
         console.log("Error reading the titles index name", describeError(error));
         return;
@@ -421,7 +404,7 @@ export const SearchStore = types
     loadFacetLists: flow(function* loadFacetLists() {
       let region: string | undefined;
       try {
-        region = (getEnvStores(self).appState as unknown as SessionLike | undefined)?.region;
+        region = (getEnvStores(self).appState as SessionLike | undefined)?.region;
       } catch {
         region = undefined;
       }

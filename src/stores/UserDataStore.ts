@@ -10,6 +10,7 @@ import { describeRecordError, isPlainRecord } from "@/models/fields";
 import type { RatingInstance } from "@/models/Rating";
 import { appendNew } from "@/stores/appendNew";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { settleWrite } from "@/stores/settleWrite";
 import { describeError } from "@/utils/describeError";
@@ -68,21 +69,7 @@ interface SignedInUser {
 }
 
 /** What this store asks of its peers; they are reached through the environment when an action runs. */
-interface Peers {
-  appState: { user?: SignedInUser | null };
-  modalStore: {
-    showOnboardingRatePrompt(): void;
-    showRecommendationsUnlocked(): void;
-    showTasteMatchUnlocked(): void;
-  };
-  guestStore: {
-    getSavedSelectedServices(): Promise<string[]>;
-    getSavedSelectedGenres(): Promise<string[]>;
-    clearCachedServices(): Promise<unknown> | void;
-    clearCachedGenres(): Promise<unknown> | void;
-  };
-  homeStore: { reloadData(): unknown };
-}
+type Peers = Pick<StoresType, "appState" | "modalStore" | "guestStore" | "homeStore">;
 
 type Answer = { status?: number; data?: any } | undefined;
 
@@ -147,7 +134,7 @@ export const UserDataStore = types
     ratePromptTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   }))
   .views((self) => {
-    const peers = () => getEnvStores(self) as unknown as Peers;
+    const peers = () => getEnvStores(self) as Peers;
     return {
       get peers(): Peers {
         return peers();

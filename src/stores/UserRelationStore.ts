@@ -3,6 +3,7 @@ import { flow, Instance, isAlive, types } from "mobx-state-tree";
 import { describeRecordError, isPlainRecord } from "@/models/fields";
 import { createChangeLog } from "@/stores/changeLog";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
@@ -10,13 +11,10 @@ import { telemetry } from "@/utils/telemetry";
 export const REFRESH_AFTER_TOGGLE_MS = 100;
 export const REFRESH_AFTER_FIRST_TOGGLE_MS = 1000;
 
-interface Peers {
-  appState: { user?: { id: string } | null };
-  userStore: { addUser(record: Record<string, any>, partial?: boolean): { id: string } | null };
-  userDataStore: { fetchCommunityRatings(): unknown };
-  socialFeedStore: { ratings: readonly unknown[]; fetchFriendsRecentRatings(): unknown };
-  otherUserDataStore: { fetchFollowerIds(userId: string): unknown };
-}
+type Peers = Pick<
+  StoresType,
+  "appState" | "userStore" | "userDataStore" | "socialFeedStore" | "otherUserDataStore"
+>;
 
 type Relation = "following" | "followers";
 
@@ -47,7 +45,7 @@ export const UserRelationStore = types
       return getEnvClients(self);
     },
     get peers(): Peers {
-      return getEnvStores(self) as unknown as Peers;
+      return getEnvStores(self) as Peers;
     },
     isFollowing(userId: string, otherUserId: string): boolean {
       return self.following.get(userId)?.includes(otherUserId) ?? false;

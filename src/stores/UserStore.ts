@@ -16,6 +16,7 @@ import { describeRecordError, isPlainRecord } from "@/models/fields";
 import { User, UserInstance } from "@/models/User";
 import { getContactPhoneNumbers, requestContactsPermission } from "@/platform/contacts";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import type { StoresType } from "@/stores/Stores";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { describeError } from "@/utils/describeError";
 import { removeExcludedProfiles } from "@/utils/helpers";
@@ -29,17 +30,7 @@ export const BATCH_RETRY_BASE_MS = 1000;
 export const BATCH_RETRY_MAX_MS = 60_000;
 const SIMILAR_USERS_MIN_RATINGS = 10;
 
-interface Peers {
-  appState: {
-    user?: { id: string } | null;
-    region: string;
-    hasSyncedFacebookFriends?: boolean;
-    hasSyncedPhoneContacts?: boolean;
-    setHasSyncedFacebookFriends(flag: boolean): unknown;
-    setHasSyncedPhoneContacts(flag: boolean): unknown;
-  };
-  userDataStore: { ratingsWithScore: readonly unknown[] };
-}
+type Peers = Pick<StoresType, "appState" | "userDataStore">;
 
 type UserRecord = Record<string, any>;
 
@@ -88,7 +79,7 @@ export const UserStore = types
       return getEnvClients(self);
     },
     get peers(): Peers {
-      return getEnvStores(self) as unknown as Peers;
+      return getEnvStores(self) as Peers;
     },
     get myFacebookFriendsCount(): number {
       return self.myFacebookFriends.length;

@@ -92,15 +92,7 @@ export function linkFor(category: string, route: string, region: unknown): strin
   return shareLink(region, route);
 }
 
-/** What the stores root must offer here. */
-interface ShareStores {
-  appState: { region: string; user?: { username?: string | null } | null };
-}
-
-const sessionState = (): ShareStores["appState"] => {
-  const { appState }: ShareStores = storesRoot();
-  return appState;
-};
+const sessionState = () => storesRoot().appState;
 
 /** The link that sharing this would send in the session's region; nothing when it gives none. */
 export const sessionShareLink = (category: string, route: string): string | undefined =>
