@@ -25,8 +25,6 @@ const INVALID_EMAIL = "Enter a valid email address.";
 const EMAIL_TAKEN = "User with that email already exists";
 const WRONG_CREDENTIALS = "Unable to log in with provided credentials";
 
-type Awaitable<T = unknown> = T | Promise<T>;
-
 /** What this store asks of its peers; they are reached through the environment when an action runs. */
 type Peers = Pick<
   StoresType,
