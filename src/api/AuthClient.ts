@@ -95,7 +95,8 @@ export class AuthClient extends BaseHttpClient {
     return this._post<SocialUserRecord>("auth/signup/", body);
   }
 
-  refreshToken(refresh: string) {
+  /** A stored pair may lack its refresh token: the server then refuses, and the session ends. */
+  refreshToken(refresh: string | undefined) {
     return this._post<TokenPair>("auth/jwt/refresh/", { refresh });
   }
 

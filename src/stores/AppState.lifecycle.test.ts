@@ -9,7 +9,11 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from "@/platform/secur
 import { checkPublishedVersion } from "@/platform/versionCheck";
 import { AppState } from "@/stores/AppState";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
-import { fakeSessionPeers, type FakeSessionPeers } from "@/stores/testing/fakeSessionPeers";
+import {
+  fakeSessionPeers,
+  removePeer,
+  type FakeSessionPeers,
+} from "@/stores/testing/fakeSessionPeers";
 import {
   apiUserRecord,
   sessionClients,
@@ -638,8 +642,8 @@ describe("populateStores", () => {
       p.stores.userRelationStore.following.set(USER_UUID, []);
       p.stores.userDataStore.myRatings = [{ score: 7 }];
       p.stores.userStore.mySimilarUsers = ["u"];
-      delete p.stores.watchlistStore;
-      delete p.stores.searchStore;
+      removePeer(p, "watchlistStore");
+      removePeer(p, "searchStore");
     });
     expect(peers.calls).not.toEqual(expect.arrayContaining(["collectionStore.fetchMine"]));
     for (const skipped of [
@@ -829,7 +833,7 @@ describe("signOut", () => {
     const { state, clients, peers } = await signedInSession();
     clients.authClient.signOutGoogle.mockRejectedValue(new Error("kit"));
     clients.authClient.signOut.mockRejectedValue(new Error("offline"));
-    delete peers.stores.watchlistStore;
+    removePeer(peers, "watchlistStore");
     peers.stores.userStore.clearAll.mockImplementation(() => {
       throw new Error("broken");
     });

@@ -1,11 +1,12 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { deleteSecureItem, getSecureItem, setSecureItem } from "@/platform/secureStorage";
-import { AppState, buildCatalogue, ProviderCatalogue, withoutTokens } from "@/stores/AppState";
+import { AppState } from "@/stores/AppState";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { fakeSessionPeers } from "@/stores/testing/fakeSessionPeers";
 import {
   apiUserRecord,
+  CATALOGUE_LIST as list,
   sessionClients,
   TOKEN_PAIR,
   USER_UUID,
@@ -141,59 +142,6 @@ describe("session views", () => {
 });
 
 describe("the region's catalogue", () => {
-  const entry = (
-    slug: string,
-    info: Record<string, boolean> | undefined,
-    extra: Record<string, unknown> = {},
-  ) => ({
-    slug,
-    name: slug,
-    logo: `https://img.example.com/${slug}.png`,
-    ...(info ? { type_info: info } : {}),
-    ...extra,
-  });
-
-  const list = [
-    entry("nordflix", { is_type_svod: true, is_type_rent_buy: true }),
-    entry("kino", { is_type_cinema: true }),
-    entry("hidden-one", { is_type_svod: true }, { hidden: true }),
-    entry("no-kinds", undefined),
-    entry("own-slug", { is_type_free: true }, { slug_region: "own-slug_xx" }),
-    { slug: "broken", logo: 7 },
-  ];
-
-  it("sorts services into their kinds, names each slug_region after the region, keeps hidden ones in allProviders", () => {
-    const catalogue = ProviderCatalogue.create(buildCatalogue(list, "se"));
-    expect(catalogue.allProviders.map((p) => p.slug)).toEqual([
-      "nordflix",
-      "kino",
-      "hidden-one",
-      "no-kinds",
-      "own-slug",
-    ]);
-    expect(catalogue.allProviders.map((p) => p.slug_region)).toEqual([
-      "nordflix_se",
-      "kino_se",
-      "hidden-one_se",
-      "no-kinds_se",
-      "own-slug_xx",
-    ]);
-    expect(catalogue.svod.map((p) => p.slug)).toEqual(["nordflix"]);
-    expect(catalogue.rentBuy.map((p) => p.slug)).toEqual(["nordflix"]);
-    expect(catalogue.cinema.map((p) => p.slug)).toEqual(["kino"]);
-    expect(catalogue.free.map((p) => p.slug)).toEqual(["own-slug"]);
-  });
-
-  it("current(kind) leaves out hidden services; allProviders keeps them", () => {
-    const catalogue = ProviderCatalogue.create({
-      svod: [{ slug: "a" }, { slug: "b", hidden: true }],
-      allProviders: [{ slug: "a" }, { slug: "b", hidden: true }],
-    });
-    expect(catalogue.current("svod").map((p) => p.slug)).toEqual(["a"]);
-    expect(catalogue.current("allProviders").map((p) => p.slug)).toEqual(["a"]);
-    expect(catalogue.allProviders).toHaveLength(2);
-  });
-
   function regionSession(clients = sessionClients(), peers = fakeSessionPeers()) {
     const state = AppState.create({ user: heldUser() }, fakeEnv({ clients, stores: peers.stores }));
     return { state, clients, peers };
@@ -313,17 +261,5 @@ describe("the token pair", () => {
     AppState.create({}, fakeEnv({ clients, stores: fakeSessionPeers().stores }));
     await settle();
     expect(clients.authClient.refreshToken).toHaveBeenCalledWith("old-r");
-  });
-});
-
-describe("a cached user record", () => {
-  it("carries no token of any kind, but keeps the device push address", () => {
-    const stripped = withoutTokens(
-      apiUserRecord({ token: "t", nested: { access_token: "x", refresh_token: "y", keep: 1 } }),
-    );
-    expect(stripped.jwt_token).toBeUndefined();
-    expect(stripped.token).toBeUndefined();
-    expect(stripped.nested).toEqual({ keep: 1 });
-    expect(stripped.profile.push_token).toBe("ExponentPushToken[device]");
   });
 });

@@ -1,8 +1,17 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { flow, getSnapshot, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
+import {
+  flow,
+  getSnapshot,
+  IAnyStateTreeNode,
+  Instance,
+  isAlive,
+  SnapshotIn,
+  types,
+} from "mobx-state-tree";
 import { AppState as AppLifecycle, Dimensions, Image } from "react-native";
 
-import { nullToUndefined, type TokenPair } from "@/api/BaseHttpClient";
+import type { TokenPair } from "@/api/BaseHttpClient";
+import type { ClientsType } from "@/api/Clients";
 import AppConfig from "@/app/AppConfig";
 import Build from "@/app/Build";
 import { ASKeys, SIGN_OUT_KEYS } from "@/constants/ASKeys";
@@ -10,15 +19,37 @@ import { LOGIN_METHOD, type LoginMethod } from "@/constants/Auth";
 import { DEFAULT_LANGUAGE, Language } from "@/constants/Language";
 import { DEFAULT_REGION, getRegionKeyByCode, Region, type RegionKey } from "@/constants/Region";
 import { __, i } from "@/i18n";
+import {
+  buildCatalogue,
+  ProviderCatalogue,
+  type ProviderCatalogueSnapshot,
+} from "@/models/ProviderCatalogue";
 import { CurrentUser } from "@/models/User";
 import { showAlert } from "@/platform/alert";
 import { getDeviceLocale } from "@/platform/locale";
-import { deleteSecureItem, getSecureItem, setSecureItem } from "@/platform/secureStorage";
+import { deleteSecureItem, setSecureItem } from "@/platform/secureStorage";
 import { requestStoreReview as askStoreForReview } from "@/platform/storeReview";
+import {
+  forgetStoredSession,
+  movePlainTokenPair,
+  parseStored,
+  readStoredTokenPair,
+  withoutTokens,
+} from "@/platform/storedSession";
 import { checkPublishedVersion } from "@/platform/versionCheck";
 import { getEnvClients, getEnvStores } from "@/stores/env";
+import {
+  isEmpty,
+  POPULATE_FIRST,
+  POPULATE_THEN,
+  SESSION_CLIENTS,
+  SIGN_OUT_CLEARS,
+  type ActionOf,
+  type ArgsOf,
+  type PeerName,
+} from "@/stores/sessionPlans";
+import type { StoresType } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
-import { gracefulJsonParser } from "@/utils/json";
 import { telemetry } from "@/utils/telemetry";
 
 import { FeatureFlagsStore } from "./FeatureFlagsStore";
@@ -29,52 +60,26 @@ export const UserToken = types.model("UserToken", {
   refresh: types.maybe(types.string),
 });
 
-export const TypeInfo = types.model("TypeInfo", {
-  is_type_cinema: types.optional(types.boolean, false),
-  is_type_free: types.optional(types.boolean, false),
-  is_type_rent_buy: types.optional(types.boolean, false),
-  is_type_svod: types.optional(types.boolean, false),
-});
-
-/** One streaming service of the region's catalogue. */
-export const CatalogueProvider = types.model("Provider", {
-  hidden: types.optional(types.boolean, false),
-  logo: types.maybe(types.string),
-  name: types.maybe(types.string),
-  slug: types.maybe(types.string),
-  slug_region: types.maybe(types.string),
-  type_info: types.maybe(TypeInfo),
-  promoted_index: types.maybe(types.number),
-});
-
 // Held as an immutable value that must fit `UserToken`: the HTTP layer reads it as a plain pair.
 const HeldUserToken = types.refinement("UserToken", types.frozen<TokenPair>(), (value) =>
   UserToken.is(value),
 );
 
-export type CatalogueKind = "allProviders" | "cinema" | "svod" | "free" | "rentBuy";
-
-export const ProviderCatalogue = types
-  .model("Providers", {
-    allProviders: types.array(CatalogueProvider),
-    cinema: types.array(CatalogueProvider),
-    svod: types.array(CatalogueProvider),
-    free: types.array(CatalogueProvider),
-    rentBuy: types.array(CatalogueProvider),
-  })
-  .views((self) => ({
-    /** The list of that kind without its hidden services. */
-    current(kind: CatalogueKind) {
-      return self[kind].filter((provider) => !provider.hidden);
-    },
-  }));
-
 export type UserTokenSnapshot = SnapshotIn<typeof UserToken>;
-export type CatalogueProviderSnapshot = SnapshotIn<typeof CatalogueProvider>;
-export type ProviderCatalogueSnapshot = SnapshotIn<typeof ProviderCatalogue>;
+
+// The region's catalogue and the stored session have modules of their own; these stay reachable here.
+export {
+  buildCatalogue,
+  CatalogueProvider,
+  ProviderCatalogue,
+  TypeInfo,
+  type CatalogueKind,
+  type CatalogueProviderSnapshot,
+  type ProviderCatalogueSnapshot,
+} from "@/models/ProviderCatalogue";
+export { withoutTokens } from "@/platform/storedSession";
 
 type UserRecord = Record<string, any>;
-type AnyStore = Record<string, any>;
 
 const STORE_RATING_DELAY_MS = 60_000;
 const STORE_RATING_SESSION = 4;
@@ -82,22 +87,6 @@ const initialWindow = Dimensions.get("window");
 
 const isRecord = (value: unknown): value is UserRecord =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-
-// Auth tokens never go into a stored user record; the device push address is not one of them.
-const TOKEN_FIELD = /token/i;
-const KEPT_TOKEN_FIELDS = new Set(["push_token"]);
-
-/** A deep copy of the record without any token field. */
-export function withoutTokens<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(withoutTokens) as T;
-  if (!isRecord(value)) return value;
-  const out: UserRecord = {};
-  for (const [key, member] of Object.entries(value)) {
-    if (TOKEN_FIELD.test(key) && !KEPT_TOKEN_FIELDS.has(key)) continue;
-    out[key] = withoutTokens(member);
-  }
-  return out as T;
-}
 
 /** The snapshot of the signed-in user: the profile uuid is its id. */
 export function toCurrentUserSnapshot(record: UserRecord): UserRecord {
@@ -111,13 +100,6 @@ export function toCurrentUserSnapshot(record: UserRecord): UserRecord {
     copy.id = String(copy.id);
   }
   return copy;
-}
-
-/** A stored JSON text as a value, nulls read as absent; unreadable text gives `fallback`. */
-async function parseStored(text: string | null, fallback: unknown = undefined): Promise<any> {
-  if (text === null || text === undefined) return undefined;
-  const parsed = await gracefulJsonParser(text, fallback);
-  return text.includes("null") ? nullToUndefined(parsed) : parsed;
 }
 
 /**
@@ -135,48 +117,8 @@ function unreadableBecause(record: unknown): string | undefined {
   return undefined;
 }
 
-const forgetStoredSession = () =>
-  Promise.allSettled([
-    AsyncStorage.removeItem(ASKeys.CACHED_USER),
-    deleteSecureItem(ASKeys.CACHED_TOKEN),
-  ]);
-
 const isRegionCode = (code: unknown): code is string =>
   typeof code === "string" && code !== "" && getRegionKeyByCode(code) !== undefined;
-
-/** The catalogue built from the API's list of the region's services. */
-export function buildCatalogue(
-  list: readonly unknown[],
-  region: string,
-): ProviderCatalogueSnapshot {
-  const catalogue = {
-    allProviders: [] as CatalogueProviderSnapshot[],
-    cinema: [] as CatalogueProviderSnapshot[],
-    svod: [] as CatalogueProviderSnapshot[],
-    free: [] as CatalogueProviderSnapshot[],
-    rentBuy: [] as CatalogueProviderSnapshot[],
-  };
-  for (const entry of list) {
-    if (!isRecord(entry)) continue;
-    const provider: UserRecord = { ...entry };
-    if (!provider.slug_region && typeof provider.slug === "string") {
-      provider.slug_region = `${provider.slug}_${region}`;
-    }
-    if (!CatalogueProvider.is(provider)) {
-      console.warn("Skipping a catalogue service that does not fit", String(provider.slug ?? ""));
-      continue;
-    }
-    const snapshot = provider as CatalogueProviderSnapshot;
-    catalogue.allProviders.push(snapshot);
-    const info = snapshot.type_info;
-    if (!info || snapshot.hidden) continue;
-    if (info.is_type_cinema) catalogue.cinema.push(snapshot);
-    if (info.is_type_free) catalogue.free.push(snapshot);
-    if (info.is_type_rent_buy) catalogue.rentBuy.push(snapshot);
-    if (info.is_type_svod) catalogue.svod.push(snapshot);
-  }
-  return catalogue;
-}
 
 const prefetchLogo = (logo: string): void => {
   // The integration shim has no image module.
@@ -187,6 +129,45 @@ const prefetchLogo = (logo: string): void => {
     // a logo that cannot be fetched shows as it loads
   }
 };
+
+// The session reaches its peers through these, not through views of its own: the session's type
+// must not wait on the stores' types, which include it.
+
+/** The other stores, as far as they exist: at creation, none of them is there yet. */
+function peers(node: IAnyStateTreeNode): Partial<StoresType> {
+  try {
+    return getEnvStores(node);
+  } catch {
+    return {};
+  }
+}
+
+const clients = (node: IAnyStateTreeNode): ClientsType => getEnvClients(node);
+
+/**
+ * A flow of the session. Its steps say what they give back: the session's type must not wait on
+ * the other stores' types, which include it.
+ */
+type Flow<R> = Generator<PromiseLike<any>, R, any>;
+
+/** Calls an action of another store when that store is there. */
+function callPeer<S extends PeerName, A extends ActionOf<S>>(
+  node: IAnyStateTreeNode,
+  store: S,
+  action: A,
+  ...args: ArgsOf<S, A>
+): unknown {
+  return invoke(peers(node)[store], action, args);
+}
+
+/**
+ * Calls a store's action by name when the store is there. The names come from the typed plans and
+ * `callPeer`, which the compiler checks against the real stores.
+ */
+function invoke(store: object | undefined, action: string, args: readonly unknown[]): unknown {
+  const fn = (store as Record<string, unknown> | undefined)?.[action];
+  return typeof fn === "function" ? fn.apply(store, args) : undefined;
+}
 
 /** Runs a call that may throw or reject without waiting for it; its failure is only logged. */
 function start(label: string, call: () => unknown): void {
@@ -199,83 +180,6 @@ function start(label: string, call: () => unknown): void {
     console.warn(label, describeError(error).message);
   }
 }
-
-/** One step of loading a session into the other stores; an absent store or action is skipped. */
-interface StoreCall {
-  store: string;
-  action: string;
-  args?: (user: Instance<typeof CurrentUser>) => unknown[];
-  when?: (store: AnyStore, user: Instance<typeof CurrentUser>) => boolean;
-}
-
-const isEmpty = (list: unknown): boolean =>
-  list === undefined ||
-  list === null ||
-  (typeof list === "object" && (list as { length?: number }).length === 0);
-
-const holds = (map: unknown, key: string): boolean =>
-  typeof (map as { has?: unknown } | undefined)?.has === "function" &&
-  (map as Map<string, unknown>).has(key);
-
-/** Awaited, in this order, before the session is marked ready. */
-const POPULATE_FIRST: readonly StoreCall[] = [
-  { store: "userDataStore", action: "getCachedMyServices" },
-  { store: "userDataStore", action: "getCachedFavoriteGenres" },
-  { store: "userDataStore", action: "fetchCommunityRatings" },
-];
-
-/** Started without waiting, in this order, once the session is ready. */
-const POPULATE_THEN: readonly StoreCall[] = [
-  { store: "watchlistStore", action: "fetch" },
-  { store: "watchlistStore", action: "fetchIds" },
-  { store: "socialFeedStore", action: "fetchFriendsRecentRatings" },
-  { store: "userDataStore", action: "fetchFBFriends" },
-  { store: "collectionStore", action: "fetchPublicCollections", args: () => ["popular"] },
-  { store: "mySettingsStore", action: "getDataFromAppState" },
-  { store: "searchStore", action: "updateTitlesIndexName" },
-  { store: "collectionStore", action: "fetchMine", when: (store) => isEmpty(store.myCollections) },
-  {
-    store: "collectionStore",
-    action: "fetchFollowed",
-    when: (store) => isEmpty(store.followedCollections),
-  },
-  {
-    store: "userRelationStore",
-    action: "fetchFollowing",
-    args: (user) => [user.id],
-    when: (store, user) => !holds(store.following, user.id),
-  },
-  {
-    store: "userRelationStore",
-    action: "fetchFollowers",
-    args: (user) => [user.id],
-    when: (store, user) => !holds(store.followers, user.id),
-  },
-];
-
-/** The clients of the user's own data: their requests still pending at sign-out are cancelled. */
-const SESSION_CLIENTS = [
-  "watchlistClient",
-  "userDataClient",
-  "socialFeedClient",
-  "collectionClient",
-  "notificationClient",
-  "mySettingsClient",
-] as const;
-
-/** What sign-out empties, in this order, so that nothing of the user is left for the next one. */
-const SIGN_OUT_CLEARS: readonly { store: string; action: string; args?: unknown[] }[] = [
-  { store: "socialFeedStore", action: "setRecentRatings", args: [[]] },
-  { store: "socialFeedStore", action: "clearNotificationCount" },
-  { store: "notificationStore", action: "clearAllNotifications" },
-  { store: "watchlistStore", action: "clearWatchlist" },
-  { store: "userDataStore", action: "clearAll" },
-  { store: "userStore", action: "clearAll" },
-  { store: "collectionStore", action: "clearUserCollections" },
-  { store: "mySettingsStore", action: "clearForm" },
-  { store: "notificationStore", action: "clearPushToggle" },
-  { store: "onboardingStore", action: "clear" },
-];
 
 export const AppState = types
   .model("AppState", {
@@ -371,27 +275,11 @@ export const AppState = types
     },
   }))
   .extend((self) => {
-    /** The other stores, as far as they exist; a store that is not there yet is left out. */
-    const peers = (): Record<string, AnyStore | undefined> => {
-      try {
-        return getEnvStores(self) as unknown as Record<string, AnyStore | undefined>;
-      } catch {
-        return {};
-      }
-    };
-    const clients = (): Record<string, any> =>
-      getEnvClients(self) as unknown as Record<string, any>;
-    /** Calls an action of another store when the store and the action exist. */
-    const callPeer = (store: string, action: string, ...args: unknown[]): unknown => {
-      const target = peers()[store];
-      const fn = target?.[action];
-      return typeof fn === "function" ? fn.apply(target, args) : undefined;
-    };
     const abortSessionRequests = (): void => {
-      const all = clients();
+      const all = clients(self);
       for (const name of SESSION_CLIENTS) {
         try {
-          all[name]?.abort?.("signed out");
+          all[name]?.abort("signed out");
         } catch (error) {
           console.warn("Failed to cancel requests", name, describeError(error).message);
         }
@@ -399,7 +287,7 @@ export const AppState = types
     };
     const clearGetCache = (): void => {
       try {
-        clients().authClient?._clearCache();
+        clients(self).authClient._clearCache();
       } catch (error) {
         console.warn("Failed to clear the request cache", describeError(error).message);
       }
@@ -408,7 +296,7 @@ export const AppState = types
     let windowSubscription: { remove(): void } | undefined;
     let foregroundSubscription: { remove(): void } | undefined;
     return {
-      views: { peers, clients, callPeer, clearGetCache, abortSessionRequests },
+      views: { clearGetCache, abortSessionRequests },
       actions: {
         _setStoreRatingTimer(timer: ReturnType<typeof setTimeout> | undefined) {
           if (storeRatingTimer !== undefined) clearTimeout(storeRatingTimer);
@@ -536,11 +424,11 @@ export const AppState = types
     },
   }))
   .actions((self) => ({
-    checkHideServiceSelect: flow(function* checkHideServiceSelect() {
+    checkHideServiceSelect: flow(function* checkHideServiceSelect(): Flow<void> {
       const stored: string | null = yield AsyncStorage.getItem(ASKeys.BLOCK_SERVICE_SELECT);
       if (isAlive(self)) self._setHidden("hideServiceSelect", stored !== null);
     }),
-    checkHideGenreSelect: flow(function* checkHideGenreSelect() {
+    checkHideGenreSelect: flow(function* checkHideGenreSelect(): Flow<void> {
       const stored: string | null = yield AsyncStorage.getItem(ASKeys.BLOCK_GENRE_SELECT);
       if (isAlive(self)) self._setHidden("hideGenreSelect", stored !== null);
     }),
@@ -551,12 +439,12 @@ export const AppState = types
         i.changeLanguage(code).catch(() => undefined);
       }
       start("Failed to clear other users' titles", () =>
-        self.callPeer("otherUserDataStore", "clearTitles"),
+        callPeer(self, "otherUserDataStore", "clearTitles"),
       );
-      start("Failed to clear own titles", () => self.callPeer("userDataStore", "clearTitles"));
+      start("Failed to clear own titles", () => callPeer(self, "userDataStore", "clearTitles"));
     },
-    setRegion: flow(function* setRegion(code: string = DEFAULT_REGION.code) {
-      const adStore = self.peers().adStore;
+    setRegion: flow(function* setRegion(code: string = DEFAULT_REGION.code): Flow<void> {
+      const adStore = peers(self).adStore;
       // An unknown code settles on the default region, and that is the catalogue loaded.
       const settled = isRegionCode(code) ? code : DEFAULT_REGION.code;
       self._setRegion(settled);
@@ -574,7 +462,7 @@ export const AppState = types
       if (!adStore || !isAlive(self)) return;
       start("Failed to fetch ads", () => adStore.fetchAds?.());
 
-      const response = yield self.clients().providerClient.fetchProvidersForRegion(settled);
+      const response = yield clients(self).providerClient.fetchProvidersForRegion(settled);
       if (!isAlive(self)) return;
       if (Array.isArray(response?.data)) {
         try {
@@ -590,15 +478,15 @@ export const AppState = types
         console.error("Failed to fetch providers", response?.status);
       }
 
-      const config = yield self.clients().homeClient.getApiConfig();
+      const config = yield clients(self).homeClient.getApiConfig();
       if (isAlive(self) && isRecord(config)) self._setApiConfig(config);
     }),
   }))
   .actions((self) => ({
-    setRegionBasedOnIp: flow(function* setRegionBasedOnIp() {
+    setRegionBasedOnIp: flow(function* setRegionBasedOnIp(): Flow<void> {
       let code = DEFAULT_REGION.code;
       try {
-        const response = yield self.clients().localeClient.fetchRegionByIp();
+        const response = yield clients(self).localeClient.fetchRegionByIp();
         if (isRegionCode(response?.data)) code = response.data;
       } catch {
         // the default region
@@ -616,11 +504,11 @@ export const AppState = types
       const known = Object.values(Language).some((entry) => entry.code === locale);
       self.setLanguage(locale.split("-")[0] !== "en" && known ? locale : DEFAULT_LANGUAGE.code);
     },
-    populateStores: flow(function* populateStores() {
+    populateStores: flow(function* populateStores(): Flow<void> {
       const user = self.user;
       for (const step of POPULATE_FIRST) {
         try {
-          yield Promise.resolve(self.callPeer(step.store, step.action));
+          yield Promise.resolve(invoke(peers(self)[step.store], step.action, []));
         } catch (error) {
           console.warn(
             "Failed to load the session's data",
@@ -632,18 +520,19 @@ export const AppState = types
       }
       self.setReady();
       if (!user || !isAlive(user) || self.user !== user) return;
-      const stores = self.peers();
+      const stores = peers(self);
       for (const step of POPULATE_THEN) {
         const store = stores[step.store];
-        if (!store || typeof store[step.action] !== "function") continue;
-        if (step.when && !step.when(store, user)) continue;
+        if (!store) continue;
+        if (step.when && !(step.when as (peer: object, of: typeof user) => boolean)(store, user))
+          continue;
         if (step.action === "fetchFBFriends") {
           // Friends are appended: load them once per signed-in user.
           if (self.friendsLoadedFor === user.id) continue;
           self._setFriendsLoadedFor(user.id);
         }
         const args = step.args?.(user) ?? [];
-        start(`Failed to start ${step.action}`, () => store[step.action](...args));
+        start(`Failed to start ${step.action}`, () => invoke(store, step.action, args));
       }
       const userDataStore = stores.userDataStore;
       if (
@@ -658,15 +547,18 @@ export const AppState = types
         }
         if (!isAlive(self)) return;
       }
-      const userStore = self.peers().userStore;
+      const userStore = peers(self).userStore;
       if (userStore && isEmpty(userStore.mySimilarUsers)) {
         start("Failed to load similar users", () => userStore.getSimilarUsers?.());
       }
     }),
   }))
   .actions((self) => ({
-    setLoggedInUser: flow(function* setLoggedInUser(record: UserRecord, loginMethod?: LoginMethod) {
-      const modalStore = self.peers().modalStore;
+    setLoggedInUser: flow(function* setLoggedInUser(
+      record: UserRecord,
+      loginMethod?: LoginMethod,
+    ): Flow<void> {
+      const modalStore = peers(self).modalStore;
       if (modalStore?.renderSignUp && !modalStore.blockSignUpDismiss)
         start("Failed to hide sign-up", () => modalStore.hideSignUp?.());
       const given: UserRecord = loginMethod
@@ -685,7 +577,7 @@ export const AppState = types
 
         let answer: UserRecord | undefined;
         if (!isRecord(given.profile) || !given.profile.preferred_region) {
-          const response = yield self.clients().mySettingsClient.patchUser(copy.id, {
+          const response = yield clients(self).mySettingsClient.patchUser(copy.id, {
             profile: { full_language: self.language, preferred_region: self.region },
           });
           if (!current()) return;
@@ -693,7 +585,7 @@ export const AppState = types
             const data: UserRecord = response.data;
             answer = data;
             self._takeUser(toCurrentUserSnapshot(withoutTokens(data)));
-            if (self.peers().onboardingStore?.pressedCreateAccount) {
+            if (peers(self).onboardingStore?.pressedCreateAccount) {
               telemetry.track("onboarding-account_created_social");
             }
           }
@@ -721,7 +613,7 @@ export const AppState = types
           setTimeout(() => {
             if (!current()) return;
             start("Failed to show the store-rating popup", () =>
-              self.peers().modalStore?.showStoreReviewPopup?.(),
+              peers(self).modalStore?.showStoreReviewPopup?.(),
             );
             AsyncStorage.setItem(ASKeys.DID_SEE_APP_STORE_RATING, "true").catch(() => undefined);
           }, STORE_RATING_DELAY_MS),
@@ -735,19 +627,24 @@ export const AppState = types
     }),
   }))
   .actions((self) => ({
-    setHasSyncedPhoneContacts: flow(function* setHasSyncedPhoneContacts(flag: boolean) {
+    setHasSyncedPhoneContacts: flow(function* setHasSyncedPhoneContacts(flag: boolean): Flow<void> {
       yield syncFlag(self, "phone_number", flag);
     }),
-    setHasSyncedFacebookFriends: flow(function* setHasSyncedFacebookFriends(flag: boolean) {
+    setHasSyncedFacebookFriends: flow(function* setHasSyncedFacebookFriends(
+      flag: boolean,
+    ): Flow<void> {
       yield syncFlag(self, "facebook_friend", flag);
     }),
-    signIn: flow(function* signIn(credentials: { username: string; password: string }) {
-      const response = yield self.clients().authClient.signIn(credentials);
+    signIn: flow(function* signIn(credentials: {
+      username: string;
+      password: string;
+    }): Flow<boolean> {
+      const response = yield clients(self).authClient.signIn(credentials);
       if (!isAlive(self)) return false;
       const body = response?.data;
       if (!body?.access || !body?.refresh) return false;
       self.setUserToken(body);
-      const me = yield self.clients().userClient.getMe();
+      const me = yield clients(self).userClient.getMe();
       if (!isAlive(self)) return false;
       if (!isRecord(me?.data)) {
         // No user record: no half-signed-in session with a token and no user.
@@ -755,17 +652,17 @@ export const AppState = types
         return false;
       }
       // The guest's choices go only once the account is really there.
-      start("Failed to clear the guest's choices", () => self.callPeer("guestStore", "clearAll"));
+      start("Failed to clear the guest's choices", () => callPeer(self, "guestStore", "clearAll"));
       telemetry.track("login_email");
       start("Failed to take over the user", () =>
         self.setLoggedInUser(me.data, LOGIN_METHOD.EMAIL),
       );
       return true;
     }),
-    signUp: flow(function* signUp(body: Record<string, unknown>) {
-      yield self.clients().authClient.signUp(body);
+    signUp: flow(function* signUp(body: Record<string, unknown>): Flow<void> {
+      yield clients(self).authClient.signUp(body);
     }),
-    signOut: flow(function* signOut() {
+    signOut: flow(function* signOut(): Flow<void> {
       const pair = self.userToken
         ? { access: self.userToken.access, refresh: self.userToken.refresh }
         : undefined;
@@ -774,7 +671,7 @@ export const AppState = types
       self._setStoreRatingTimer(undefined);
       // De-register the push address while the request can still carry the session.
       try {
-        yield Promise.resolve(self.callPeer("notificationStore", "disablePushNotifications"));
+        yield Promise.resolve(callPeer(self, "notificationStore", "disablePushNotifications"));
       } catch (error) {
         console.warn("Failed to turn off push notifications", describeError(error).message);
       }
@@ -796,30 +693,30 @@ export const AppState = types
       self.clearGetCache();
       for (const { store, action, args = [] } of SIGN_OUT_CLEARS) {
         try {
-          self.callPeer(store, action, ...args);
+          invoke(peers(self)[store], action, args);
         } catch (error) {
           console.warn(`Failed to ${action}`, describeError(error).message);
         }
       }
-      const clients = self.clients();
+      const { authClient } = clients(self);
       try {
-        yield clients.authClient.signOutGoogle();
+        yield authClient.signOutGoogle();
       } catch {
         // signed out of the kit already
       }
       try {
-        yield clients.authClient.signOut(pair);
+        yield authClient.signOut(pair);
       } catch {
         // the client logs its own failure
       }
       if (!isAlive(self)) return;
       try {
-        self.callPeer("navigationStore", "reset", "Main");
+        callPeer(self, "navigationStore", "reset", "Main");
       } catch (error) {
         console.warn("Failed to reset the navigation", describeError(error).message);
       }
     }),
-    checkUpdateAvailable: flow(function* checkUpdateAvailable() {
+    checkUpdateAvailable: flow(function* checkUpdateAvailable(): Flow<void> {
       try {
         const answer = yield checkPublishedVersion({
           currentVersion: AppConfig.VERSION_CODE,
@@ -828,7 +725,7 @@ export const AppState = types
           country: "se",
         });
         if (isAlive(self) && answer?.result === "new")
-          self.callPeer("modalStore", "showDownloadUpdate");
+          callPeer(self, "modalStore", "showDownloadUpdate");
       } catch (error) {
         console.warn("Could not check latest published app version", describeError(error).message);
       }
@@ -836,7 +733,7 @@ export const AppState = types
   }))
   .actions((self) => ({
     /** Restores a stored user with a renewed token pair; anything else leaves a guest session. */
-    _restoreSession: flow(function* restoreSession() {
+    _restoreSession: flow(function* restoreSession(): Flow<void> {
       const storedUser: string | null = yield AsyncStorage.getItem(ASKeys.CACHED_USER);
       if (!isAlive(self) || storedUser === null) return;
       const record = yield parseStored(storedUser);
@@ -857,11 +754,11 @@ export const AppState = types
       const resume = () => {
         start("Failed to take over the user", () => self.setLoggedInUser(record));
         telemetry.track("login_loggedinuser-logged-in");
-        start("Failed to fetch genres", () => self.callPeer("genreStore", "fetchGenres"));
+        start("Failed to fetch genres", () => callPeer(self, "genreStore", "fetchGenres"));
       };
       let response;
       try {
-        response = yield self.clients().authClient.refreshToken(pair?.refresh);
+        response = yield clients(self).authClient.refreshToken(pair?.refresh);
       } catch (error) {
         const { message, status } = describeError(error);
         console.error("Failed to refresh token", message, status);
@@ -887,10 +784,10 @@ export const AppState = types
     }),
 
     /** The renewal owed since start-up, tried again when the app comes back to the foreground. */
-    renewOwedTokens: flow(function* renewOwedTokens() {
+    renewOwedTokens: flow(function* renewOwedTokens(): Flow<void> {
       if (!self.renewalOwed || !self.userToken?.refresh) return;
       try {
-        yield self.clients().authClient.renewTokens();
+        yield clients(self).authClient.renewTokens();
       } catch (error) {
         const { message, status } = describeError(error);
         console.warn("The session's renewal is still owed", message, status);
@@ -907,7 +804,7 @@ export const AppState = types
     },
   }))
   .actions((self) => ({
-    _startUp: flow(function* startUp() {
+    _startUp: flow(function* startUp(): Flow<void> {
       try {
         try {
           yield movePlainTokenPair();
@@ -928,19 +825,19 @@ export const AppState = types
           start("Failed to set the region", () => self.setRegionBasedOnIp());
           self.setLanguageBasedOnLocale();
           start("Failed to load the guest's services", () =>
-            self.callPeer("guestStore", "getSavedSelectedServices"),
+            callPeer(self, "guestStore", "getSavedSelectedServices"),
           );
           start("Failed to load the guest's genres", () =>
-            self.callPeer("guestStore", "getSavedSelectedGenres"),
+            callPeer(self, "guestStore", "getSavedSelectedGenres"),
           );
         }
       } finally {
         // Start-up always ends: a signed-in session is made ready by the take-over.
         if (!self.user) self.setReady();
       }
-      start("Failed to fetch genres", () => self.callPeer("genreStore", "fetchGenres"));
+      start("Failed to fetch genres", () => callPeer(self, "genreStore", "fetchGenres"));
       start("Failed to fetch users to explore", () =>
-        self.callPeer("userStore", "fetchExploreUsers"),
+        callPeer(self, "userStore", "fetchExploreUsers"),
       );
     }),
   }))
@@ -966,20 +863,6 @@ export const AppState = types
       start("Start-up failed", () => self._startUp());
     },
   }));
-
-/** Moves a pair that an earlier version left in plain storage into secure storage, once. */
-async function movePlainTokenPair(): Promise<void> {
-  const plain = await AsyncStorage.getItem(ASKeys.CACHED_TOKEN);
-  if (plain === null) return;
-  if ((await getSecureItem(ASKeys.CACHED_TOKEN)) === null)
-    await setSecureItem(ASKeys.CACHED_TOKEN, plain);
-  await AsyncStorage.removeItem(ASKeys.CACHED_TOKEN);
-}
-
-async function readStoredTokenPair(): Promise<UserTokenSnapshot | undefined> {
-  const parsed = await parseStored(await getSecureItem(ASKeys.CACHED_TOKEN));
-  return isRecord(parsed) ? (parsed as UserTokenSnapshot) : undefined;
-}
 
 function withConnection(
   user: Instance<typeof CurrentUser>,
@@ -1011,9 +894,9 @@ async function syncFlag(
   const generation = self.sessionGeneration;
   const synced = { ...getSnapshot(user.has_synced_contacts), [field]: flag };
   self._setSynced(field, flag);
-  const response = await self
-    .clients()
-    .mySettingsClient.patchUser(id, { has_synced_contacts: synced });
+  const response = await clients(self).mySettingsClient.patchUser(id, {
+    has_synced_contacts: synced,
+  });
   // After a sign-out the record must not be stored again.
   if (isAlive(self) && self.sessionGeneration === generation && isRecord(response?.data))
     self.updateCachedUser(response.data);

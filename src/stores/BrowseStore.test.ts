@@ -36,7 +36,7 @@ function fakeBrowseClient() {
     sent.push({ options, settle, abort });
     return Object.assign(promise, { abort });
   });
-  return { sent, fetchCancellable, abort: jest.fn(), clearCache: jest.fn() };
+  return { sent, client: { fetchCancellable, abort: jest.fn(), clearCache: jest.fn() } };
 }
 
 interface Setup {
@@ -52,7 +52,7 @@ function setup({
   userServices = [],
   ratings = {},
 }: Setup = {}) {
-  const browseClient = fakeBrowseClient();
+  const { client: browseClient, sent } = fakeBrowseClient();
   const userDataStore = observable({
     selectedServices: userServices,
     getUserRating: (id: string) => ratings[id],
@@ -64,7 +64,7 @@ function setup({
     userDataStore,
   };
   const store = BrowseStore.create({}, fakeEnv({ clients: { browseClient }, stores }));
-  return { store, browseClient, userDataStore, sent: browseClient.sent };
+  return { store, browseClient, userDataStore, sent };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

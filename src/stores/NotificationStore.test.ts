@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { destroy, types } from "mobx-state-tree";
+import { destroy, Instance, types } from "mobx-state-tree";
 
 import * as push from "@/platform/push";
 import {
@@ -54,6 +54,10 @@ const FakeAppState = types
     },
   }));
 
+/** What the store sees of the fake session. */
+const sessionSeen = (session: Instance<typeof FakeAppState>) =>
+  session as Omit<Instance<typeof FakeAppState>, "setSession">;
+
 type Answer = () => Promise<unknown>;
 
 function setup(answers: { fetchMany?: Answer; fetchOne?: (id: string) => Promise<unknown> } = {}) {
@@ -68,7 +72,8 @@ function setup(answers: { fetchMany?: Answer; fetchOne?: (id: string) => Promise
   const appState = FakeAppState.create({});
   const store = NotificationStore.create(
     {},
-    fakeEnv({ clients: { notificationClient }, stores: { appState } }),
+    // The session fake's own switch is the test's: the store sees only the session's names.
+    fakeEnv({ clients: { notificationClient }, stores: { appState: sessionSeen(appState) } }),
   );
   const signIn = (id = "u1") => appState.setSession({ access: "access-1" }, { id });
   const signOut = () => appState.setSession(undefined, undefined);

@@ -1,15 +1,12 @@
 import * as ClientsRoot from "@/api/Clients";
 import type { ClientsType } from "@/api/Clients";
 import { useMockEnv as mockEnv } from "@/mocks/useMockEnv";
+import type { KnownNames } from "@/stores/testing/fakeEnv";
 
 type ClientName = keyof ClientsType;
 
 /** Some methods of some clients; a name the real clients lack fails to compile. */
-export type FakeClients<F> = {
-  [K in keyof F]: K extends ClientName
-    ? { [M in keyof F[K]]: M extends keyof ClientsType[K] ? F[K][M] : never }
-    : never;
-};
+export type FakeClients<F> = KnownNames<F, ClientsType>;
 
 const CLIENT_NAMES = Object.keys(ClientsRoot.createClients()) as ClientName[];
 

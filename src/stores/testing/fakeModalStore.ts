@@ -1,3 +1,5 @@
+import type { StoresType } from "@/stores/Stores";
+
 /** A stand-in for the overlay switchboard: every show and hide action is a recorded no-op. */
 export function fakeModalStore() {
   return {
@@ -8,7 +10,7 @@ export function fakeModalStore() {
     hideSignUp: jest.fn(),
     showModal: jest.fn(),
     closeModals: jest.fn(),
-  };
+  } satisfies Partial<Record<keyof StoresType["modalStore"], jest.Mock>>;
 }
 
 export type FakeModalStore = ReturnType<typeof fakeModalStore>;

@@ -1,23 +1,31 @@
 // The peers and clients the session store calls, as recorded fakes. Every call lands in `calls`
-// as "store.action", in order, so tests can check what ran and in which order.
+// as "store.action", in order, so tests can check what ran and in which order. The stores, actions
+// and fields are checked against the real stores.
+import type { ActionOf, PeerName } from "@/stores/sessionPlans";
+import type { StoresType } from "@/stores/Stores";
 
 type Answer = (...args: any[]) => unknown;
 
-const recorded = (
+/** `F` with every name that the store lacks turned to `never`. */
+type FieldsOf<S extends PeerName, F> = {
+  [K in keyof F]: K extends keyof StoresType[S] ? F[K] : never;
+};
+
+function recorded<S extends PeerName, A extends ActionOf<S>, F extends object = object>(
   calls: string[],
-  name: string,
-  answers: Record<string, Answer>,
-  fields: Record<string, unknown> = {},
-) => {
+  name: S,
+  answers: Record<A, Answer>,
+  fields?: F & FieldsOf<S, F>,
+): Record<A, jest.Mock> & F {
   const store: Record<string, unknown> = { ...fields };
-  for (const [action, answer] of Object.entries(answers)) {
+  for (const [action, answer] of Object.entries(answers) as [A, Answer][]) {
     store[action] = jest.fn((...args: unknown[]) => {
       calls.push(`${name}.${action}`);
       return answer(...args);
     });
   }
-  return store;
-};
+  return store as Record<A, jest.Mock> & F;
+}
 
 const later = async () => undefined;
 const now = () => undefined;
@@ -36,7 +44,7 @@ export function fakeSessionPeers(calls: string[] = []) {
           fetchFollowed: later,
           clearUserCollections: now,
         },
-        { myCollections: [], followedCollections: [] },
+        { myCollections: [] as unknown[], followedCollections: [] as unknown[] },
       ),
       genreStore: recorded(calls, "genreStore", { fetchGenres: later }),
       guestStore: recorded(calls, "guestStore", {
@@ -60,7 +68,7 @@ export function fakeSessionPeers(calls: string[] = []) {
         disablePushNotifications: later,
         clearPushToggle: now,
       }),
-      onboardingStore: { pressedCreateAccount: false },
+      onboardingStore: recorded(calls, "onboardingStore", {}, { pressedCreateAccount: false }),
       otherUserDataStore: recorded(calls, "otherUserDataStore", { clearTitles: now }),
       searchStore: recorded(calls, "searchStore", { updateTitlesIndexName: later }),
       socialFeedStore: recorded(calls, "socialFeedStore", {
@@ -80,29 +88,34 @@ export function fakeSessionPeers(calls: string[] = []) {
           clearTitles: now,
           clearAll: now,
         },
-        { myRatings: [] },
+        { myRatings: [] as unknown[] },
       ),
       userRelationStore: recorded(
         calls,
         "userRelationStore",
         { fetchFollowing: later, fetchFollowers: later },
-        { following: new Map(), followers: new Map() },
+        { following: new Map<string, unknown>(), followers: new Map<string, unknown>() },
       ),
       userStore: recorded(
         calls,
         "userStore",
         { getSimilarUsers: later, fetchExploreUsers: later, clearAll: now },
-        { mySimilarUsers: [] },
+        { mySimilarUsers: [] as string[] },
       ),
       watchlistStore: recorded(calls, "watchlistStore", {
         fetch: later,
         fetchIds: later,
         clearWatchlist: now,
       }),
-    } as Record<string, Record<string, any>>,
+    },
   };
 }
 
 export type FakeSessionPeers = ReturnType<typeof fakeSessionPeers>;
+
+/** Takes a peer out, as a store that is not there. */
+export function removePeer(peers: FakeSessionPeers, name: keyof FakeSessionPeers["stores"]): void {
+  delete (peers.stores as Partial<FakeSessionPeers["stores"]>)[name];
+}
 
 export default fakeSessionPeers;

@@ -1,3 +1,5 @@
+import type { ClientsType } from "@/api/Clients";
+
 import { fakeClient } from "./fakeClient";
 import { fakeResponse } from "./fakeResponse";
 
@@ -55,7 +57,29 @@ export function sessionClients() {
       }),
     }),
     localeClient: fakeClient({ fetchRegionByIp: async (): Promise<unknown> => fakeResponse("se") }),
-  };
+  } satisfies Partial<Record<keyof ClientsType, unknown>>;
 }
 
 export type SessionClients = ReturnType<typeof sessionClients>;
+
+const catalogueEntry = (
+  slug: string,
+  info: Record<string, boolean> | undefined,
+  extra: Record<string, unknown> = {},
+) => ({
+  slug,
+  name: slug,
+  logo: `https://img.example.com/${slug}.png`,
+  ...(info ? { type_info: info } : {}),
+  ...extra,
+});
+
+/** The API's services of a region: two kinds, a hidden one, one without kinds, one that does not fit. */
+export const CATALOGUE_LIST = [
+  catalogueEntry("nordflix", { is_type_svod: true, is_type_rent_buy: true }),
+  catalogueEntry("kino", { is_type_cinema: true }),
+  catalogueEntry("hidden-one", { is_type_svod: true }, { hidden: true }),
+  catalogueEntry("no-kinds", undefined),
+  catalogueEntry("own-slug", { is_type_free: true }, { slug_region: "own-slug_xx" }),
+  { slug: "broken", logo: 7 },
+];
