@@ -34,52 +34,33 @@ type Env = Required<SharedEnv>;
 // The stores, created in this order, each with the shared environment: a store's creation hook
 // finds only the stores made before it. Each later store is one entry here.
 const storeFactories = {
-  appState: (env: Env, snapshot?: SnapshotIn<typeof AppState>) => AppState.create(snapshot, env),
-  titleStore: (env: Env, snapshot?: SnapshotIn<typeof TitleStore>) =>
-    TitleStore.create(snapshot, env),
-  navigationStore: (env: Env, snapshot?: SnapshotIn<typeof NavigationStore>) =>
-    NavigationStore.create(snapshot, env),
-  adStore: (env: Env, snapshot?: SnapshotIn<typeof AdStore>) => AdStore.create(snapshot, env),
-  collectionStore: (env: Env, snapshot?: SnapshotIn<typeof CollectionStore>) =>
-    CollectionStore.create(snapshot, env),
-  genreStore: (env: Env, snapshot?: SnapshotIn<typeof GenreStore>) =>
-    GenreStore.create(snapshot, env),
-  modalStore: (env: Env, snapshot?: SnapshotIn<typeof ModalStore>) =>
-    ModalStore.create(snapshot, env),
-  mySettingsStore: (env: Env, snapshot?: SnapshotIn<typeof MySettingsStore>) =>
-    MySettingsStore.create(snapshot, env),
-  onboardingStore: (env: Env, snapshot?: SnapshotIn<typeof OnboardingStore>) =>
-    OnboardingStore.create(snapshot, env),
-  otherUserDataStore: (env: Env, snapshot?: SnapshotIn<typeof OtherUserDataStore>) =>
-    OtherUserDataStore.create(snapshot, env),
-  socialFeedStore: (env: Env, snapshot?: SnapshotIn<typeof SocialFeedStore>) =>
-    SocialFeedStore.create(snapshot, env),
-  trackingStore: (env: Env, snapshot?: SnapshotIn<typeof TrackingStore>) =>
-    TrackingStore.create(snapshot, env),
-  userStore: (env: Env, snapshot?: SnapshotIn<typeof UserStore>) => UserStore.create(snapshot, env),
-  userRelationStore: (env: Env, snapshot?: SnapshotIn<typeof UserRelationStore>) =>
-    UserRelationStore.create(snapshot, env),
-  watchlistStore: (env: Env, snapshot?: SnapshotIn<typeof WatchlistStore>) =>
-    WatchlistStore.create(snapshot, env),
-  userDataStore: (env: Env, snapshot?: SnapshotIn<typeof UserDataStore>) =>
-    UserDataStore.create(snapshot, env),
+  appState: (env: Env, snapshot = {}) => AppState.create(snapshot, env),
+  titleStore: (env: Env, snapshot = {}) => TitleStore.create(snapshot, env),
+  navigationStore: (env: Env, snapshot = {}) => NavigationStore.create(snapshot, env),
+  adStore: (env: Env, snapshot = {}) => AdStore.create(snapshot, env),
+  collectionStore: (env: Env, snapshot = {}) => CollectionStore.create(snapshot, env),
+  genreStore: (env: Env, snapshot = {}) => GenreStore.create(snapshot, env),
+  modalStore: (env: Env, snapshot = {}) => ModalStore.create(snapshot, env),
+  mySettingsStore: (env: Env, snapshot = {}) => MySettingsStore.create(snapshot, env),
+  onboardingStore: (env: Env, snapshot = {}) => OnboardingStore.create(snapshot, env),
+  otherUserDataStore: (env: Env, snapshot = {}) => OtherUserDataStore.create(snapshot, env),
+  socialFeedStore: (env: Env, snapshot = {}) => SocialFeedStore.create(snapshot, env),
+  trackingStore: (env: Env, snapshot = {}) => TrackingStore.create(snapshot, env),
+  userStore: (env: Env, snapshot = {}) => UserStore.create(snapshot, env),
+  userRelationStore: (env: Env, snapshot = {}) => UserRelationStore.create(snapshot, env),
+  watchlistStore: (env: Env, snapshot = {}) => WatchlistStore.create(snapshot, env),
+  userDataStore: (env: Env, snapshot = {}) => UserDataStore.create(snapshot, env),
   // An environment object of its own, with the same two members.
-  floatingActionButtonStore: (env: Env, snapshot?: SnapshotIn<typeof FloatingActionButtonStore>) =>
+  floatingActionButtonStore: (env: Env, snapshot = {}) =>
     FloatingActionButtonStore.create(snapshot, { ...env }),
-  trailerStore: (env: Env, snapshot?: SnapshotIn<typeof TrailerStore>) =>
-    TrailerStore.create(snapshot, env),
-  homeStore: (env: Env, snapshot?: SnapshotIn<typeof HomeStore>) => HomeStore.create(snapshot, env),
-  notificationStore: (env: Env, snapshot?: SnapshotIn<typeof NotificationStore>) =>
-    NotificationStore.create(snapshot, env),
-  browseStore: (env: Env, snapshot?: SnapshotIn<typeof BrowseStore>) =>
-    BrowseStore.create(snapshot, env),
+  trailerStore: (env: Env, snapshot = {}) => TrailerStore.create(snapshot, env),
+  homeStore: (env: Env, snapshot = {}) => HomeStore.create(snapshot, env),
+  notificationStore: (env: Env, snapshot = {}) => NotificationStore.create(snapshot, env),
+  browseStore: (env: Env, snapshot = {}) => BrowseStore.create(snapshot, env),
   // Starts with empty filters and the full slider ranges.
-  searchStore: (env: Env, snapshot?: SnapshotIn<typeof SearchStore>) =>
-    SearchStore.create(snapshot, env),
-  reviewStore: (env: Env, snapshot?: SnapshotIn<typeof ReviewStore>) =>
-    ReviewStore.create(snapshot, env),
-  guestStore: (env: Env, snapshot?: SnapshotIn<typeof GuestStore>) =>
-    GuestStore.create(snapshot, env),
+  searchStore: (env: Env, snapshot = {}) => SearchStore.create(snapshot, env),
+  reviewStore: (env: Env, snapshot = {}) => ReviewStore.create(snapshot, env),
+  guestStore: (env: Env, snapshot = {}) => GuestStore.create(snapshot, env),
 };
 
 type Factories = typeof storeFactories;
@@ -87,7 +68,7 @@ type StoreInstances = { [K in keyof Factories]: ReturnType<Factories[K]> };
 export type StoresType = StoreInstances & { clients: ClientsType; sharedEnv: Env };
 export type StoreName = keyof Factories;
 /** The state some stores start from instead of their defaults. */
-export type StoresSnapshot = { [K in StoreName]?: Parameters<Factories[K]>[1] };
+export type StoresSnapshot = { [K in StoreName]?: SnapshotIn<StoreInstances[K]> };
 
 export function createStores(
   clients: ClientsType,
