@@ -1,4 +1,5 @@
 import { fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
+import { useIsFocused } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { isAlive } from "mobx-state-tree";
 import { Pressable } from "react-native";
@@ -60,6 +61,18 @@ describe("renderWithStores", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).not.toHaveBeenCalled();
     expect(clients.trackingClient.trackSession).toHaveBeenCalledTimes(1);
+  });
+
+  it("renders a screen as the screen of its route, with the route's parameters", () => {
+    const { navigated } = renderWithStores(
+      ({ route }) => {
+        const focused = useIsFocused();
+        return <StyledText>{`${route.name} ${route.params.titleId} ${focused}`}</StyledText>;
+      },
+      { route: { name: Route.TITLE, params: { titleId: "t-1" } } },
+    );
+    expect(screen.getByText("Title t-1 true")).toBeTruthy();
+    expect(navigated()).toEqual([]);
   });
 
   it("gives components the clients of their stores", () => {

@@ -5,6 +5,7 @@ import {
   useNavigationBuilder,
   type NavigationAction,
 } from "@react-navigation/native";
+import type { StackScreenProps } from "@react-navigation/stack";
 import { cleanup, render, type RenderResult } from "@testing-library/react-native";
 import { destroy, isAlive } from "mobx-state-tree";
 import type { ReactElement, ReactNode } from "react";
@@ -15,25 +16,37 @@ import * as DocumentStore from "@/api/documentStore";
 import type { ClientsType } from "@/api/Clients";
 import { StoreProvider } from "@/stores/StoreContext";
 import * as StoresRoot from "@/stores/Stores";
+import type { RouteName, RouteParams } from "@/navigation/RouteParams";
 import type { StoresSnapshot, StoresType } from "@/stores/Stores";
 
 import { testClients, unanswered, type FakeClients } from "./testClients";
 
 export { testClients, type FakeClients } from "./testClients";
 
-export interface RenderWithStoresOptions<F> {
+export interface RenderWithStoresOptions<F, R extends RouteName> {
   /** Methods that answer in place of the mock environment's; the others answer as it does. */
   clients?: F & FakeClients<F>;
   /** The state some stores start from instead of their defaults. */
   snapshot?: StoresSnapshot;
+  /** The route the content is the screen of, with its parameters (a screen of its own by default). */
+  route?: { name: R; params?: RouteParams[R] };
 }
+
+/** What is rendered: an element, or a screen given the route's own `route` and `navigation`. */
+export type TestContent<R extends RouteName> =
+  ReactElement | ((props: StackScreenProps<RouteParams, R>) => ReactElement);
 
 export interface NavigatedTo {
   name: string;
   params?: object;
 }
 
-export interface RenderWithStoresResult extends RenderResult {
+export interface RenderWithStoresResult<R extends RouteName = RouteName> extends Omit<
+  RenderResult,
+  "rerender" | "update"
+> {
+  rerender(next: TestContent<R>): void;
+  update(next: TestContent<R>): void;
   stores: StoresType;
   /** Every method is a jest mock, to check what was asked of the API. */
   clients: ClientsType;
@@ -57,6 +70,7 @@ function destination(action: NavigationAction): NavigatedTo | undefined {
 }
 
 const BACK = ["POP", "GO_BACK"];
+const TEST_ROUTE = "Test";
 
 const built: StoresType[] = [];
 const spies: jest.SpyInstance[] = [];
@@ -90,10 +104,10 @@ const SAFE_AREA = {
  * container, with the real stores built on the test's clients. While the test runs, the plain
  * accessors `useStores()` and `useClients()` (translations, link handling) reach the same roots.
  */
-export function renderWithStores<F = object>(
-  ui: ReactElement,
-  { clients: fakes, snapshot }: RenderWithStoresOptions<F> = {},
-): RenderWithStoresResult {
+export function renderWithStores<F = object, R extends RouteName = RouteName>(
+  ui: TestContent<R>,
+  { clients: fakes, snapshot, route }: RenderWithStoresOptions<F, R> = {},
+): RenderWithStoresResult<R> {
   const clients = testClients(fakes);
   // The hosted document store is outside too: its read waits like an unanswered request.
   spies.push(jest.spyOn(DocumentStore, "readDocument").mockImplementation(unanswered));
@@ -107,12 +121,16 @@ export function renderWithStores<F = object>(
   const actions: NavigationAction[] = [];
   stores.navigationStore.setNavigation({ dispatch: (action) => actions.push(action) });
 
-  const wrap = (element: ReactElement) => (
+  const wrap = (content: TestContent<R>) => (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <StoreProvider value={stores}>
         <NavigationContainer>
           <Stack.Navigator>
-            <Stack.Screen name="Test">{() => element}</Stack.Screen>
+            <Stack.Screen name={route?.name ?? TEST_ROUTE} initialParams={route?.params}>
+              {(props: StackScreenProps<RouteParams, R>) =>
+                typeof content === "function" ? content(props) : content
+              }
+            </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </StoreProvider>
@@ -120,7 +138,7 @@ export function renderWithStores<F = object>(
   );
   const view = render(wrap(ui));
   const rerenderView = view.rerender;
-  const rerender = (next: ReactElement) => rerenderView(wrap(next));
+  const rerender = (next: TestContent<R>) => rerenderView(wrap(next));
   return Object.assign(view, {
     stores,
     clients,
