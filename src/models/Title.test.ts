@@ -1,6 +1,16 @@
+import { getSnapshot, types } from "mobx-state-tree";
+
 import { Episode } from "./Episode";
+import { SafeNumber } from "./fields";
 import { Filter } from "./Filter";
-import { formatTitleSnapshot, Title } from "./Title";
+import {
+  formatTitleSnapshot,
+  Provider,
+  ProviderList,
+  SafeNumberList,
+  TextList,
+  Title,
+} from "./Title";
 import { SponsoredSection, TakeOver } from "./Sponsored";
 
 const baseTitle = { title: "Heat", genres: ["101"] };
@@ -125,6 +135,73 @@ describe("Title", () => {
     expect(title.ratings).toEqual({ imdb: 7.1, community: 8, user: 6 });
     expect(userDataStore.getCommunityRating).toHaveBeenCalledWith("movie", "heat");
     expect(userDataStore.getUserRating).toHaveBeenCalledWith("u1");
+  });
+});
+
+describe("the frozen lists of a title", () => {
+  const offer = {
+    name: "Streamly",
+    url: "https://streamly.example/t",
+    slug: "streamly",
+    extra_info: { category: "SVOD", price: 9, currency: "SEK", available_until: null },
+  };
+  // Each list is checked against the node list it replaces: the same values pass, and each
+  // entry reads as that list's entry did.
+  const cases: [string, unknown, { is(v: unknown): boolean; create(v?: unknown): unknown }, any][] =
+    [
+      ["offers", [offer, {}], ProviderList, types.array(Provider)],
+      ["offers", [{ ...offer, name: null, extra_info: null }], ProviderList, types.array(Provider)],
+      ["offers", [{ slug: "s", unknown: 1 }], ProviderList, types.array(Provider)],
+      ["offers", [{ extra_info: { metadata: "S1" } }], ProviderList, types.array(Provider)],
+      ["offers", [], ProviderList, types.array(Provider)],
+      ["offers", undefined, ProviderList, types.array(Provider)],
+      ["offers", [null], ProviderList, types.array(Provider)],
+      ["offers", ["streamly"], ProviderList, types.array(Provider)],
+      ["offers", [{ slug: 7 }], ProviderList, types.array(Provider)],
+      ["offers", [{ name: 5 }], ProviderList, types.array(Provider)],
+      ["offers", [{ extra_info: { price: "9" } }], ProviderList, types.array(Provider)],
+      ["offers", [{ extra_info: "SVOD" }], ProviderList, types.array(Provider)],
+      ["offers", [{ extra_info: [] }], ProviderList, types.array(Provider)],
+      ["offers", { 0: offer }, ProviderList, types.array(Provider)],
+      ["genres", ["101", "232"], TextList, types.array(types.string)],
+      ["genres", [101], TextList, types.array(types.string)],
+      ["genres", [null], TextList, types.array(types.string)],
+      ["genres", "101", TextList, types.array(types.string)],
+      ["season numbers", [1, null, 3], SafeNumberList, types.array(SafeNumber)],
+      ["season numbers", [1, undefined], SafeNumberList, types.array(SafeNumber)],
+      ["season numbers", ["1"], SafeNumberList, types.array(SafeNumber)],
+    ];
+
+  it.each(cases)(
+    "%s: %j is taken or refused as the node list did, and reads the same",
+    (_l, value, list, nodes) => {
+      const oracle = types.optional(nodes, []);
+      expect(list.is(value)).toBe(oracle.is(value));
+      if (!oracle.is(value)) {
+        expect(() => list.create(value)).toThrow();
+        return;
+      }
+      const read = list.create(value) as readonly unknown[];
+      expect(read).toEqual(getSnapshot(oracle.create(value) as never));
+      expect(Object.isFrozen(read)).toBe(true);
+      for (const entry of read)
+        if (entry && typeof entry === "object") expect(Object.isFrozen(entry)).toBe(true);
+    },
+  );
+
+  it("keeps the lists a title was built with through its snapshot", () => {
+    const title = Title.create({ ...baseTitle, uuid: "u1", providers: [offer] } as never);
+    const copy = Title.create(getSnapshot(title));
+    expect(copy.providers).toBe(title.providers);
+    expect(copy.providers[0].extra_info?.category).toBe("SVOD");
+    expect(copy.providers[0].extra_info?.available_from).toBeNull();
+    expect(copy.genres).toEqual(["101"]);
+  });
+
+  it("fails the title whose offer does not fit", () => {
+    expect(() =>
+      Title.create({ ...baseTitle, uuid: "u1", providers: [{ slug: 7 }] } as never),
+    ).toThrow();
   });
 });
 

@@ -4,7 +4,18 @@ import { Instance, SnapshotIn, types } from "mobx-state-tree";
 
 import { TitleType } from "@/constants";
 
-import { dropNulls, isPlainRecord, SafeNumber, SafeString, safeType } from "./fields";
+import {
+  checkFields,
+  dropNulls,
+  frozenList,
+  isPlainRecord,
+  optionalNumber,
+  optionalText,
+  SafeNumber,
+  SafeString,
+  safeType,
+  snapshotOf,
+} from "./fields";
 import { storesIfAny } from "./modelEnv";
 
 /** The terms of one offer. */
@@ -28,6 +39,84 @@ export const Provider = types
     slug: SafeString,
   })
   .preProcessSnapshot(dropNulls);
+
+const EXTRA_INFO_FIELDS = {
+  available_from: optionalText,
+  available_until: optionalText,
+  category: optionalText,
+  currency: optionalText,
+  price: optionalNumber,
+  metadata: optionalText,
+};
+
+const PROVIDER_FIELDS = {
+  extra_info: (value: unknown) =>
+    value === undefined || value === null || !checkFields(snapshotOf(value), EXTRA_INFO_FIELDS),
+  name: optionalText,
+  url: optionalText,
+  slug: optionalText,
+};
+
+/** An offer as a title holds it: what a `Provider` reads as, frozen. */
+export interface ProviderValue {
+  readonly extra_info: ExtraInfoValue | null;
+  readonly name: string | undefined;
+  readonly url: string | null;
+  readonly slug: string | null;
+}
+
+export interface ExtraInfoValue {
+  readonly available_from: string | null;
+  readonly available_until: string | null;
+  readonly category: string | null;
+  readonly currency: string | null;
+  readonly price: number | null;
+  readonly metadata: string | undefined;
+}
+
+type Fields = Record<string, any>;
+
+const readExtraInfo = (info: Fields): ExtraInfoValue =>
+  Object.freeze({
+    available_from: info.available_from ?? null,
+    available_until: info.available_until ?? null,
+    category: info.category ?? null,
+    currency: info.currency ?? null,
+    price: info.price ?? null,
+    metadata: info.metadata ?? undefined,
+  });
+
+const readProvider = (entry: unknown): ProviderValue => {
+  const offer = entry as Fields;
+  const info = snapshotOf(offer.extra_info);
+  return Object.freeze({
+    extra_info: isPlainRecord(info) ? readExtraInfo(info) : null,
+    name: offer.name ?? undefined,
+    url: offer.url ?? null,
+    slug: offer.slug ?? null,
+  });
+};
+
+/** A title's offers: each checked as a `Provider` is. */
+export const ProviderList = frozenList<ProviderValue>(
+  "ProviderList",
+  (entry) => checkFields(entry, PROVIDER_FIELDS),
+  readProvider,
+);
+
+/** Genre slugs. */
+export const TextList = frozenList<string>(
+  "TextList",
+  (entry) => (typeof entry === "string" ? "" : "not a text"),
+  (entry) => entry as string,
+);
+
+/** Numbers, each of which may be null or absent (read as null). */
+export const SafeNumberList = frozenList<number | null>(
+  "SafeNumberList",
+  (entry) => (optionalNumber(entry) ? "" : "not a number"),
+  (entry) => (entry as number | null | undefined) ?? null,
+);
 
 const LocalizedPoster = types.model("LocalizedPoster", {
   language: types.maybeNull(types.string),
@@ -89,17 +178,17 @@ export const Title = types
     medium_poster: types.maybe(types.string),
     standing_poster: types.maybeNull(types.string),
     uuid: types.maybe(types.string),
-    genres: types.array(types.string),
+    genres: TextList,
     year: SafeNumber,
     imdb_score: types.maybeNull(types.number),
     imdb_id: types.maybeNull(types.string),
-    providers: types.array(Provider),
+    providers: ProviderList,
     embeddable_url: types.maybe(types.string),
     country: types.maybeNull(types.string),
     number_of_seasons: types.maybe(types.number),
     popularity: types.maybe(types.number),
     length: safeType(types.number),
-    season_numbers: types.array(SafeNumber),
+    season_numbers: SafeNumberList,
     timeAdded: SafeNumber,
     localizedPosters: types.maybeNull(types.array(LocalizedPoster)),
     rating_scores: types.maybeNull(types.number),

@@ -1,6 +1,6 @@
 import "./typeCheck";
 
-import { IAnyType, types } from "mobx-state-tree";
+import { getSnapshot, IAnyType, isStateTreeNode, types } from "mobx-state-tree";
 
 import { describeError, type ErrorDescription } from "@/utils/describeError";
 
@@ -21,12 +21,80 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
  */
 export function dropNulls<T>(snapshot: T): T {
   if (!isPlainRecord(snapshot)) return snapshot;
+  // A plain loop: the bundler rewrites destructured entries into slow helpers, and this runs for
+  // every record of every answer.
   const copy: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(snapshot)) if (value !== null) copy[key] = value;
+  const keys = Object.keys(snapshot);
+  for (let i = 0; i < keys.length; i += 1) {
+    const value = snapshot[keys[i]];
+    if (value !== null) copy[keys[i]] = value;
+  }
   return copy as T;
 }
 
 export { isPlainRecord };
+
+/** A state-tree node as its snapshot; anything else as it is. */
+export const snapshotOf = (value: unknown): unknown =>
+  isStateTreeNode(value) ? getSnapshot(value) : value;
+
+/**
+ * Checks one entry of a list: "" when it fits, else what is wrong. A state-tree node is given as its
+ * snapshot.
+ */
+export type EntryCheck = (entry: unknown) => string;
+
+/**
+ * A list held as one frozen value instead of a node per entry: it costs a small part of the memory
+ * and is built in one pass. It accepts what the matching node list accepted, each entry turned into
+ * what that list's entry read as; the list and its entries are read-only.
+ */
+export function frozenList<T>(name: string, check: EntryCheck, read: (entry: unknown) => T) {
+  const made = new WeakSet<readonly T[]>();
+  const empty: readonly T[] = Object.freeze([]);
+  made.add(empty);
+  const type = types.custom<unknown[], readonly T[]>({
+    name,
+    isTargetType: (value): value is readonly T[] => made.has(value as readonly T[]),
+    getValidationMessage(value) {
+      if (!Array.isArray(value)) return "not a list";
+      for (let i = 0; i < value.length; i += 1) {
+        const problem = check(snapshotOf(value[i]));
+        if (problem) return `entry ${i}: ${problem}`;
+      }
+      return "";
+    },
+    fromSnapshot(value) {
+      if (value.length === 0) return empty;
+      const list = new Array<T>(value.length);
+      for (let i = 0; i < value.length; i += 1) list[i] = read(snapshotOf(value[i]));
+      Object.freeze(list);
+      made.add(list);
+      return list;
+    },
+    toSnapshot: (value) => value as unknown[],
+  });
+  return types.optional(type, () => empty as unknown[]);
+}
+
+/** What a field of text or number takes once a record's nulls are dropped: null, absent or its kind. */
+export const optionalText = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === "string";
+export const optionalNumber = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === "number";
+
+/**
+ * Checks a record against a table of field tests, as a model that drops its nulls would: "" when it
+ * fits, else the first field that does not.
+ */
+export function checkFields(
+  record: unknown,
+  fields: Record<string, (value: unknown) => boolean>,
+): string {
+  if (!isPlainRecord(record)) return "not a record";
+  for (const key in fields) if (!fields[key](record[key])) return `field ${key}`;
+  return "";
+}
 
 /**
  * What a log line may say about a failure: a record that does not fit its type is named only,
