@@ -2,9 +2,12 @@ import { createStackNavigator } from "@react-navigation/stack";
 
 import { Route } from "@/constants";
 import { StackNavigator } from "@/navigation/StackNavigator";
-import { TrailerScreen } from "@/navigation/TrailerScreen";
 
 const Root = createStackNavigator();
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
+const trailerScreen = () => require("@/navigation/TrailerScreen").TrailerScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The root: the main card stack, and the full-screen trailer player above it. */
 export function AppNavigator() {
@@ -18,7 +21,7 @@ export function AppNavigator() {
       }}
     >
       <Root.Screen name={Route.MAIN} component={StackNavigator} />
-      <Root.Screen name={Route.TRAILER} component={TrailerScreen as never} />
+      <Root.Screen name={Route.TRAILER} getComponent={trailerScreen} />
     </Root.Navigator>
   );
 }

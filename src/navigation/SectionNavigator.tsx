@@ -1,22 +1,22 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import type { ComponentType } from "react";
 
 import { BottomTabNavigation } from "@/components/BottomMenu";
 import { HomePlaceholder } from "@/components/HomePlaceholder";
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
+import { placeholderFor } from "@/components/PlaceholderScreen";
 import { Route } from "@/constants";
-import { BrowseNavigator } from "@/navigation/BrowseNavigator";
 
 const Tabs = createBottomTabNavigator();
 
-function ExplorePlaceholder() {
-  return <PlaceholderScreen route={Route.EXPLORE} />;
-}
-function SocialPlaceholder() {
-  return <PlaceholderScreen route={Route.SOCIAL} />;
-}
-function NotificationsPlaceholder() {
-  return <PlaceholderScreen route={Route.NOTIFICATIONS} />;
-}
+// The sections after the first, each evaluated when first shown (a `require` inside).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const LATER_SECTIONS: { name: string; getComponent: () => ComponentType<any> }[] = [
+  { name: "Browse", getComponent: () => require("@/navigation/BrowseNavigator").BrowseNavigator },
+  { name: Route.EXPLORE, getComponent: placeholderFor(Route.EXPLORE) },
+  { name: Route.SOCIAL, getComponent: placeholderFor(Route.SOCIAL) },
+  { name: Route.NOTIFICATIONS, getComponent: placeholderFor(Route.NOTIFICATIONS) },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const menu = (props: object) => <BottomTabNavigation {...props} />;
 
@@ -29,10 +29,9 @@ export function SectionNavigator() {
       screenOptions={{ headerShown: false, lazy: true, tabBarPosition: "bottom" }}
     >
       <Tabs.Screen name={Route.HOME} component={HomePlaceholder} />
-      <Tabs.Screen name="Browse" component={BrowseNavigator} />
-      <Tabs.Screen name={Route.EXPLORE} component={ExplorePlaceholder} />
-      <Tabs.Screen name={Route.SOCIAL} component={SocialPlaceholder} />
-      <Tabs.Screen name={Route.NOTIFICATIONS} component={NotificationsPlaceholder} />
+      {LATER_SECTIONS.map(({ name, getComponent }) => (
+        <Tabs.Screen key={name} name={name} getComponent={getComponent} />
+      ))}
     </Tabs.Navigator>
   );
 }

@@ -1,11 +1,11 @@
 import { useIsFocused } from "@react-navigation/native";
 import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
+import type { ComponentType } from "react";
 import { Easing, StyleSheet, View } from "react-native";
 
 import { StackDrawer } from "@/components/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
-import { ProfileNavigator } from "@/navigation/ProfileNavigator";
 import { STACK_ROUTES, type NavProps, type StackRoute } from "@/navigation/routeTable";
 import { SectionNavigator } from "@/navigation/SectionNavigator";
 import { verticalCardsStyle } from "@/navigation/verticalCardsStyle";
@@ -36,12 +36,17 @@ export const stackScreenOptions: StackNavigationOptions = {
   cardStyleInterpolator: verticalCardsStyle,
 };
 
+interface RouteScreenProps {
+  entry: StackRoute;
+  Content: ComponentType<any>;
+  nav: NavProps;
+}
+
 /** One sheet: its content in its frame, dropped while covered when the route is focused-only. */
-function RouteScreen({ entry, nav }: { entry: StackRoute; nav: NavProps }) {
+function RouteScreen({ entry, Content, nav }: RouteScreenProps) {
   const focused = useIsFocused();
   const { navigationStore } = useStores();
   if (entry.focusedOnly && !focused) return <View style={styles.empty} />;
-  const Content = entry.content;
   const content = <Content {...entry.props(nav)} />;
   if (!entry.frame) return content;
   const frame = entry.frame(nav.route.params, (route, params) =>
@@ -54,23 +59,36 @@ function RouteScreen({ entry, nav }: { entry: StackRoute; nav: NavProps }) {
   );
 }
 
-const screenOf = (entry: StackRoute) => {
-  function Screen(nav: NavProps) {
-    return <RouteScreen entry={entry} nav={nav} />;
-  }
-  Screen.displayName = `Route(${entry.name})`;
-  return Screen;
+/** A row's screen, made the first time the route is shown, when its content module is evaluated. */
+const lazyScreen = (entry: StackRoute) => {
+  let made: ComponentType<NavProps> | undefined;
+  return () => {
+    if (!made) {
+      const Content = entry.getComponent();
+      const Screen = (nav: NavProps) => <RouteScreen entry={entry} Content={Content} nav={nav} />;
+      Screen.displayName = `Route(${entry.name})`;
+      made = Screen;
+    }
+    return made;
+  };
 };
-const SCREENS = STACK_ROUTES.map((entry) => ({ name: entry.name, component: screenOf(entry) }));
+const SCREENS = STACK_ROUTES.map((entry) => ({
+  name: entry.name,
+  getComponent: lazyScreen(entry),
+}));
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
+const profileNavigator = () => require("@/navigation/ProfileNavigator").ProfileNavigator;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The main card stack: the section tabs at the bottom, every other screen a sheet above them. */
 export function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName={Route.SECTION} screenOptions={stackScreenOptions}>
       <Stack.Screen name={Route.SECTION} component={SectionNavigator} />
-      <Stack.Screen name={Route.PROFILE} component={ProfileNavigator} />
-      {SCREENS.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component as never} />
+      <Stack.Screen name={Route.PROFILE} getComponent={profileNavigator} />
+      {SCREENS.map(({ name, getComponent }) => (
+        <Stack.Screen key={name} name={name} getComponent={getComponent as never} />
       ))}
     </Stack.Navigator>
   );
