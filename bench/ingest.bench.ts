@@ -15,34 +15,11 @@ const COUNT = 5000;
 const ROUNDS = 9;
 
 // Every field of a title record, and of its offers.
-const TITLE_FIELDS = [
-  "isPartial",
-  "id",
-  "type",
-  "title",
-  "searchTitle",
-  "description",
-  "slug",
-  "poster",
-  "small_poster",
-  "medium_poster",
-  "standing_poster",
-  "uuid",
-  "genres",
-  "year",
-  "imdb_score",
-  "imdb_id",
-  "providers",
-  "embeddable_url",
-  "country",
-  "number_of_seasons",
-  "popularity",
-  "length",
-  "season_numbers",
-  "timeAdded",
-  "localizedPosters",
-  "rating_scores",
-];
+const TITLE_FIELDS = (
+  "isPartial id type title searchTitle description slug poster small_poster medium_poster " +
+  "standing_poster uuid genres year imdb_score imdb_id providers embeddable_url country " +
+  "number_of_seasons popularity length season_numbers timeAdded localizedPosters rating_scores"
+).split(" ");
 const OFFER_FIELDS = ["extra_info", "name", "url", "slug"];
 const TERMS_FIELDS = [
   "available_from",
