@@ -10,3 +10,5 @@ import "@/stores/StoreContext";
 import App from "@/app/App";
 
 registerRootComponent(App);
+// The end of the code that start-up evaluates before it renders; the start-up benchmark reads it.
+globalThis.performance?.mark?.("root-registered");
