@@ -100,7 +100,9 @@ async function main() {
   let exportsFailed = false;
   let exported: BenchResult[] = [];
   try {
-    exported = await benchExports(log);
+    const done = await benchExports(log);
+    exported = done.results;
+    exportsFailed = done.failed;
   } catch (error) {
     exportsFailed = true;
     log(`exports and browser failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -209,7 +209,10 @@ export async function startRuns(appUrl: string, baseUrl: string, rounds: number)
   return runs;
 }
 
-export async function benchExports(log: (line: string) => void): Promise<BenchResult[]> {
+/** The exports' figures; the native one stands even when the browser part cannot run. */
+export async function benchExports(
+  log: (line: string) => void,
+): Promise<{ results: BenchResult[]; failed: boolean }> {
   const work = mkdtempSync(path.join(os.tmpdir(), "bench-exports-"));
   try {
     const port = await freePort();
@@ -229,6 +232,22 @@ export async function benchExports(log: (line: string) => void): Promise<BenchRe
     exportApp(baselineRoot, "android", dirs.baseAndroid);
 
     const hbc = { candidate: hbcBytes(dirs.appAndroid), baseline: hbcBytes(dirs.baseAndroid) };
+    const hbcRatio = ratio(hbc.candidate, hbc.baseline);
+    const native: BenchResult = {
+      id: "6-native",
+      title: "Native bundle (android export, Hermes bytecode)",
+      rows: [
+        {
+          metric: "Hermes bytecode KB",
+          candidate: hbc.candidate / 1024,
+          baseline: hbc.baseline / 1024,
+          ratio: hbcRatio,
+          target: "<= 5x",
+          met: hbcRatio <= 5,
+        },
+      ],
+      details: { hbc },
+    };
 
     log(`web start-up in Chromium, ${RUNS} interleaved runs`);
     const appServer = await startFakeApi({ port, webRoot: dirs.appWeb });
@@ -236,6 +255,9 @@ export async function benchExports(log: (line: string) => void): Promise<BenchRe
     let runs: { candidate: StartFigures[]; baseline: StartFigures[] };
     try {
       runs = await startRuns(`${appServer.url}/`, `${baseServer.url}/`, RUNS);
+    } catch (error) {
+      log(`web start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      return { results: [native], failed: true };
     } finally {
       await appServer.close();
       await baseServer.close();
@@ -262,55 +284,34 @@ export async function benchExports(log: (line: string) => void): Promise<BenchRe
       };
     };
     const usable = figure("candidate", "usableMs");
-    const hbcRatio = ratio(hbc.candidate, hbc.baseline);
-    return [
-      {
-        id: "5-web",
-        title: `Web start-up (export against a blank app, Chromium at ${THROTTLE}x CPU throttling)`,
-        rows: [
-          {
-            metric: "JavaScript gzip KB loaded before the page shows",
-            candidate: bytes.candidate.loaded / 1024,
-            baseline: bytes.baseline.loaded / 1024,
-            ratio: byteRatio,
-            target: "<= 6x",
-            met: byteRatio <= 6,
-          },
-          {
-            metric: "JavaScript gzip KB of the export loaded later or not at all",
-            candidate: bytes.candidate.rest / 1024,
-            baseline: bytes.baseline.rest / 1024,
-          },
-          row(
-            `ms to the bottom menu's first frame / first paint (median of ${RUNS})`,
-            "shownMs",
-            3,
-          ),
-          {
-            metric: "ms until usable: the menu without the splash (its 3 s hold included)",
-            candidate: median(usable),
-            spread: spread(usable),
-          },
-          row("ms of code evaluation: bundle start to root registered", "evaluationMs"),
-        ],
-        details: { runs, bytes },
-      },
-      {
-        id: "6-native",
-        title: "Native bundle (android export, Hermes bytecode)",
-        rows: [
-          {
-            metric: "Hermes bytecode KB",
-            candidate: hbc.candidate / 1024,
-            baseline: hbc.baseline / 1024,
-            ratio: hbcRatio,
-            target: "<= 5x",
-            met: hbcRatio <= 5,
-          },
-        ],
-        details: { hbc },
-      },
-    ];
+    const web: BenchResult = {
+      id: "5-web",
+      title: `Web start-up (export against a blank app, Chromium at ${THROTTLE}x CPU throttling)`,
+      rows: [
+        {
+          metric: "JavaScript gzip KB loaded before the page shows",
+          candidate: bytes.candidate.loaded / 1024,
+          baseline: bytes.baseline.loaded / 1024,
+          ratio: byteRatio,
+          target: "<= 6x",
+          met: byteRatio <= 6,
+        },
+        {
+          metric: "JavaScript gzip KB of the export loaded later or not at all",
+          candidate: bytes.candidate.rest / 1024,
+          baseline: bytes.baseline.rest / 1024,
+        },
+        row(`ms to the bottom menu's first frame / first paint (median of ${RUNS})`, "shownMs", 3),
+        {
+          metric: "ms until usable: the menu without the splash (its 3 s hold included)",
+          candidate: median(usable),
+          spread: spread(usable),
+        },
+        row("ms of code evaluation: bundle start to root registered", "evaluationMs"),
+      ],
+      details: { runs, bytes },
+    };
+    return { results: [web, native], failed: false };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
