@@ -302,11 +302,12 @@ export const Title = types
   .preProcessSnapshot<TitleRecordIn>((snapshot) => toStored(snapshot) as never)
   // Snapshots keep the flat form of the record: the details themselves, unless the search title
   // has changed since.
-  .postProcessSnapshot((snapshot) =>
-    snapshot.details.searchTitle === snapshot.searchTitle
-      ? snapshot.details
-      : Object.freeze({ ...snapshot.details, searchTitle: snapshot.searchTitle }),
-  )
+  .postProcessSnapshot((snapshot): Readonly<TitleDetails> => {
+    const details = snapshot.details as Readonly<TitleDetails>;
+    return details.searchTitle === snapshot.searchTitle
+      ? details
+      : Object.freeze({ ...details, searchTitle: snapshot.searchTitle });
+  })
   // The details read as the title's own fields through getters on one shared prototype: views would
   // make a computed value for each field of each title, which costs what the fields saved.
   .extend((self) => {
