@@ -1,8 +1,7 @@
 import { registerRootComponent } from "expo";
 
 // Set up while the code loads, in this order: the HTTP layer's interceptors, the translation engine
-// with its twelve catalogues, then the two roots (the stores' context creates them). Everything
-// else is evaluated where it is first used.
+// with its twelve catalogues, then the two roots (the stores' context creates them).
 import "@/api/BaseHttpClient";
 import "@/i18n/i18n";
 import "@/stores/StoreContext";

@@ -1,5 +1,5 @@
 import { StatusBar } from "expo-status-bar";
-import { useEffect, useState } from "react";
+import { createElement, useEffect, useState, type ComponentType } from "react";
 import { LogBox } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -7,7 +7,6 @@ import { ErrorBoundary } from "@/components/ErrorBoundary";
 import { SplashScreen } from "@/components/SplashScreen";
 import { WebAlertHost } from "@/components/WebAlertHost";
 import { ASSETS, FONTS } from "@/config/Assets";
-import { MainScreen } from "@/navigation/MainScreen";
 import { loadFonts, preloadAssets } from "@/platform/preload";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
 import { StoreProvider } from "@/stores/StoreContext";
@@ -15,6 +14,11 @@ import { useStores } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 
 export const LOADED_DELAY_MS = 500;
+
+// The main screen's code is evaluated while the fixed delay runs, when the thread is idle, rather
+// than at load (before the preload) or at its first render.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call
+const mainScreen = (): ComponentType => require("@/navigation/MainScreen").MainScreen;
 
 async function prepare(): Promise<void> {
   try {
@@ -35,7 +39,9 @@ export function App() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
     prepare().then(() => {
-      if (mounted) timer = setTimeout(() => setLoaded(true), LOADED_DELAY_MS);
+      if (!mounted) return;
+      timer = setTimeout(() => setLoaded(true), LOADED_DELAY_MS);
+      mainScreen();
     });
     return () => {
       mounted = false;
@@ -53,7 +59,7 @@ export function App() {
       <SafeAreaProvider>
         <StoreProvider value={stores}>
           <StatusBar style="light" />
-          <MainScreen />
+          {createElement(mainScreen())}
           <SplashScreen />
           <WebAlertHost />
         </StoreProvider>
