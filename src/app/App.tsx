@@ -20,6 +20,11 @@ export const LOADED_DELAY_MS = 500;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call
 const mainScreen = (): ComponentType => require("@/navigation/MainScreen").MainScreen;
 
+/** The main screen, inside the error boundary: a failure of its code shows the error screen. */
+function Main() {
+  return createElement(mainScreen());
+}
+
 async function prepare(): Promise<void> {
   try {
     await keepSplashUp();
@@ -41,7 +46,11 @@ export function App() {
     prepare().then(() => {
       if (!mounted) return;
       timer = setTimeout(() => setLoaded(true), LOADED_DELAY_MS);
-      mainScreen();
+      try {
+        mainScreen();
+      } catch {
+        // Shown by the error boundary when the screen renders.
+      }
     });
     return () => {
       mounted = false;
@@ -59,7 +68,7 @@ export function App() {
       <SafeAreaProvider>
         <StoreProvider value={stores}>
           <StatusBar style="light" />
-          {createElement(mainScreen())}
+          <Main />
           <SplashScreen />
           <WebAlertHost />
         </StoreProvider>

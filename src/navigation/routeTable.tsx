@@ -31,7 +31,8 @@ export interface StackRoute {
   name: string;
   /**
    * The content screen, asked for when the route is first shown: a `require` inside, so that its
-   * module is evaluated only then. A placeholder until the screen lands.
+   * module is evaluated only then (`() => require("@/screens/x/XScreen").XScreen`). A placeholder
+   * until the screen lands.
    */
   getComponent: () => ComponentType<any>;
   focusedOnly: boolean;
