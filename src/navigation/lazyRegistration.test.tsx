@@ -17,10 +17,14 @@ const REGISTRIES = [
   "BrowseNavigator.tsx",
   "ProfileNavigator.tsx",
 ];
+const withoutComments = (source: string) =>
+  source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
 const lazyModules = REGISTRIES.flatMap((file) =>
-  [...readFileSync(path.join(__dirname, file), "utf8").matchAll(/require\("([^"]+)"\)/g)].map(
-    (match) => match[1],
-  ),
+  [
+    ...withoutComments(readFileSync(path.join(__dirname, file), "utf8")).matchAll(
+      /require\("([^"]+)"\)/g,
+    ),
+  ].map((match) => match[1]),
 );
 
 const mockFlags = observable({ renderFindFriends: false, renderSignUp: false });
