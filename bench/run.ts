@@ -52,7 +52,16 @@ const cell = (value: number | string | undefined, digits = 1): string => {
 };
 
 function table(results: BenchResult[]): string {
-  const header = ["benchmark", "metric", "candidate", "baseline", "ratio", "target", "met"];
+  const header = [
+    "benchmark",
+    "metric",
+    "candidate",
+    "baseline",
+    "ratio",
+    "spread (low-high)",
+    "target",
+    "met",
+  ];
   const lines: string[][] = [];
   for (const result of results) {
     result.rows.forEach((row: Row, index) => {
@@ -62,6 +71,7 @@ function table(results: BenchResult[]): string {
         cell(row.candidate),
         cell(row.baseline),
         row.ratio === undefined ? "" : `${cell(row.ratio, 2)}x`,
+        row.spread ?? "",
         row.target ?? "",
         row.met === undefined ? "" : row.met ? "yes" : "NO",
       ]);
@@ -90,7 +100,9 @@ async function main() {
   let exportsFailed = false;
   let exported: BenchResult[] = [];
   try {
-    exported = await benchExports(log);
+    const done = await benchExports(log);
+    exported = done.results;
+    exportsFailed = done.failed;
   } catch (error) {
     exportsFailed = true;
     log(`exports and browser failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -11,6 +11,13 @@ export const median = (values: readonly number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** The lowest and highest of the figures, as "low-high" (to one decimal below 100). */
+export const spread = (values: readonly number[]): string => {
+  if (values.length === 0) return "";
+  const show = (v: number) => (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(1));
+  return `${show(Math.min(...values))}-${show(Math.max(...values))}`;
+};
+
 export const ratio = (candidate: number, baseline: number): number =>
   baseline > 0 ? candidate / baseline : Number.NaN;
 
@@ -52,6 +59,8 @@ export interface Row {
   metric: string;
   candidate: number | string;
   baseline?: number | string;
+  /** Lowest and highest of the rounds, candidate then baseline. */
+  spread?: string;
   ratio?: number;
   target?: string;
   met?: boolean;

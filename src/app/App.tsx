@@ -1,5 +1,5 @@
 import { StatusBar } from "expo-status-bar";
-import { useEffect, useState } from "react";
+import { createElement, useEffect, useState, type ComponentType } from "react";
 import { LogBox } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -7,7 +7,6 @@ import { ErrorBoundary } from "@/components/ErrorBoundary";
 import { SplashScreen } from "@/components/SplashScreen";
 import { WebAlertHost } from "@/components/WebAlertHost";
 import { ASSETS, FONTS } from "@/config/Assets";
-import { MainScreen } from "@/navigation/MainScreen";
 import { loadFonts, preloadAssets } from "@/platform/preload";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
 import { StoreProvider } from "@/stores/StoreContext";
@@ -18,6 +17,16 @@ export const LOADED_DELAY_MS = 500;
 
 // The roots are built while the code loads, before the first frame; the provider hands them on.
 const stores = storesRoot();
+
+// The main screen's code is evaluated while the fixed delay runs, when the thread is idle, rather
+// than at load (before the preload) or at its first render.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first call
+const mainScreen = (): ComponentType => require("@/navigation/MainScreen").MainScreen;
+
+/** The main screen, inside the error boundary: a failure of its code shows the error screen. */
+function Main() {
+  return createElement(mainScreen());
+}
 
 async function prepare(): Promise<void> {
   try {
@@ -37,7 +46,13 @@ export function App() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
     prepare().then(() => {
-      if (mounted) timer = setTimeout(() => setLoaded(true), LOADED_DELAY_MS);
+      if (!mounted) return;
+      timer = setTimeout(() => setLoaded(true), LOADED_DELAY_MS);
+      try {
+        mainScreen();
+      } catch {
+        // Shown by the error boundary when the screen renders.
+      }
     });
     return () => {
       mounted = false;
@@ -55,7 +70,7 @@ export function App() {
       <SafeAreaProvider>
         <StoreProvider value={stores}>
           <StatusBar style="light" />
-          <MainScreen />
+          <Main />
           <SplashScreen />
           <WebAlertHost />
         </StoreProvider>

@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { StyledText } from "@/components/StyledText";
@@ -19,6 +20,22 @@ export function PlaceholderScreen({ route, testID }: PlaceholderScreenProps) {
       </StyledText>
     </View>
   );
+}
+
+/**
+ * A route's `getComponent` until its screen lands: the placeholder of that route, made once, when
+ * the route is first shown.
+ */
+export function placeholderFor(route: string): () => ComponentType<any> {
+  let made: ComponentType<any> | undefined;
+  return () => {
+    if (!made) {
+      const Placeholder = () => <PlaceholderScreen route={route} />;
+      Placeholder.displayName = `Placeholder(${route})`;
+      made = Placeholder;
+    }
+    return made;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,10 @@
+import { autorun } from "mobx";
+import { applySnapshot, getSnapshot, types } from "mobx-state-tree";
+
 import { Episode } from "./Episode";
+import { dropNulls, SafeNumber } from "./fields";
 import { Filter } from "./Filter";
-import { formatTitleSnapshot, Title } from "./Title";
+import { formatTitleSnapshot, Provider, Title } from "./Title";
 import { SponsoredSection, TakeOver } from "./Sponsored";
 
 const baseTitle = { title: "Heat", genres: ["101"] };
@@ -125,6 +129,151 @@ describe("Title", () => {
     expect(title.ratings).toEqual({ imdb: 7.1, community: 8, user: 6 });
     expect(userDataStore.getCommunityRating).toHaveBeenCalledWith("movie", "heat");
     expect(userDataStore.getUserRating).toHaveBeenCalledWith("u1");
+  });
+});
+
+describe("the fields of a title", () => {
+  const offer = {
+    name: "Streamly",
+    url: "https://streamly.example/t",
+    slug: "streamly",
+    extra_info: { category: "SVOD", price: 9, currency: "SEK", available_until: null },
+  };
+  // The lists as the title held them before, as one node per entry.
+  const NodeLists = types
+    .model({
+      genres: types.array(types.string),
+      providers: types.array(Provider),
+      season_numbers: types.array(SafeNumber),
+    })
+    .preProcessSnapshot(dropNulls);
+
+  it.each([
+    ["providers", [offer, {}]],
+    ["providers", [{ ...offer, name: null, extra_info: null }]],
+    ["providers", [{ slug: "s", unknown: 1 }]],
+    ["providers", [{ extra_info: { metadata: "S1" } }]],
+    ["providers", []],
+    ["providers", null],
+    ["providers", [null]],
+    ["providers", ["streamly"]],
+    ["providers", [{ slug: 7 }]],
+    ["providers", [{ name: 5 }]],
+    ["providers", [{ extra_info: { price: "9" } }]],
+    ["providers", [{ extra_info: "SVOD" }]],
+    ["providers", [{ extra_info: [] }]],
+    ["providers", { 0: offer }],
+    ["genres", ["101", "232"]],
+    ["genres", [101]],
+    ["genres", [null]],
+    ["genres", "101"],
+    ["season_numbers", [1, null, 3]],
+    ["season_numbers", [1, undefined]],
+    ["season_numbers", ["1"]],
+  ])("%s %j is taken or refused as the node list did, and reads the same", (field, value) => {
+    const build = () => Title.create({ ...baseTitle, uuid: "u1", [field]: value } as never);
+    let before: Record<string, unknown> | undefined;
+    try {
+      before = getSnapshot(NodeLists.create({ [field]: value } as never));
+    } catch {
+      expect(build).toThrow();
+      return;
+    }
+    const list = (build() as unknown as Record<string, readonly unknown[]>)[field];
+    expect(list).toEqual(before[field]);
+    expect(Object.isFrozen(list)).toBe(true);
+    for (const entry of list)
+      if (entry && typeof entry === "object") expect(Object.isFrozen(entry)).toBe(true);
+  });
+
+  const full = {
+    uuid: "u1",
+    title: "Heat",
+    type: "movie",
+    slug: "heat-1995",
+    poster: "p.jpg",
+    standing_poster: null,
+    genres: ["101"],
+    year: 1995,
+    imdb_score: "8.3",
+    providers: [offer],
+    length: 170,
+    localizedPosters: [{ language: "sv", category: "standing", url: "sv.jpg" }],
+    objectID: undefined,
+    unknown_field: "dropped",
+  };
+
+  it("reads every field as the title's own, with absent ones as nothing or null", () => {
+    const title = Title.create(full as never);
+    expect(title).toMatchObject({
+      id: "u1",
+      isPartial: false,
+      title: "Heat",
+      type: "movie",
+      slug: "heat-1995",
+      poster: "p.jpg",
+      standing_poster: null,
+      year: 1995,
+      imdb_score: 8.3,
+      imdb_id: null,
+      country: null,
+      length: 170,
+      timeAdded: null,
+      rating_scores: null,
+      season_numbers: [],
+      genres: ["101"],
+    });
+    expect(title.description).toBeUndefined();
+    expect(title.uuid).toBeUndefined();
+    expect(title.providers[0]).toEqual({
+      ...offer,
+      extra_info: {
+        ...offer.extra_info,
+        available_from: null,
+        available_until: null,
+        metadata: undefined,
+      },
+    });
+    expect(title.localizedPosters?.[0].url).toBe("sv.jpg");
+    expect(title.name).toBe("Heat");
+  });
+
+  it("gives the flat record as its snapshot, which builds the same title again", () => {
+    const title = Title.create(full as never);
+    const snapshot = getSnapshot(title) as Record<string, unknown>;
+    expect(snapshot).toMatchObject({
+      id: "u1",
+      title: "Heat",
+      imdb_score: 8.3,
+      standing_poster: null,
+    });
+    expect(snapshot).not.toHaveProperty("details");
+    expect(snapshot).not.toHaveProperty("unknown_field");
+    const copy = Title.create(snapshot as never);
+    expect(getSnapshot(copy)).toEqual(snapshot);
+    expect(copy.providers).toBe(title.providers);
+    title.setSearchTitle("Heat (1995)");
+    expect(getSnapshot(title)).toEqual({ ...snapshot, searchTitle: "Heat (1995)" });
+  });
+
+  it("lets an observer of a field see a new record applied to the title", () => {
+    const title = Title.create(full as never);
+    const seen: (string | undefined)[] = [];
+    const stop = autorun(() => seen.push(title.poster));
+    applySnapshot(title, { ...full, poster: "new.jpg" } as never);
+    stop();
+    expect(seen).toEqual(["p.jpg", "new.jpg"]);
+  });
+
+  it.each([
+    ["a title that is not a text", { title: 7 }],
+    ["no title", { title: undefined }],
+    ["an unknown type", { type: "podcast" }],
+    ["a poster list entry with a number", { localizedPosters: [{ url: 3 }] }],
+    ["a poster list that is no list", { localizedPosters: "sv.jpg" }],
+    ["a partial flag that is text", { isPartial: "yes" }],
+  ])("fails a record with %s", (_label, change) => {
+    expect(() => Title.create({ ...full, ...change } as never)).toThrow();
   });
 });
 

@@ -3,9 +3,12 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { Route } from "@/constants";
 import type { AppParams } from "@/navigation/RouteParams";
 import { StackNavigator } from "@/navigation/StackNavigator";
-import { TrailerScreen } from "@/navigation/TrailerScreen";
 
 const Root = createStackNavigator<AppParams>();
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
+const trailerScreen = () => require("@/navigation/TrailerScreen").TrailerScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The root: the main card stack, and the full-screen trailer player above it. */
 export function AppNavigator() {
@@ -19,7 +22,7 @@ export function AppNavigator() {
       }}
     >
       <Root.Screen name={Route.MAIN} component={StackNavigator} />
-      <Root.Screen name={Route.TRAILER} component={TrailerScreen} />
+      <Root.Screen name={Route.TRAILER} getComponent={trailerScreen} />
     </Root.Navigator>
   );
 }

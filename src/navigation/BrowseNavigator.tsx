@@ -1,19 +1,16 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
+import { placeholderFor } from "@/components/PlaceholderScreen";
 import { BROWSE_ROUTES, type BrowseRoute } from "@/constants";
 import type { BrowseParams } from "@/navigation/RouteParams";
 
 const Tabs = createBottomTabNavigator<BrowseParams>();
 
-const SCREENS: { name: BrowseRoute; component: ComponentType }[] = BROWSE_ROUTES.map((name) => {
-  function Section() {
-    return <PlaceholderScreen route={name} />;
-  }
-  Section.displayName = `Placeholder(${name})`;
-  return { name, component: Section };
-});
+/** Each section is evaluated when first shown (a `require` inside once its screen lands). */
+const SCREENS: { name: BrowseRoute; getComponent: () => ComponentType }[] = BROWSE_ROUTES.map(
+  (name) => ({ name, getComponent: placeholderFor(name) }),
+);
 
 const noBar = () => null;
 
@@ -21,8 +18,8 @@ const noBar = () => null;
 export function BrowseNavigator() {
   return (
     <Tabs.Navigator tabBar={noBar} screenOptions={{ headerShown: false }}>
-      {SCREENS.map(({ name, component }) => (
-        <Tabs.Screen key={name} name={name} component={component} />
+      {SCREENS.map(({ name, getComponent }) => (
+        <Tabs.Screen key={name} name={name} getComponent={getComponent} />
       ))}
     </Tabs.Navigator>
   );

@@ -16,7 +16,8 @@ jest.mock("@/navigation/AppNavigation", () => ({ AppNavigation: () => null }));
 jest.mock("@/components/FloatingActionButton", () => ({ FloatingActionButton: () => null }));
 jest.mock("@/navigation/globalOverlays", () => ({
   GLOBAL_OVERLAYS: [],
-  PushNotificationModal: () => null,
+  PUSH_PROMPT: { name: "PushNotificationModal" },
+  LazyOverlay: () => null,
 }));
 jest.mock("@/navigation/sessionTracking", () => ({
   trackSessionIfDue: (send: () => Promise<unknown>) => send(),

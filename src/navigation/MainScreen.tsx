@@ -13,7 +13,7 @@ import {
 import { FloatingActionButton } from "@/components/FloatingActionButton";
 import { Layout } from "@/config/Layout";
 import { AppNavigation } from "@/navigation/AppNavigation";
-import { GLOBAL_OVERLAYS, PushNotificationModal } from "@/navigation/globalOverlays";
+import { GLOBAL_OVERLAYS, LazyOverlay, PUSH_PROMPT } from "@/navigation/globalOverlays";
 import { flushPendingLink, handleDeepLink } from "@/navigation/handleDeepLink";
 import { APP_LINK_PREFIX } from "@/navigation/linking";
 import { failRenderIfAsked } from "@/navigation/renderFailureProbe";
@@ -88,9 +88,9 @@ export const MainScreen = observer(function MainScreen() {
         }
       />
       <FloatingActionButton />
-      {appState.user ? <PushNotificationModal /> : null}
-      {GLOBAL_OVERLAYS.map(({ name, component: Overlay }) => (
-        <Overlay key={name} />
+      {appState.user ? <LazyOverlay overlay={PUSH_PROMPT} /> : null}
+      {GLOBAL_OVERLAYS.map((overlay) => (
+        <LazyOverlay key={overlay.name} overlay={overlay} />
       ))}
     </View>
   );

@@ -1,20 +1,17 @@
 import { createStackNavigator } from "@react-navigation/stack";
 
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
+import { placeholderFor } from "@/components/PlaceholderScreen";
 import { Route } from "@/constants";
 import type { ProfileStackParams } from "@/navigation/RouteParams";
 
 const Stack = createStackNavigator<ProfileStackParams>();
-
-function ProfilePlaceholder() {
-  return <PlaceholderScreen route={Route.PROFILE} />;
-}
+const profileScreen = placeholderFor(Route.PROFILE);
 
 /** The own profile's stack, until the profile screens land. */
 export function ProfileNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={Route.PROFILE} component={ProfilePlaceholder} />
+      <Stack.Screen name={Route.PROFILE} getComponent={profileScreen} />
     </Stack.Navigator>
   );
 }

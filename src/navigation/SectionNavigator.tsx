@@ -1,23 +1,23 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import type { ComponentType } from "react";
 
 import { BottomTabNavigation } from "@/components/BottomMenu";
 import { HomePlaceholder } from "@/components/HomePlaceholder";
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
+import { placeholderFor } from "@/components/PlaceholderScreen";
 import { BROWSE_TAB, Route } from "@/constants";
-import { BrowseNavigator } from "@/navigation/BrowseNavigator";
 import type { SectionParams } from "@/navigation/RouteParams";
 
 const Tabs = createBottomTabNavigator<SectionParams>();
 
-function ExplorePlaceholder() {
-  return <PlaceholderScreen route={Route.EXPLORE} />;
-}
-function SocialPlaceholder() {
-  return <PlaceholderScreen route={Route.SOCIAL} />;
-}
-function NotificationsPlaceholder() {
-  return <PlaceholderScreen route={Route.NOTIFICATIONS} />;
-}
+// The sections after the first, each evaluated when first shown (a `require` inside).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const LATER_SECTIONS: { name: keyof SectionParams; getComponent: () => ComponentType<any> }[] = [
+  { name: BROWSE_TAB, getComponent: () => require("@/navigation/BrowseNavigator").BrowseNavigator },
+  { name: Route.EXPLORE, getComponent: placeholderFor(Route.EXPLORE) },
+  { name: Route.SOCIAL, getComponent: placeholderFor(Route.SOCIAL) },
+  { name: Route.NOTIFICATIONS, getComponent: placeholderFor(Route.NOTIFICATIONS) },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const menu = (props: object) => <BottomTabNavigation {...props} />;
 
@@ -30,10 +30,9 @@ export function SectionNavigator() {
       screenOptions={{ headerShown: false, lazy: true, tabBarPosition: "bottom" }}
     >
       <Tabs.Screen name={Route.HOME} component={HomePlaceholder} />
-      <Tabs.Screen name={BROWSE_TAB} component={BrowseNavigator} />
-      <Tabs.Screen name={Route.EXPLORE} component={ExplorePlaceholder} />
-      <Tabs.Screen name={Route.SOCIAL} component={SocialPlaceholder} />
-      <Tabs.Screen name={Route.NOTIFICATIONS} component={NotificationsPlaceholder} />
+      {LATER_SECTIONS.map(({ name, getComponent }) => (
+        <Tabs.Screen key={name} name={name} getComponent={getComponent} />
+      ))}
     </Tabs.Navigator>
   );
 }

@@ -1,11 +1,11 @@
 import { useIsFocused } from "@react-navigation/native";
 import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
+import type { ComponentType } from "react";
 import { Easing, StyleSheet, View } from "react-native";
 
 import { StackDrawer } from "@/components/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
-import { ProfileNavigator } from "@/navigation/ProfileNavigator";
 import type { StackParams } from "@/navigation/RouteParams";
 import {
   STACK_ROUTES,
@@ -47,15 +47,16 @@ export const stackScreenOptions: StackNavigationOptions = {
 /** One sheet: its content in its frame, dropped while covered when the route is focused-only. */
 function RouteScreen<R extends SheetRoute>({
   entry,
+  Content,
   nav,
 }: {
   entry: StackRouteRow<R>;
+  Content: ComponentType<NavProps<R>>;
   nav: NavProps<R>;
 }) {
   const focused = useIsFocused();
   const { navigationStore } = useStores();
   if (entry.focusedOnly && !focused) return <View style={styles.empty} />;
-  const Content = entry.content;
   const content = <Content {...nav} {...entry.props(nav)} />;
   if (!entry.frame) return content;
   // What the navigator hands a route, which it cannot work out for a route not yet known.
@@ -70,23 +71,37 @@ function RouteScreen<R extends SheetRoute>({
 // Each row meets only its own route's properties, so a row can stand for the row of its route.
 const rowOf = (entry: StackRoute) => entry as StackRouteRow<SheetRoute>;
 
-const screenOf = (entry: StackRoute) => {
-  function Screen(nav: NavProps) {
-    return <RouteScreen entry={rowOf(entry)} nav={nav} />;
-  }
-  Screen.displayName = `Route(${entry.name})`;
-  return Screen;
+/** A row's screen, made the first time the route is shown, when its content module is evaluated. */
+const lazyScreen = (entry: StackRoute) => {
+  let made: ComponentType<NavProps> | undefined;
+  return () => {
+    if (!made) {
+      const row = rowOf(entry);
+      const Content = row.getComponent();
+      const Screen = (nav: NavProps) => <RouteScreen entry={row} Content={Content} nav={nav} />;
+      Screen.displayName = `Route(${entry.name})`;
+      made = Screen;
+    }
+    return made;
+  };
 };
-const SCREENS = STACK_ROUTES.map((entry) => ({ name: entry.name, component: screenOf(entry) }));
+const SCREENS = STACK_ROUTES.map((entry) => ({
+  name: entry.name,
+  getComponent: lazyScreen(entry),
+}));
+
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
+const profileNavigator = () => require("@/navigation/ProfileNavigator").ProfileNavigator;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The main card stack: the section tabs at the bottom, every other screen a sheet above them. */
 export function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName={Route.SECTION} screenOptions={stackScreenOptions}>
       <Stack.Screen name={Route.SECTION} component={SectionNavigator} />
-      <Stack.Screen name={Route.PROFILE} component={ProfileNavigator} />
-      {SCREENS.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} />
+      <Stack.Screen name={Route.PROFILE} getComponent={profileNavigator} />
+      {SCREENS.map(({ name, getComponent }) => (
+        <Stack.Screen key={name} name={name} getComponent={getComponent as never} />
       ))}
     </Stack.Navigator>
   );

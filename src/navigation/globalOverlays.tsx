@@ -1,35 +1,142 @@
-import type { ComponentType } from "react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type ComponentType } from "react";
 
-// The app-wide overlays in drawing order, each later one above the earlier ones. Each shows
-// itself from its own store flag; an overlay whose component has not landed draws nothing.
-const notYet = (name: string): ComponentType => {
-  function Pending() {
-    return null;
+import { useStores } from "@/stores/StoreContext";
+import type { StoresType } from "@/stores/Stores";
+
+/**
+ * One app-wide overlay. It mounts empty until its flag first says it is open, and only then is its
+ * module evaluated (a `require` inside `getComponent`); it stays mounted from then on and shows and
+ * hides itself from its own flag.
+ */
+export interface GlobalOverlay {
+  name: string;
+  isOpen: (stores: StoresType) => boolean;
+  getComponent: () => ComponentType;
+}
+
+// Stands in for an overlay that has not landed: it draws nothing.
+const pending = new Map<string, ComponentType>();
+const notYet = (name: string) => () => {
+  let made = pending.get(name);
+  if (!made) {
+    const Pending = () => null;
+    Pending.displayName = `Pending(${name})`;
+    made = Pending;
+    pending.set(name, made);
   }
-  Pending.displayName = `Pending(${name})`;
-  return Pending;
+  return made;
 };
 
-export const PushNotificationModal = notYet("PushNotificationModal");
+/** The push prompt, mounted only while a user is signed in. */
+export const PUSH_PROMPT: GlobalOverlay = {
+  name: "PushNotificationModal",
+  isOpen: ({ modalStore }) => modalStore.renderPushModal,
+  getComponent: notYet("PushNotificationModal"),
+};
 
-/** Rows after the push prompt (which is mounted only while a user is signed in). */
-export const GLOBAL_OVERLAYS: { name: string; component: ComponentType }[] = [
-  "TakeOverAd",
-  "FindFriends",
-  "DeleteAccount",
-  "DownloadUpdate",
-  "ModalContainer",
-  "DiscardReview",
-  "RemoveReview",
-  "SubmitReview",
-  "ReviewLikes",
-  "AccountPrompt",
-  "GenreSelectModal",
-  "SocialSyncPrompt",
-  "SocialSyncAccounts",
-  "RatePrompt",
-  "RecommendationsUnlocked",
-  "TasteMatchUnlocked",
-  "StoreRatingPopup",
-  "StoreRatingNegative",
-].map((name) => ({ name, component: notYet(name) }));
+/** The overlays after the push prompt, in drawing order, each later one above the earlier ones. */
+export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
+  {
+    name: "TakeOverAd",
+    isOpen: ({ adStore }) => adStore.renderTakeOverAd,
+    getComponent: notYet("TakeOverAd"),
+  },
+  {
+    name: "FindFriends",
+    isOpen: ({ modalStore }) => modalStore.renderFindFriends,
+    getComponent: notYet("FindFriends"),
+  },
+  {
+    name: "DeleteAccount",
+    isOpen: ({ modalStore }) => modalStore.renderDeleteAccount,
+    getComponent: notYet("DeleteAccount"),
+  },
+  {
+    name: "DownloadUpdate",
+    isOpen: ({ modalStore }) => modalStore.renderDownloadUpdate,
+    getComponent: notYet("DownloadUpdate"),
+  },
+  {
+    name: "ModalContainer",
+    isOpen: ({ modalStore }) => modalStore.modal?.name === "password-prompt",
+    getComponent: notYet("ModalContainer"),
+  },
+  {
+    name: "DiscardReview",
+    isOpen: ({ modalStore }) => modalStore.renderDiscardReview,
+    getComponent: notYet("DiscardReview"),
+  },
+  {
+    name: "RemoveReview",
+    isOpen: ({ reviewStore }) => reviewStore.renderRemoveReview,
+    getComponent: notYet("RemoveReview"),
+  },
+  {
+    name: "SubmitReview",
+    isOpen: ({ reviewStore }) => reviewStore.renderSubmitReview,
+    getComponent: notYet("SubmitReview"),
+  },
+  {
+    name: "ReviewLikes",
+    isOpen: ({ reviewStore }) => reviewStore.renderReviewLikes,
+    getComponent: notYet("ReviewLikes"),
+  },
+  {
+    name: "AccountPrompt",
+    isOpen: ({ modalStore }) => modalStore.renderSignUp,
+    getComponent: notYet("AccountPrompt"),
+  },
+  {
+    name: "GenreSelectModal",
+    isOpen: ({ modalStore }) => modalStore.renderGenreSelect,
+    getComponent: notYet("GenreSelectModal"),
+  },
+  {
+    name: "SocialSyncPrompt",
+    isOpen: ({ modalStore }) => modalStore.renderSocialSyncPrompt,
+    getComponent: notYet("SocialSyncPrompt"),
+  },
+  {
+    name: "SocialSyncAccounts",
+    isOpen: ({ modalStore }) => modalStore.renderSocialSync,
+    getComponent: notYet("SocialSyncAccounts"),
+  },
+  {
+    name: "RatePrompt",
+    isOpen: ({ modalStore }) => modalStore.renderOnboardingRatePrompt,
+    getComponent: notYet("RatePrompt"),
+  },
+  {
+    name: "RecommendationsUnlocked",
+    isOpen: ({ modalStore }) => modalStore.renderRecommendationsUnlocked,
+    getComponent: notYet("RecommendationsUnlocked"),
+  },
+  {
+    name: "TasteMatchUnlocked",
+    isOpen: ({ modalStore }) => modalStore.renderTasteMatchUnlocked,
+    getComponent: notYet("TasteMatchUnlocked"),
+  },
+  {
+    name: "StoreRatingPopup",
+    isOpen: ({ modalStore }) => modalStore.renderStoreRatingPopup,
+    getComponent: notYet("StoreRatingPopup"),
+  },
+  {
+    name: "StoreRatingNegative",
+    isOpen: ({ modalStore }) => modalStore.renderStoreRatingNegative,
+    getComponent: notYet("StoreRatingNegative"),
+  },
+];
+
+/** Draws nothing until the overlay is first open; from then on it is the overlay itself. */
+export const LazyOverlay = observer(function LazyOverlay({ overlay }: { overlay: GlobalOverlay }) {
+  const open = overlay.isOpen(useStores());
+  const [opened, setOpened] = useState(open);
+  useEffect(() => {
+    if (open) setOpened(true);
+  }, [open]);
+  if (!open && !opened) return null;
+  const Overlay = overlay.getComponent();
+  return <Overlay />;
+});

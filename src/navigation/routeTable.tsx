@@ -1,8 +1,8 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import type { ComponentType, FunctionComponent } from "react";
+import type { ComponentType } from "react";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
+import { placeholderFor } from "@/components/PlaceholderScreen";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import type { RouteArgs, RouteName, RouteParams, StackParams } from "@/navigation/RouteParams";
@@ -38,8 +38,12 @@ type Navigate = <R extends RouteName>(route: R, ...args: RouteArgs<R>) => void;
 
 export interface StackRouteRow<R extends SheetRoute> {
   name: R;
-  /** The content screen; a placeholder until the screen lands. */
-  content: ComponentType<StackScreenProps<RouteParams, R>>;
+  /**
+   * The content screen, asked for when the route is first shown: a `require` inside, so that its
+   * module is evaluated only then (`() => require("@/screens/x/XScreen").XScreen`). A placeholder
+   * until the screen lands.
+   */
+  getComponent: () => ComponentType<StackScreenProps<RouteParams, R>>;
   focusedOnly: boolean;
   /** None: the screen is shown directly and draws its own frame. */
   frame?: (params: ParamsOf<R>, navigate: Navigate) => FrameSettings;
@@ -49,14 +53,6 @@ export interface StackRouteRow<R extends SheetRoute> {
 
 /** One row of the table: its frame and properties are checked against its own route's params. */
 export type StackRoute = { [R in SheetRoute]: StackRouteRow<R> }[SheetRoute];
-
-const placeholder = (route: SheetRoute): FunctionComponent => {
-  function Placeholder() {
-    return <PlaceholderScreen route={route} />;
-  }
-  Placeholder.displayName = `Placeholder(${route})`;
-  return Placeholder;
-};
 
 const background = (color: string) => ({ style: { backgroundColor: color } });
 const onDark = background(Layout.COLOR_BACKGROUND);
@@ -74,55 +70,55 @@ const none = () => ({});
 export const STACK_ROUTES: StackRoute[] = [
   {
     name: Route.TITLE,
-    content: placeholder(Route.TITLE),
+    getComponent: placeholderFor(Route.TITLE),
     focusedOnly: true,
     frame: () => ({ topBorderRadius: true, ...onDark }),
     props: paramsAndNavigation,
   },
   {
     name: Route.COLLECTION,
-    content: placeholder(Route.COLLECTION),
+    getComponent: placeholderFor(Route.COLLECTION),
     focusedOnly: true,
     frame: () => ({ topBorderRadius: true, ...onDark, sendScrollYPosToChildren: true }),
     props: params,
   },
   {
     name: Route.USER,
-    content: placeholder(Route.USER),
+    getComponent: placeholderFor(Route.USER),
     focusedOnly: false,
     frame: () => ({ ...onDark, topBorderRadius: true }),
     props: params,
   },
   {
     name: Route.FOLLOWERS,
-    content: placeholder(Route.FOLLOWERS),
+    getComponent: placeholderFor(Route.FOLLOWERS),
     focusedOnly: true,
     frame: () => ({ topBorderRadius: true, noScrollView: true }),
     props: params,
   },
   {
     name: Route.FOLLOWING,
-    content: placeholder(Route.FOLLOWING),
+    getComponent: placeholderFor(Route.FOLLOWING),
     focusedOnly: true,
     frame: () => ({ noScrollView: true }),
     props: (nav) => ({ showFollowing: true, ...nav.route.params }),
   },
   {
     name: Route.RATED_DRAWER,
-    content: placeholder(Route.RATED_DRAWER),
+    getComponent: placeholderFor(Route.RATED_DRAWER),
     focusedOnly: true,
     frame: () => ({ noScrollView: true, topBorderRadius: true, ...onDark }),
     props: params,
   },
   {
     name: Route.EXPLORE_USERS,
-    content: placeholder(Route.EXPLORE_USERS),
+    getComponent: placeholderFor(Route.EXPLORE_USERS),
     focusedOnly: false,
     props: ({ route }) => ({ section: route.params ? route.params.section : "whoToFollow" }),
   },
   {
     name: Route.SETTINGS,
-    content: placeholder(Route.SETTINGS),
+    getComponent: placeholderFor(Route.SETTINGS),
     focusedOnly: false,
     frame: () => ({
       title: "Settings",
@@ -134,7 +130,7 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.SERVICES,
-    content: placeholder(Route.SERVICES),
+    getComponent: placeholderFor(Route.SERVICES),
     focusedOnly: false,
     frame: () => ({
       title: "My Services",
@@ -146,14 +142,14 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.FILTER,
-    content: placeholder(Route.FILTER),
+    getComponent: placeholderFor(Route.FILTER),
     focusedOnly: false,
     frame: () => ({ darkArrow: true, modal: true, ...onElement }),
     props: params,
   },
   {
     name: Route.SEARCH_FILTERS,
-    content: placeholder(Route.SEARCH_FILTERS),
+    getComponent: placeholderFor(Route.SEARCH_FILTERS),
     focusedOnly: false,
     frame: () => ({
       darkArrow: true,
@@ -166,20 +162,20 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.REGION,
-    content: placeholder(Route.REGION),
+    getComponent: placeholderFor(Route.REGION),
     focusedOnly: false,
     frame: () => ({ title: "Region", showCloseButton: false, topBorderRadius: true, ...onElement }),
     props: none,
   },
   {
     name: Route.REVIEWS,
-    content: placeholder(Route.REVIEWS),
+    getComponent: placeholderFor(Route.REVIEWS),
     focusedOnly: false,
     props: navigatorProps,
   },
   {
     name: Route.REPLIES,
-    content: placeholder(Route.REPLIES),
+    getComponent: placeholderFor(Route.REPLIES),
     focusedOnly: false,
     frame: (routeParams, navigate) => ({
       title: typeof routeParams?.title === "string" ? routeParams.title : undefined,
@@ -200,21 +196,21 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.COMMENT_CONTEXT_MENU,
-    content: placeholder(Route.COMMENT_CONTEXT_MENU),
+    getComponent: placeholderFor(Route.COMMENT_CONTEXT_MENU),
     focusedOnly: true,
     frame: () => ({ modal: true, title: "Reviews", ...onElement }),
     props: params,
   },
   {
     name: Route.MORE_ACTIONS,
-    content: placeholder(Route.MORE_ACTIONS),
+    getComponent: placeholderFor(Route.MORE_ACTIONS),
     focusedOnly: true,
     frame: () => ({ modal: true, ...onDark }),
     props: params,
   },
   {
     name: Route.TASTEMATCH,
-    content: placeholder(Route.TASTEMATCH),
+    getComponent: placeholderFor(Route.TASTEMATCH),
     focusedOnly: false,
     props: navigatorProps,
   },

@@ -50,7 +50,9 @@ export const GenreStore = types
             slug: entry.slug,
           });
         }
-        entries.sort((a, b) => (a.name ?? "").localeCompare(b.name ?? ""));
+        // One collator for the whole sort: localeCompare builds one per comparison.
+        const { compare } = new Intl.Collator();
+        entries.sort((a, b) => compare(a.name ?? "", b.name ?? ""));
         self.putGenres(entries);
       } catch (error) {
         console.error("Failed to fetch genres", describeRecordError(error));

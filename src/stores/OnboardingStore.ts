@@ -492,7 +492,8 @@ export const OnboardingStore = types
         const contacts: Awaited<ReturnType<typeof getContactPhoneNumbers>> =
           yield getContactPhoneNumbers();
         if (!isAlive(self)) return;
-        const numbers = getPhoneNumbers(contacts, peers().appState.region);
+        const numbers: string[] = yield getPhoneNumbers(contacts, peers().appState.region);
+        if (!isAlive(self)) return;
         yield clients().authClient.syncPhoneContacts(numbers);
         if (!isAlive(self)) return;
         yield Promise.resolve(peers().userStore.getPhoneContacts());

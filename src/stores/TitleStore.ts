@@ -37,9 +37,8 @@ export const TitleStore = types
     /** Builds and caches one record; a record that does not fit is logged and nothing is stored. */
     function storeTitle(uuid: string, record: TitleRecord): TitleInstance | undefined {
       try {
-        const title = Title.create(record as never, envOf());
-        self.titles.set(uuid, title);
-        return self.titles.get(uuid);
+        // Built in place: a record created on its own first would keep an identifier cache of its own.
+        return self.titles.set(uuid, record as never).get(uuid);
       } catch (error) {
         // The type checker's message quotes the record: only its name goes to the log.
         console.error("Error setting title", uuid, describeRecordError(error));

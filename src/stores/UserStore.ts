@@ -476,7 +476,8 @@ export const UserStore = types
         const contacts: Awaited<ReturnType<typeof getContactPhoneNumbers>> =
           yield getContactPhoneNumbers();
         if (!isAlive(self)) return;
-        const numbers = getPhoneNumbers(contacts, self.peers.appState.region);
+        const numbers: string[] = yield getPhoneNumbers(contacts, self.peers.appState.region);
+        if (!isAlive(self)) return;
         const response: { data?: unknown } =
           yield self.clients.userClient.syncPhoneContacts(numbers);
         if (!current()) return;

@@ -60,17 +60,17 @@ describe("getPhoneNumbers", () => {
     ],
     ["an invalid number", { number: "12" }, []],
     ["a country the parser does not know", { digits: "701234567", countryCode: "zz" }, []],
-  ])("in region se, %s", (_case, entry, expected) => {
-    expect(getPhoneNumbers([{ phoneNumbers: [entry] }], "se")).toEqual(expected);
+  ])("in region se, %s", async (_case, entry, expected) => {
+    await expect(getPhoneNumbers([{ phoneNumbers: [entry] }], "se")).resolves.toEqual(expected);
   });
 
-  it("keeps contact and entry order and skips contacts without numbers", () => {
+  it("keeps contact and entry order and skips contacts without numbers", async () => {
     const contacts = [
       { phoneNumbers: [{ number: "070-123 45 68" }, { number: "070-123 45 69" }] },
       {},
       { phoneNumbers: [{ number: "+46 70 123 45 70" }] },
     ];
-    expect(getPhoneNumbers(contacts, "se")).toEqual([
+    await expect(getPhoneNumbers(contacts, "se")).resolves.toEqual([
       "+46701234568",
       "+46701234569",
       "+46701234570",

@@ -1,8 +1,9 @@
 // Hosted-search hits into the shapes of the app's title, user and collection records, and the
 // filter texts of a title search. Plain functions: the formatters reshape the hits they are given.
-import { type CountryCode, getCountryCallingCode, isValidPhoneNumber } from "libphonenumber-js";
+import type { CountryCode } from "libphonenumber-js";
 
 import type { Facets } from "@/constants/Search";
+import { loadPhoneNumbers } from "@/utils/phoneNumbers";
 
 type Rec = Record<string, any>;
 
@@ -306,7 +307,13 @@ export interface PhoneContact {
   phoneNumbers?: readonly ContactPhoneNumber[];
 }
 
-function internationalNumber(entry: ContactPhoneNumber, region: string): string | undefined {
+type PhoneNumberLibrary = Awaited<ReturnType<typeof loadPhoneNumbers>>;
+
+function internationalNumber(
+  { getCountryCallingCode, isValidPhoneNumber }: PhoneNumberLibrary,
+  entry: ContactPhoneNumber,
+  region: string,
+): string | undefined {
   const text = entry.digits
     ? entry.digits
     : (entry.number ?? "").replace(/\s/g, "").replace("-", "").replace(/^0+/, "");
@@ -321,11 +328,15 @@ function internationalNumber(entry: ContactPhoneNumber, region: string): string 
 }
 
 /** The contacts' valid phone numbers in international form, in contact and entry order. */
-export function getPhoneNumbers(contacts: readonly PhoneContact[], region: string): string[] {
+export async function getPhoneNumbers(
+  contacts: readonly PhoneContact[],
+  region: string,
+): Promise<string[]> {
+  const library = await loadPhoneNumbers();
   const numbers: string[] = [];
   for (const contact of contacts) {
     for (const entry of contact?.phoneNumbers ?? []) {
-      const number = internationalNumber(entry, region);
+      const number = internationalNumber(library, entry, region);
       if (number !== undefined) numbers.push(number);
     }
   }
