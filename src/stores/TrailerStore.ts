@@ -29,8 +29,11 @@ function queryValue(pathAndQuery: string, name: string): string | undefined {
   return undefined;
 }
 
-/** The video id of a watch address ("…/watch?v=ID&…"), or nothing when it holds no valid one. */
-function videoIdOf(url: string): string | undefined {
+/**
+ * The video id of a watch address ("…/watch?v=ID&…"), or nothing when it holds no valid one. Title
+ * cards compare it with `trailerId` to know whether their trailer is the one playing.
+ */
+export function videoIdOf(url: string): string | undefined {
   const parsed = parseAbsoluteUrl(url.trim());
   if (!parsed) return undefined;
   const id = queryValue(parsed.rest, "v");

@@ -312,6 +312,81 @@ describe("removeFromRated", () => {
     expect(store.latestRatedTitle).toMatchObject({ id: uuidOf(1), score: 3 });
   });
 
+  describe("right after a rating whose create is still on its way", () => {
+    const lateCreate = () => {
+      const built = build();
+      const answers: ((value: unknown) => void)[] = [];
+      const refusals: ((error: Error) => void)[] = [];
+      built.userDataClient.createRating.mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            answers.push(resolve);
+            refusals.push(reject);
+          }),
+      );
+      return { ...built, answers, refusals };
+    };
+
+    it.each([
+      ["taken", (settle: { answers: ((v: unknown) => void)[] }) => settle.answers[0]({})],
+      [
+        "refused",
+        (settle: { refusals: ((e: Error) => void)[] }) => settle.refusals[0](new Error("500")),
+      ],
+    ])(
+      "the delete is sent only once the create was %s, and the title ends up not rated",
+      async (_case, settle) => {
+        const built = lateCreate();
+        const { store, userDataClient } = built;
+        void store.addToRated("movie", "heat", 0, uuidOf(1));
+        const removal = store.removeFromRated("movie", "heat", uuidOf(1));
+        await flush();
+        expect(store.latestRatedTitle).toMatchObject({ id: uuidOf(1), score: -1 });
+        expect(userDataClient.deleteRating).not.toHaveBeenCalled();
+
+        settle(built);
+        await removal;
+        expect(userDataClient.deleteRating).toHaveBeenCalledWith("movie", "heat");
+        expect(userDataClient.createRating.mock.invocationCallOrder[0]).toBeLessThan(
+          userDataClient.deleteRating.mock.invocationCallOrder[0],
+        );
+        expect(store.getUserRating(uuidOf(1))).toBeUndefined();
+      },
+    );
+
+    it("waits for every create of the title still out, not only the last one", async () => {
+      const { store, userDataClient, answers } = lateCreate();
+      void store.addToRated("movie", "heat", 7, uuidOf(1));
+      void store.addToRated("movie", "heat", 4, uuidOf(1));
+      const removal = store.removeFromRated("movie", "heat", uuidOf(1));
+      answers[1]({});
+      await flush();
+      expect(userDataClient.deleteRating).not.toHaveBeenCalled();
+      answers[0]({});
+      await removal;
+      expect(userDataClient.deleteRating).toHaveBeenCalledTimes(1);
+    });
+
+    it("a rating given while the delete waited stands: no delete is sent", async () => {
+      const { store, userDataClient, answers } = lateCreate();
+      void store.addToRated("movie", "heat", 7, uuidOf(1));
+      const removal = store.removeFromRated("movie", "heat", uuidOf(1));
+      void store.addToRated("movie", "heat", 5, uuidOf(1));
+      answers[0]({});
+      answers[1]({});
+      await removal;
+      expect(userDataClient.deleteRating).not.toHaveBeenCalled();
+      expect(store.getUserRating(uuidOf(1))).toBe(5);
+    });
+
+    it("another title's pending create does not hold the delete back", () => {
+      const { store, userDataClient } = lateCreate();
+      void store.addToRated("movie", "dune", 7, uuidOf(2));
+      void store.removeFromRated("movie", "heat", uuidOf(1));
+      expect(userDataClient.deleteRating).toHaveBeenCalledWith("movie", "heat");
+    });
+  });
+
   it("removes only what exists when the title is in no rated list", async () => {
     const { store } = build({
       snapshot: { myRatings: [rating(1, 8)], myTopRatedTitles: [listed(2, 5)] },

@@ -132,6 +132,8 @@ export const UserDataStore = types
       TitleRatingSignal
     >,
     ratePromptTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    // Each title's rating creates still on their way: a delete of that title waits for them.
+    pendingCreates: new Map<string, Promise<unknown>>(),
   }))
   .views((self) => {
     const peers = () => getEnvStores(self) as Peers;
@@ -603,6 +605,12 @@ export const UserDataStore = types
               self.restoreRatings(titleUuid, before, put);
           },
         );
+        const creating = Promise.all([self.pendingCreates.get(titleUuid), saved]);
+        self.pendingCreates.set(titleUuid, creating);
+        void creating.then(() => {
+          if (self.pendingCreates.get(titleUuid) === creating)
+            self.pendingCreates.delete(titleUuid);
+        });
         if (score > 0) void telemetry.track("title_rated", { type: contentType, slug, score });
         self.removeRatingsOf(titleUuid);
         if (score > 0) {
@@ -636,6 +644,13 @@ export const UserDataStore = types
       ) {
         const current = sessionTicket(self);
         const seq = self.sendRatingSignal(titleUuid, NOT_RATED);
+        const creating = self.pendingCreates.get(titleUuid);
+        if (creating) {
+          // Sent now, the delete could overtake the create and leave the title rated on the server.
+          yield creating;
+          // Another user, or a newer rating of the title, which stands as it was given.
+          if (!current() || self.ratingSignals.get(titleUuid)?.seq !== seq) return;
+        }
         try {
           yield clients().userDataClient.deleteRating(toRatingContentType(titleType), slug);
         } catch (error) {
