@@ -405,6 +405,7 @@ export const daCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "vilkår og betingelser",
   "Thank you": "Tak",
   "The Ultimate Streaming Guide": "Den ultimative streamingguide",
+  "Their Rating": "Deres bedømmelse",
   "Thriller": "Thriller",
   "Tickets": "Billetter",
   "Timestamp Days": "d",

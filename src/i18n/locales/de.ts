@@ -405,6 +405,7 @@ export const deCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "Nutzungsbedingungen",
   "Thank you": "Danke",
   "The Ultimate Streaming Guide": "Der ultimative Streaming-Guide",
+  "Their Rating": "Bewertung der Person",
   "Thriller": "Thriller",
   "Tickets": "Tickets",
   "Timestamp Days": "T",

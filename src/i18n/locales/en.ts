@@ -405,6 +405,7 @@ export const enCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "Terms and Conditions",
   "Thank you": "Thank you",
   "The Ultimate Streaming Guide": "The Ultimate Streaming Guide",
+  "Their Rating": "Their rating",
   "Thriller": "Thriller",
   "Tickets": "Tickets",
   "Timestamp Days": "d",

@@ -405,6 +405,7 @@ export const esCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "términos y condiciones",
   "Thank you": "Gracias",
   "The Ultimate Streaming Guide": "La guía de streaming definitiva",
+  "Their Rating": "Su valoración",
   "Thriller": "Suspense",
   "Tickets": "Entradas",
   "Timestamp Days": "d",

@@ -405,6 +405,7 @@ export const fiCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "käyttöehtomme",
   "Thank you": "Kiitos",
   "The Ultimate Streaming Guide": "Paras suoratoisto-opas",
+  "Their Rating": "Käyttäjän arvio",
   "Thriller": "Trilleri",
   "Tickets": "Liput",
   "Timestamp Days": "pv",

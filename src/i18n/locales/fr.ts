@@ -405,6 +405,7 @@ export const frCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "conditions générales",
   "Thank you": "Merci",
   "The Ultimate Streaming Guide": "Le guide ultime du streaming",
+  "Their Rating": "Sa note",
   "Thriller": "Thriller",
   "Tickets": "Billets",
   "Timestamp Days": "j",

@@ -405,6 +405,7 @@ export const itCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "Termini e condizioni",
   "Thank you": "Grazie",
   "The Ultimate Streaming Guide": "La guida definitiva allo streaming",
+  "Their Rating": "Il suo voto",
   "Thriller": "Thriller",
   "Tickets": "Biglietti",
   "Timestamp Days": "g",

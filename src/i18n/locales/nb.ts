@@ -405,6 +405,7 @@ export const nbCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "vilkår og betingelser",
   "Thank you": "Takk",
   "The Ultimate Streaming Guide": "Den ultimate strømmeguiden",
+  "Their Rating": "Deres karakter",
   "Thriller": "Thriller",
   "Tickets": "Billetter",
   "Timestamp Days": "d",

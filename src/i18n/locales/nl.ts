@@ -405,6 +405,7 @@ export const nlCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "algemene voorwaarden",
   "Thank you": "Bedankt",
   "The Ultimate Streaming Guide": "De ultieme streaminggids",
+  "Their Rating": "Hun score",
   "Thriller": "Thriller",
   "Tickets": "Tickets",
   "Timestamp Days": "d",

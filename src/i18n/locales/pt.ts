@@ -405,6 +405,7 @@ export const ptCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "Termos e Condições",
   "Thank you": "Obrigado",
   "The Ultimate Streaming Guide": "O guia definitivo de streaming",
+  "Their Rating": "Nota da pessoa",
   "Thriller": "Suspense",
   "Tickets": "Ingressos",
   "Timestamp Days": "d",

@@ -409,6 +409,7 @@ export const ruCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "Условиями использования",
   "Thank you": "Спасибо",
   "The Ultimate Streaming Guide": "Лучший гид по стримингу",
+  "Their Rating": "Оценка пользователя",
   "Thriller": "Триллер",
   "Tickets": "Билеты",
   "Timestamp Days": "д",

@@ -405,6 +405,7 @@ export const svCommon: Record<string, string> = {
   "Terms And Conditions (embedded in sentence)": "användarvillkor",
   "Thank you": "Tack",
   "The Ultimate Streaming Guide": "Den ultimata streamingguiden",
+  "Their Rating": "Användarens betyg",
   "Thriller": "Thriller",
   "Tickets": "Biljetter",
   "Timestamp Days": "d",
