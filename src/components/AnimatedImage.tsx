@@ -3,6 +3,7 @@ import {
   Animated,
   StyleSheet,
   View,
+  type ImageResizeMode,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -18,6 +19,8 @@ export interface AnimatedImageProps {
   source?: AnimatedImageSource;
   style?: StyleProp<ImageStyle>;
   onDoneLoad?: () => void;
+  /** How the image fits its box ("cover" unless given). */
+  resizeMode?: ImageResizeMode;
   testID?: string;
 }
 
@@ -33,7 +36,13 @@ const normalise = (source: AnimatedImageSource): number | { uri?: string } | und
 };
 
 /** An image box with a placeholder text and a fade-in for addresses not seen before. */
-export function AnimatedImage({ source, style, onDoneLoad, testID }: AnimatedImageProps) {
+export function AnimatedImage({
+  source,
+  style,
+  onDoneLoad,
+  resizeMode,
+  testID,
+}: AnimatedImageProps) {
   const image = normalise(source);
   const uri = typeof image === "object" ? image.uri : undefined;
   // An asset of the app has no address of its own to look up: it shows at once.
@@ -69,6 +78,7 @@ export function AnimatedImage({ source, style, onDoneLoad, testID }: AnimatedIma
         testID={testID}
         source={image as ImageSourcePropType}
         style={{ width, height, opacity }}
+        resizeMode={resizeMode}
         progressiveRenderingEnabled
         fadeDuration={0}
         onLoadEnd={onLoadEnd}

@@ -187,6 +187,7 @@ export const daCommon: Record<string, string> = {
   "Minute": "minut",
   "Minutes": "minutter",
   "More": "Mere",
+  "More Options": "Flere muligheder",
   "Most Watchlisted": "Mest på watchlists",
   "Movie Theatres": "Biografer:",
   "Movies": "Film",

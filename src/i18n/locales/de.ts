@@ -187,6 +187,7 @@ export const deCommon: Record<string, string> = {
   "Minute": "Minute",
   "Minutes": "Minuten",
   "More": "Mehr",
+  "More Options": "Weitere Optionen",
   "Most Watchlisted": "Am häufigsten auf der Watchlist",
   "Movie Theatres": "Kinos:",
   "Movies": "Filme",

@@ -187,6 +187,7 @@ export const enCommon: Record<string, string> = {
   "Minute": "minute",
   "Minutes": "minutes",
   "More": "More",
+  "More Options": "More options",
   "Most Watchlisted": "Most Watchlisted",
   "Movie Theatres": "Movie theatres:",
   "Movies": "Movies",

@@ -187,6 +187,7 @@ export const esCommon: Record<string, string> = {
   "Minute": "minuto",
   "Minutes": "minutos",
   "More": "Más",
+  "More Options": "Más opciones",
   "Most Watchlisted": "Más añadidos a watchlists",
   "Movie Theatres": "Cines:",
   "Movies": "Películas",

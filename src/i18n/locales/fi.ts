@@ -187,6 +187,7 @@ export const fiCommon: Record<string, string> = {
   "Minute": "minuutti",
   "Minutes": "minuuttia",
   "More": "Lisää",
+  "More Options": "Lisää vaihtoehtoja",
   "Most Watchlisted": "Eniten katselulistoilla",
   "Movie Theatres": "Elokuvateatterit:",
   "Movies": "Elokuvat",

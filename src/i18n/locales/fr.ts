@@ -187,6 +187,7 @@ export const frCommon: Record<string, string> = {
   "Minute": "minute",
   "Minutes": "minutes",
   "More": "Plus",
+  "More Options": "Plus d'options",
   "Most Watchlisted": "Les plus ajoutés aux watchlists",
   "Movie Theatres": "Cinémas :",
   "Movies": "Films",

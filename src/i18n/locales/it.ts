@@ -187,6 +187,7 @@ export const itCommon: Record<string, string> = {
   "Minute": "minuto",
   "Minutes": "minuti",
   "More": "Altro",
+  "More Options": "Altre opzioni",
   "Most Watchlisted": "Più aggiunti alla watchlist",
   "Movie Theatres": "Cinema:",
   "Movies": "Film",

@@ -187,6 +187,7 @@ export const nbCommon: Record<string, string> = {
   "Minute": "minutt",
   "Minutes": "minutter",
   "More": "Mer",
+  "More Options": "Flere valg",
   "Most Watchlisted": "Mest lagt til i Se senere",
   "Movie Theatres": "Kinoer:",
   "Movies": "Filmer",

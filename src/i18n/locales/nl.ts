@@ -187,6 +187,7 @@ export const nlCommon: Record<string, string> = {
   "Minute": "minuut",
   "Minutes": "minuten",
   "More": "Meer",
+  "More Options": "Meer opties",
   "Most Watchlisted": "Vaakst op kijklijst",
   "Movie Theatres": "Bioscopen:",
   "Movies": "Films",

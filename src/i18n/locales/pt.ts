@@ -187,6 +187,7 @@ export const ptCommon: Record<string, string> = {
   "Minute": "minuto",
   "Minutes": "minutos",
   "More": "Mais",
+  "More Options": "Mais opções",
   "Most Watchlisted": "Mais adicionados à lista",
   "Movie Theatres": "Cinemas:",
   "Movies": "Filmes",

@@ -189,6 +189,7 @@ export const ruCommon: Record<string, string> = {
   "Minute": "мин",
   "Minutes": "мин",
   "More": "Ещё",
+  "More Options": "Другие действия",
   "Most Watchlisted": "Чаще всего в списках",
   "Movie Theatres": "Кинотеатры:",
   "Movies": "Фильмы",

@@ -187,6 +187,7 @@ export const svCommon: Record<string, string> = {
   "Minute": "minut",
   "Minutes": "minuter",
   "More": "Mer",
+  "More Options": "Fler alternativ",
   "Most Watchlisted": "Mest bevakade",
   "Movie Theatres": "Biografer:",
   "Movies": "Filmer",
