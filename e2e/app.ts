@@ -1,5 +1,5 @@
 // Helpers for the journeys: the fake API's switches, a signed-in start, settling, the account sheet.
-import type { Page, Request } from "playwright-core";
+import type { Page, Request, Route } from "playwright-core";
 
 import { newPage, type Harness, type OpenedPage } from "./browser";
 
@@ -159,4 +159,88 @@ export async function dismissAccountSheet(page: Page, timeoutMs = 1500): Promise
   }
   await sheet.getByRole("button", { name: "Close", exact: true }).click();
   await sheet.waitFor({ state: "hidden" });
+}
+
+export interface OpenedAddresses {
+  /** The outside addresses the app has opened so far, oldest first. */
+  list(): string[];
+  /** Waits until `count` addresses (1) have been opened and their tabs closed; answers them all. */
+  waitFor(count?: number, timeoutMs?: number): Promise<string[]>;
+  /** Stops capturing; tabs opened later load as they would. */
+  dispose(): Promise<void>;
+}
+
+const BLANK_PAGE = "<!doctype html><title>opened</title>";
+
+/**
+ * Captures the outside addresses the app opens (play links, ads, IMDb). On the web build the
+ * opener opens each in a new tab; that tab gets an empty page instead of the outside site and is
+ * closed, and its address is kept. Call it before the press that opens.
+ */
+export async function captureOpenedAddresses(page: Page): Promise<OpenedAddresses> {
+  const context = page.context();
+  const opened: string[] = [];
+  const waiting: { count: number; resolve: (addresses: string[]) => void }[] = [];
+  let closed = 0;
+  // A wait ends once that many addresses were opened and their tabs closed again.
+  const settle = () => {
+    for (const wait of waiting.filter(
+      (entry) => opened.length >= entry.count && closed >= entry.count,
+    )) {
+      waiting.splice(waiting.indexOf(wait), 1);
+      wait.resolve(opened.slice());
+    }
+  };
+
+  // A new tab's first request comes before its frame exists: any navigation not of the app's own
+  // page is one.
+  const inOtherTab = (request: Request) => {
+    if (!request.isNavigationRequest()) return false;
+    try {
+      return request.frame().page() !== page;
+    } catch {
+      return true;
+    }
+  };
+  const handler = async (route: Route) => {
+    const request = route.request();
+    if (!inOtherTab(request)) return route.fallback();
+    opened.push(request.url());
+    settle();
+    await route.fulfill({ status: 200, contentType: "text/html", body: BLANK_PAGE }).catch(() => {
+      // The tab was closed first.
+    });
+  };
+  const closeTab = async (tab: Page) => {
+    await tab.waitForLoadState("domcontentloaded").catch(() => undefined);
+    await tab.close().catch(() => undefined);
+    closed += 1;
+    settle();
+  };
+  await context.route("**/*", handler);
+  page.on("popup", closeTab);
+
+  return {
+    list: () => opened.slice(),
+    waitFor(count = 1, timeoutMs = 10_000) {
+      if (opened.length >= count && closed >= count) return Promise.resolve(opened.slice());
+      return new Promise<string[]>((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`${opened.length} of ${count} addresses opened: ${opened}`)),
+          timeoutMs,
+        );
+        waiting.push({
+          count,
+          resolve: (addresses) => {
+            clearTimeout(timer);
+            resolve(addresses);
+          },
+        });
+      });
+    },
+    async dispose() {
+      page.off("popup", closeTab);
+      await context.unroute("**/*", handler);
+    },
+  };
 }

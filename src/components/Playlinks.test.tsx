@@ -74,7 +74,7 @@ describe("Playlinks", () => {
 
   it("joins the names with commas in the link variant", () => {
     renderLinks(<Playlinks playlinks={OFFERS} variant="link" />);
-    expect(screen.getByText("Streamly,", { exact: false })).toBeTruthy();
+    expect(screen.getByText("Streamly,")).toBeTruthy();
     expect(screen.getByText("Nordflix")).toBeTruthy();
   });
 

@@ -66,7 +66,7 @@ export const Playlinks = memo(function Playlinks({
 
   const items = entries.map((entry, index) => {
     const name = typeof entry.name === "string" ? entry.name : "";
-    const text = link && index < entries.length - 1 ? `${name}, ` : name;
+    const joined = link && index < entries.length - 1;
     return (
       <TouchableOpacity
         {...touchFeedback}
@@ -76,7 +76,8 @@ export const Playlinks = memo(function Playlinks({
         accessibilityRole="link"
         accessibilityLabel={name}
         accessibilityState={{ disabled }}
-        style={!link && [styles.button, commentShadow]}
+        // The gap after a comma is a margin: a line's trailing blank would be dropped on the web.
+        style={link ? joined && styles.joined : [styles.button, commentShadow]}
       >
         <StyledText
           numberOfLines={1}
@@ -85,7 +86,7 @@ export const Playlinks = memo(function Playlinks({
           color={link ? Layout.COLOR_TEXT_LINK : Layout.COLOR_TEXT_FADED}
           style={style}
         >
-          {text}
+          {joined ? `${name},` : name}
         </StyledText>
       </TouchableOpacity>
     );
@@ -114,6 +115,7 @@ export const Playlinks = memo(function Playlinks({
 
 const styles = StyleSheet.create({
   line: { flexDirection: "row", alignItems: "center" },
+  joined: { marginRight: 3 },
   clip: { flexDirection: "row", overflow: "hidden", flexShrink: 1 },
   buttons: { flexDirection: "row", flexWrap: "wrap" },
   button: {
