@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Profiler } from "react";
 
 import { VerticalListItemCard } from "@/components/VerticalListItemCard";
 import { ASSETS } from "@/config/Assets";
@@ -248,6 +249,30 @@ describe("the inline trailer", () => {
     expect(events).toHaveBeenCalledWith("browse-movies_clicked_title", {
       title: "movie-heat-1995",
     });
+  });
+});
+
+describe("re-rendering", () => {
+  it("a rating or watchlist change of one title draws that title's card again, not the other's", async () => {
+    const renders: Record<string, number> = { [HEAT]: 0, [DUNE]: 0 };
+    const counted = (id: string) => () => void (renders[id] += 1);
+    const { stores } = renderCard(
+      <>
+        <Profiler id={HEAT} onRender={counted(HEAT)}>
+          <VerticalListItemCard title={heat()} inCollection />
+        </Profiler>
+        <Profiler id={DUNE} onRender={counted(DUNE)}>
+          <VerticalListItemCard title={dune} inCollection />
+        </Profiler>
+      </>,
+    );
+    const before = { ...renders };
+    await act(
+      async () => void (await stores.userDataStore.addToRated("movie", "heat-1995", 8, HEAT)),
+    );
+    await act(async () => void (await stores.watchlistStore.add(HEAT)));
+    expect(renders[HEAT]).toBeGreaterThan(before[HEAT]);
+    expect(renders[DUNE]).toBe(before[DUNE]);
   });
 });
 
