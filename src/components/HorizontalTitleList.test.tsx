@@ -8,6 +8,7 @@ import { ASSETS } from "@/config/Assets";
 import { Route } from "@/constants";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
+import { ownRating, shownScores } from "@/testing/titleWidgets";
 import { silenceConsole } from "@/testing/silenceConsole";
 import { telemetry } from "@/utils/telemetry";
 
@@ -29,12 +30,7 @@ const title = (n: number, over: Record<string, unknown> = {}) => ({
   providers: [],
   ...over,
 });
-const rated = (n: number, score: number) => ({
-  title_uuid: uuidOf(n),
-  score,
-  uuid: `r${n}`,
-  rated_at: "2024-01-01T00:00:00.000Z",
-});
+const rated = (n: number, score: number) => ownRating(uuidOf(n), score);
 
 function renderUi(
   ui: React.ReactElement,
@@ -64,14 +60,7 @@ function renderUi(
 }
 
 /** The figures of one tile's strip, with their values. */
-const strip = (n: number) =>
-  within(screen.getByTestId(`tile-${uuidOf(n)}`))
-    .queryAllByTestId(/^score-/)
-    .map((item) => {
-      const kind = item.props.testID.replace("score-", "");
-      const figure = item.findAll((node) => typeof node.props.children === "string")[0];
-      return figure ? `${kind} ${figure.props.children}` : kind;
-    });
+const strip = (n: number) => shownScores(screen.getByTestId(`tile-${uuidOf(n)}`));
 
 describe("HorizontalTitleList", () => {
   it("leaves out titles without a standing poster and keys each item by collection, id and place", () => {

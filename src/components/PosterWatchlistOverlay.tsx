@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { checkedState } from "@/components/a11y";
-import { touchFeedback } from "@/components/sharedStyles";
 import { toggleWatchlist } from "@/components/titleActions";
-import { ASSETS } from "@/config/Assets";
+import { ToggleIconButton } from "@/components/ToggleIconButton";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";
 import { telemetry } from "@/utils/telemetry";
@@ -29,21 +27,16 @@ export const PosterWatchlistOverlay = observer(function PosterWatchlistOverlay({
   };
   return (
     <View style={[styles.cover, { width, height }]}>
-      <TouchableOpacity
-        {...touchFeedback}
+      <ToggleIconButton
+        label={__("Watchlist")}
+        checked={inWatchlist}
         onPress={onPress}
-        accessibilityRole="checkbox"
-        accessibilityLabel={__("Watchlist")}
-        {...checkedState(inWatchlist)}
+        onImage="plusRed"
+        offImage="plusWhite"
+        imageStyle={styles.plus}
         style={styles.button}
-      >
-        <Image
-          source={inWatchlist ? ASSETS.plusRed : ASSETS.plusWhite}
-          style={styles.plus}
-          fadeDuration={0}
-          testID="poster-watchlist-image"
-        />
-      </TouchableOpacity>
+        testID="poster-watchlist-image"
+      />
     </View>
   );
 });

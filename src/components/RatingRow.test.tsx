@@ -4,15 +4,11 @@ import { RatingRow } from "@/components/RatingRow";
 import { Route } from "@/constants";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
+import { ownRating, shownScores } from "@/testing/titleWidgets";
 
 const HEAT = "2a2e61de-0000-4000-8000-000000000001";
 const title = { uuid: HEAT, slug: "heat-1995", title: "Heat" };
-const rated = (score: number) => ({
-  title_uuid: HEAT,
-  score,
-  uuid: "r1",
-  rated_at: "2024-01-01T00:00:00.000Z",
-});
+const rated = (score: number) => ownRating(HEAT, score);
 
 const renderRow = (
   ratings: { imdb?: number; community?: number; user?: number } | undefined,
@@ -26,14 +22,6 @@ const renderRow = (
       modalStore: { renderSignUp: false },
       userDataStore: { myRatings: own === undefined ? [] : [rated(own)] },
     },
-  });
-
-/** The items the row shows, with their figures. */
-const items = () =>
-  screen.queryAllByTestId(/^score-/).map((item) => {
-    const kind = item.props.testID.replace("score-", "");
-    const figure = item.findAll((node) => typeof node.props.children === "string")[0];
-    return figure ? `${kind} ${figure.props.children}` : kind;
   });
 
 describe("RatingRow", () => {
@@ -61,21 +49,21 @@ describe("RatingRow", () => {
     },
   ])("$case: $shown", ({ ratings, own, shown }) => {
     renderRow(ratings, own);
-    expect(items()).toEqual(shown);
+    expect(shownScores()).toEqual(shown);
     expect(screen.queryByTestId("rating-row-empty") !== null).toBe(shown.length === 0);
   });
 
   it("follows the own score of the store: a rating given later shows, a removal takes it away", async () => {
     const { stores } = renderRow({ imdb: 7.5 });
-    expect(items()).toEqual(["imdb 7.5"]);
+    expect(shownScores()).toEqual(["imdb 7.5"]);
     await act(async () => void stores.userDataStore.addToRated("movie", "heat-1995", 8, HEAT));
-    expect(items()).toEqual(["imdb 7.5", "own 8"]);
+    expect(shownScores()).toEqual(["imdb 7.5", "own 8"]);
     expect(screen.getByRole("button")).toHaveProp(
       "accessibilityLabel",
       "IMDb rating 7.5, Your Rating 8",
     );
     await act(async () => void stores.userDataStore.removeFromRated("movie", "heat-1995", HEAT));
-    expect(items()).toEqual(["imdb 7.5"]);
+    expect(shownScores()).toEqual(["imdb 7.5"]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { showAlert } from "@/platform/alert";
 import type { StoresSnapshot } from "@/stores/Stores";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
+import { ownRating } from "@/testing/titleWidgets";
 import { silenceConsole } from "@/testing/silenceConsole";
 import { telemetry } from "@/utils/telemetry";
 
@@ -40,12 +41,7 @@ const dune = heat({
   embeddable_url: "https://www.youtube.com/watch?v=duneTrailer",
 });
 
-const rated = (score: number, titleId = HEAT) => ({
-  title_uuid: titleId,
-  score,
-  uuid: `r-${titleId}`,
-  rated_at: "2024-01-01T00:00:00.000Z",
-});
+const rated = (score: number) => ownRating(HEAT, score);
 
 function writes() {
   return {

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { checkedState } from "@/components/a11y";
 import { AnimatedImage } from "@/components/AnimatedImage";
 import { Playlinks } from "@/components/Playlinks";
 import { RatingRow } from "@/components/RatingRow";
@@ -15,6 +14,7 @@ import {
   toggleWatchlist,
 } from "@/components/titleActions";
 import { titleIdOf, type TitleRecord } from "@/components/titleRecord";
+import { ToggleIconButton } from "@/components/ToggleIconButton";
 import { TrailerOverlay } from "@/components/TrailerOverlay";
 import { useOwnScore } from "@/components/useOwnScore";
 import { ASSETS } from "@/config/Assets";
@@ -155,35 +155,27 @@ export const VerticalListItemCard = observer(function VerticalListItemCard({
           <RatingRow ratings={getRatings(userDataStore, title)} title={title} />
         </View>
         <View style={styles.buttons}>
-          <TouchableOpacity
-            {...touchFeedback}
+          <ToggleIconButton
+            label={__("Seen")}
+            checked={seen}
             onPress={pressSeen}
-            accessibilityRole="checkbox"
-            accessibilityLabel={__("Seen")}
-            {...checkedState(seen)}
-          >
-            <Image
-              source={seen ? ASSETS.seenRed : ASSETS.seenWhite}
-              style={[styles.button, !seen && styles.dimmed]}
-              fadeDuration={0}
-              testID="card-seen-image"
-            />
-          </TouchableOpacity>
-          <TouchableOpacity
-            {...touchFeedback}
+            onImage="seenRed"
+            offImage="seenWhite"
+            dimWhenOff
+            imageStyle={styles.button}
+            testID="card-seen-image"
+          />
+          <ToggleIconButton
+            label={__("Watchlist")}
+            checked={inWatchlist}
             onPress={pressWatchlist}
-            accessibilityRole="checkbox"
-            accessibilityLabel={__("Watchlist")}
-            {...checkedState(inWatchlist)}
+            onImage="plusRed"
+            offImage="plusWhite"
+            dimWhenOff
+            imageStyle={styles.button}
             style={styles.secondButton}
-          >
-            <Image
-              source={inWatchlist ? ASSETS.plusRed : ASSETS.plusWhite}
-              style={[styles.button, !inWatchlist && styles.dimmed]}
-              fadeDuration={0}
-              testID="card-watchlist-image"
-            />
-          </TouchableOpacity>
+            testID="card-watchlist-image"
+          />
         </View>
       </View>
       {!socialFeed && (
@@ -218,7 +210,6 @@ const styles = StyleSheet.create({
   buttons: { position: "absolute", right: 15, bottom: 15, flexDirection: "row" },
   secondButton: { marginLeft: 15 },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: BUTTON_SIZE / 2 },
-  dimmed: { opacity: 0.7 },
   playlinks: { paddingTop: 10, paddingHorizontal: 15 },
 });
 

@@ -1,0 +1,65 @@
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+
+import { checkedState } from "@/components/a11y";
+import { touchFeedback } from "@/components/sharedStyles";
+import { ASSETS } from "@/config/Assets";
+
+export interface ToggleIconButtonProps {
+  /** What the button turns on, already translated (it is also the screen readers' name). */
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  /** Image keys of the asset index: while on, and while off. */
+  onImage: string;
+  offImage: string;
+  imageStyle?: StyleProp<ImageStyle>;
+  /** Draw the off image at 70 %. */
+  dimWhenOff?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Of the image, for tests. */
+  testID?: string;
+}
+
+/** An icon that toggles something of a title (seen, on the watchlist), with its state told. */
+export function ToggleIconButton({
+  label,
+  checked,
+  onPress,
+  onImage,
+  offImage,
+  imageStyle,
+  dimWhenOff = false,
+  style,
+  testID,
+}: ToggleIconButtonProps) {
+  return (
+    <TouchableOpacity
+      {...touchFeedback}
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      {...checkedState(checked)}
+      style={style}
+    >
+      <Image
+        source={ASSETS[checked ? onImage : offImage]}
+        style={[imageStyle, dimWhenOff && !checked && styles.dimmed]}
+        fadeDuration={0}
+        testID={testID}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.7 },
+});
+
+export default ToggleIconButton;
