@@ -55,9 +55,9 @@ export async function analyticsHits(harness: Harness): Promise<Record<string, st
   return (await control(harness, "analytics")).hits;
 }
 
-/** Event names (`ea`) of the recorded analytics hits. */
+/** Event names of the recorded analytics hits: their category (`ec`; the action is always "press"). */
 export async function analyticsEvents(harness: Harness): Promise<string[]> {
-  return (await analyticsHits(harness)).map((hit) => hit.ea);
+  return (await analyticsHits(harness)).map((hit) => hit.ec);
 }
 
 // Where the app keeps a session on the web build: the user record in AsyncStorage (local storage)
