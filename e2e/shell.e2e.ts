@@ -111,7 +111,7 @@ describe("the app shell in the browser", () => {
 
   it("a title link opened cold shows the title above the sections; closing it leads home", async () => {
     const { page, errors } = await openPage(harness, `/content/title/${TITLE_WITH_TRAILER}`);
-    const title = page.getByTestId("placeholder-Title");
+    const title = page.getByTestId("title-screen");
     await title.waitFor({ state: "visible" });
     await page.getByTestId("close-button").click();
     await title.waitFor({ state: "detached" });
@@ -140,7 +140,7 @@ describe("the app shell in the browser", () => {
       `/content/title/${TITLE_WITH_TRAILER}%2F..%2Fprofile%2Fsettings`,
     );
     await expectHomeWithMenu(page);
-    expect(await page.getByTestId("placeholder-Title").count()).toBe(0);
+    expect(await page.getByTestId("title-screen").count()).toBe(0);
     expect(await page.getByTestId("placeholder-Settings").count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
@@ -149,7 +149,7 @@ describe("the app shell in the browser", () => {
   it("a link with an id that is no uuid opens no title", async () => {
     const { page, errors } = await openPage(harness, "/content/title/not-a-uuid");
     await page.getByTestId("home-screen").waitFor({ state: "visible" });
-    expect(await page.getByTestId("placeholder-Title").count()).toBe(0);
+    expect(await page.getByTestId("title-screen").count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
