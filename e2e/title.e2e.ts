@@ -4,35 +4,23 @@ import {
   analyticsEvents,
   dismissAccountSheet,
   failNext,
+  journeyHarness,
   openSignedInPage,
-  resetApi,
   waitForSettled,
 } from "./app";
-import { newPage, startHarness, type Harness } from "./browser";
+import { newPage } from "./browser";
 
 // The fake API's titles for these journeys (fake-api/README.md, "Data for the journeys").
 const FILM = "2a2e61de-e0d2-41f7-849c-790fbbdee5ce";
 const SERIES = "208bbfdd-3ff5-4137-a988-f0ecb2f1397a";
 const EPISODES = "/api/v1/series/browse-episodes";
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await resetApi(harness);
-});
+const harness = journeyHarness();
 
 /** A guest's page of a title, opened cold from its link. */
 async function openTitle(id: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await newPage(harness);
-  await opened.page.goto(`${harness.baseUrl}/content/title/${id}`);
+  const opened = await newPage(harness());
+  await opened.page.goto(`${harness().baseUrl}/content/title/${id}`);
   await dismissAccountSheet(opened.page);
   return opened;
 }
@@ -60,7 +48,7 @@ function requestEnded(page: Page, wanted: (url: URL) => boolean): Promise<void> 
 describe("the title page", () => {
   it("shows a guest the film's poster, name, year line and cut description; Watchlist asks to sign up", async () => {
     // A slow first answer, so the spinner is seen before the page.
-    await failNext(harness, {
+    await failNext(harness(), {
       method: "GET",
       path: "/api/v1/titles/browse",
       query: `uuids[]=${FILM}`,
@@ -84,7 +72,7 @@ describe("the title page", () => {
     await waitForSettled(page);
     await button(page, "Watchlist").click();
     await expect(pressedState(page, "Watchlist")).resolves.toBe("false");
-    const events = await analyticsEvents(harness);
+    const events = await analyticsEvents(harness());
     expect(events).toContain("pressed_title");
     expect(events).not.toContain("title_watchlisted");
     expect(errors).toEqual([]);
@@ -92,7 +80,11 @@ describe("the title page", () => {
   });
 
   it("marks the film seen for a signed-in user, keeps it after a reload, and unmarks it", async () => {
-    const { page, errors } = await openSignedInPage(harness, "signed-in", `/content/title/${FILM}`);
+    const { page, errors } = await openSignedInPage(
+      harness(),
+      "signed-in",
+      `/content/title/${FILM}`,
+    );
     await titleScreen(page).waitFor({ state: "visible" });
     await waitForSettled(page);
     await expect(pressedState(page, "Seen")).resolves.toBe("false");
@@ -150,7 +142,7 @@ describe("the title page", () => {
   });
 
   it("says when the film does not come, and shows it once asked again", async () => {
-    await failNext(harness, {
+    await failNext(harness(), {
       method: "GET",
       path: "/api/v1/titles/browse",
       query: `uuids[]=${FILM}`,
@@ -173,7 +165,7 @@ describe("the title page", () => {
     const seasonOne = await episodeCards(page);
     expect(seasonOne.length).toBeGreaterThan(0);
 
-    await failNext(harness, { method: "GET", path: EPISODES, query: "season=2", delayMs: 3000 });
+    await failNext(harness(), { method: "GET", path: EPISODES, query: "season=2", delayMs: 3000 });
     const late = requestEnded(
       page,
       (url) => url.pathname.startsWith(EPISODES) && url.searchParams.get("season") === "2",

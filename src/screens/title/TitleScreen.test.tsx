@@ -16,7 +16,7 @@ import { deferred } from "@/testing/deferred";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
 import { silenceConsole } from "@/testing/silenceConsole";
-import { telemetry } from "@/utils/telemetry";
+import { trackedEvents } from "@/testing/trackedEvents";
 
 import { TitleScreen } from "./TitleScreen";
 
@@ -60,17 +60,8 @@ function renderPage(
   return view;
 }
 
-let events: [string, object | undefined][];
-beforeEach(() => {
-  events = [];
-  jest.spyOn(telemetry, "track").mockImplementation(async (name, properties) => {
-    events.push([name, properties]);
-    return true;
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-const pressedTitle = () => events.filter(([name]) => name === "pressed_title");
+const events = trackedEvents();
+const pressedTitle = () => events.named("pressed_title");
 
 describe("the title page's states", () => {
   const byNumber: Params = { titleId: SERIES_ID, episodeNumber: 2 };

@@ -7,7 +7,7 @@ import { readTitle } from "@/screens/title/titlePageRecords";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
 import { silenceConsole } from "@/testing/silenceConsole";
-import { telemetry } from "@/utils/telemetry";
+import { trackedEvents } from "@/testing/trackedEvents";
 
 import { ButtonBar } from "./ButtonBar";
 import { TitleHeader } from "./TitleHeader";
@@ -72,20 +72,12 @@ function renderBar(
 const button = (name: string) => screen.getByRole("button", { name });
 const isOn = (name: string) => button(name).props.accessibilityState?.checked === true;
 
-let events: [string, object | undefined][];
-beforeEach(() => {
-  events = [];
-  jest.spyOn(telemetry, "track").mockImplementation(async (name, properties) => {
-    events.push([name, properties]);
-    return true;
-  });
-  jest.mocked(showAlert).mockClear();
-});
-afterEach(() => jest.restoreAllMocks());
+const tracked = trackedEvents();
+beforeEach(() => jest.mocked(showAlert).mockClear());
 
 const pressed = (name: string) => {
   // Only the press's own events: the stores' start-up has its own.
-  events = [];
+  tracked.clear();
   fireEvent.press(button(name));
 };
 
@@ -94,7 +86,7 @@ describe("Seen", () => {
     const { stores, clients } = renderBar({ signedIn: false });
     pressed("Seen");
     expect(stores.modalStore.renderSignUp).toBe(true);
-    expect(events).toEqual([]);
+    expect(tracked.all()).toEqual([]);
     expect(clients.userDataClient.createRating).not.toHaveBeenCalled();
   });
 
@@ -109,7 +101,7 @@ describe("Seen", () => {
       titleId: FILM_ID,
       rating: 0,
     });
-    expect(events).toContainEqual(["title_seen", { title: `movie-${SLUG}` }]);
+    expect(tracked.all()).toContainEqual(["title_seen", { title: `movie-${SLUG}` }]);
   });
 
   it.each([
@@ -181,7 +173,7 @@ describe("Watchlist", () => {
     pressed("Watchlist");
     expect(stores.modalStore.renderSignUp).toBe(true);
     expect(isOn("Watchlist")).toBe(false);
-    expect(events).toEqual([]);
+    expect(tracked.all()).toEqual([]);
     expect(clients.watchlistClient.add).not.toHaveBeenCalled();
   });
 
@@ -194,8 +186,9 @@ describe("Watchlist", () => {
     pressed("Watchlist");
     expect(isOn("Watchlist")).toBe(!listed);
     expect(clients.watchlistClient[call]).toHaveBeenCalledWith(FILM_ID);
-    expect(events.some(([name]) => name === "title_watchlisted")).toBe(event);
-    if (event) expect(events).toContainEqual(["title_watchlisted", { title: `movie-${SLUG}` }]);
+    expect(tracked.named("title_watchlisted")).toEqual(
+      event ? [["title_watchlisted", { title: `movie-${SLUG}` }]] : [],
+    );
   });
 
   it("a refused add is undone and said", async () => {
@@ -213,7 +206,7 @@ describe("Collection and Trailer", () => {
     expect(navigated()).toEqual([
       { name: "MoreActions", params: { title: expect.objectContaining({ id: FILM_ID }) } },
     ]);
-    expect(events).toContainEqual(["title_more", { title: `movie-${SLUG}` }]);
+    expect(tracked.all()).toContainEqual(["title_more", { title: `movie-${SLUG}` }]);
   });
 
   it("Collection for a guest opens the sign-up sheet only", () => {
@@ -221,7 +214,7 @@ describe("Collection and Trailer", () => {
     pressed("Collection");
     expect(navigated()).toEqual([]);
     expect(stores.modalStore.renderSignUp).toBe(true);
-    expect(events).toEqual([]);
+    expect(tracked.all()).toEqual([]);
   });
 
   it("Trailer opens the player, then plays the title's trailer", () => {

@@ -148,6 +148,29 @@ export const ButtonBar = observer(function ButtonBar({
     navigationStore.navigate(Route.MORE_ACTIONS, { title: title.record });
   };
 
+  const row: Omit<BarButtonProps, "style">[] = [
+    {
+      testID: "button-bar-watchlist",
+      icon: listed ? ASSETS.plusRed : ASSETS.plusWhite,
+      label: __("Watchlist"),
+      onPress: pressWatchlist,
+      state: toggleState(listed),
+    },
+    {
+      testID: "button-bar-seen",
+      icon: seen ? ASSETS.seenRed : ASSETS.seenWhite,
+      label: __("Seen"),
+      onPress: pressSeen,
+      state: toggleState(seen),
+    },
+    {
+      testID: "button-bar-collection",
+      icon: ASSETS.collectionIcon,
+      label: __("Collection"),
+      onPress: pressCollection,
+    },
+  ];
+
   return (
     <View style={[styles.bar, !withoutBorder && styles.border]} testID="button-bar">
       {title.embeddable_url ? (
@@ -160,29 +183,9 @@ export const ButtonBar = observer(function ButtonBar({
         />
       ) : null}
       <View style={[styles.row, containerStyles]}>
-        <BarButton
-          testID="button-bar-watchlist"
-          icon={listed ? ASSETS.plusRed : ASSETS.plusWhite}
-          label={__("Watchlist")}
-          onPress={pressWatchlist}
-          state={toggleState(listed)}
-          style={[styles.third, iconStyles]}
-        />
-        <BarButton
-          testID="button-bar-seen"
-          icon={seen ? ASSETS.seenRed : ASSETS.seenWhite}
-          label={__("Seen")}
-          onPress={pressSeen}
-          state={toggleState(seen)}
-          style={[styles.third, iconStyles]}
-        />
-        <BarButton
-          testID="button-bar-collection"
-          icon={ASSETS.collectionIcon}
-          label={__("Collection")}
-          onPress={pressCollection}
-          style={[styles.third, iconStyles]}
-        />
+        {row.map((entry) => (
+          <BarButton key={entry.testID} {...entry} style={[styles.third, iconStyles]} />
+        ))}
       </View>
     </View>
   );

@@ -34,10 +34,9 @@ interface RatingItemProps {
   icon: ImageSourcePropType;
   label: string;
   text?: string;
-  onPress: () => void;
 }
 
-function RatingItem({ icon, label, text, onPress }: RatingItemProps) {
+function RatingItem({ icon, label, text, onPress }: RatingItemProps & { onPress: () => void }) {
   return (
     <TouchableOpacity
       {...touchFeedback}
@@ -74,39 +73,26 @@ const RatingRow = observer(function RatingRow({ title }: { title: HeaderRecord }
       preloadedReviewId: undefined,
     });
   };
+  const items: (RatingItemProps | false)[] = [
+    shown(imdb) && {
+      icon: ASSETS.iconStar,
+      label: `${__("IMDb Rating")} ${scoreText(imdb)}`,
+      text: scoreText(imdb),
+    },
+    own !== undefined &&
+      own > 0 && { icon: ASSETS.ratingMe, label: `${__("Your Rating")} ${own}`, text: String(own) },
+    own === 0 && { icon: ASSETS.seenRed, label: `${__("Your Rating")} ${__("Seen")}` },
+    shown(community) && {
+      icon: ASSETS.ratingUser,
+      label: `${__("Average Friend Rating")} ${scoreText(community)}`,
+      text: scoreText(community),
+    },
+  ];
   return (
     <View style={styles.ratings} testID="title-ratings">
-      {shown(imdb) ? (
-        <RatingItem
-          icon={ASSETS.iconStar}
-          label={`${__("IMDb Rating")} ${scoreText(imdb)}`}
-          text={scoreText(imdb)}
-          onPress={open}
-        />
-      ) : null}
-      {own !== undefined && own > 0 ? (
-        <RatingItem
-          icon={ASSETS.ratingMe}
-          label={`${__("Your Rating")} ${own}`}
-          text={String(own)}
-          onPress={open}
-        />
-      ) : null}
-      {own === 0 ? (
-        <RatingItem
-          icon={ASSETS.seenRed}
-          label={`${__("Your Rating")} ${__("Seen")}`}
-          onPress={open}
-        />
-      ) : null}
-      {shown(community) ? (
-        <RatingItem
-          icon={ASSETS.ratingUser}
-          label={`${__("Average Friend Rating")} ${scoreText(community)}`}
-          text={scoreText(community)}
-          onPress={open}
-        />
-      ) : null}
+      {items.map((item) =>
+        item ? <RatingItem key={item.label} {...item} onPress={open} /> : null,
+      )}
     </View>
   );
 });
