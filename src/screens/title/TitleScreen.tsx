@@ -33,7 +33,7 @@ export const TitleScreen = observer(function TitleScreen({
 }: StackScreenProps<RouteParams, "Title">) {
   const { appState, reviewStore, titleStore, trackingStore } = useStores();
   const { browseClient, seriesClient } = useClients();
-  const ask = checkTitleParams(route.params ?? {});
+  const ask = useMemo(() => checkTitleParams(route.params ?? {}), [route.params]);
   const titleId = ask?.titleId;
   // An episode is looked up in the season selected when the page opened.
   const [season] = useState(() => untracked(() => titleStore.selectedSeasonNumber));
@@ -51,9 +51,7 @@ export const TitleScreen = observer(function TitleScreen({
   const isEpisode = ask?.kind === "episode";
   const episode = useMemo(
     () => (ask && seasonAnswer.data ? findEpisode(readSeason(seasonAnswer.data), ask) : undefined),
-    // The ask is made afresh on each render from the same params.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [seasonAnswer.data],
+    [ask, seasonAnswer.data],
   );
   const slug = title?.slug;
   const username = appState.username;

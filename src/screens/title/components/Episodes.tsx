@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useClientRequest } from "@/api/useClientRequest";
@@ -26,6 +27,9 @@ export const Episodes = observer(function Episodes({ slug }: EpisodesProps) {
     [seriesClient, slug, season],
   );
 
+  // One list per answer, so the rail renders again only for a new one.
+  const episodes = useMemo(() => readSeason(data), [data]);
+
   if (pending) {
     return (
       <View style={styles.box}>
@@ -34,7 +38,7 @@ export const Episodes = observer(function Episodes({ slug }: EpisodesProps) {
     );
   }
   if (failed) return <LoadFailure onRetry={reload} testID="episodes-failed" />;
-  return <HorizontalTitleEpisodeList episodes={readSeason(data)} />;
+  return <HorizontalTitleEpisodeList episodes={episodes} />;
 });
 
 const styles = StyleSheet.create({
