@@ -1,7 +1,7 @@
 // Helpers for the journeys: the fake API's switches, a signed-in start, settling, the account sheet.
 import type { Page, Request, Route } from "playwright-core";
 
-import { newPage, type Harness, type OpenedPage } from "./browser";
+import { newPage, startHarness, type Harness, type OpenedPage } from "./browser";
 
 export type ScenarioName =
   "guest" | "signed-in" | "ratings-9" | "ratings-29" | "ratings-30" | "social";
@@ -23,6 +23,28 @@ async function control(harness: Harness, route: string, body?: object): Promise<
 
 /** Back to the fixtures of the current scenario. */
 export const resetApi = (harness: Harness) => control(harness, "reset", {});
+
+/**
+ * The harness of a file's journeys: started before them, closed after them, and the fake API reset
+ * before each one. Call it at the top of the file; the function it gives answers the harness.
+ */
+export function journeyHarness(): () => Harness {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  const started = () => {
+    if (!harness) throw new Error("The harness has not started");
+    return harness;
+  };
+  beforeEach(async () => {
+    await resetApi(started());
+  });
+  return started;
+}
 
 /** Resets the fake API into a scenario; answers its signed-in session, if it has one. */
 export async function setScenario(
@@ -55,9 +77,9 @@ export async function analyticsHits(harness: Harness): Promise<Record<string, st
   return (await control(harness, "analytics")).hits;
 }
 
-/** Event names (`ea`) of the recorded analytics hits. */
+/** Event names of the recorded analytics hits: their category (`ec`; the action is always "press"). */
 export async function analyticsEvents(harness: Harness): Promise<string[]> {
-  return (await analyticsHits(harness)).map((hit) => hit.ea);
+  return (await analyticsHits(harness)).map((hit) => hit.ec);
 }
 
 // Where the app keeps a session on the web build: the user record in AsyncStorage (local storage)

@@ -1,24 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 
 import { contrastRatio } from "../test/contrast";
-import { newPage, openPage, startHarness, type Harness } from "./browser";
+import { journeyHarness } from "./app";
+import { newPage, openPage } from "./browser";
 
 // A title of the fake API's catalogue that has a trailer.
 const TITLE_WITH_TRAILER = "724a40eb-bf9d-4841-9ec3-5d4d226b5a94";
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${harness.baseUrl}/__control/reset`, { method: "POST" });
-});
+const harness = journeyHarness();
 
 // The embed page is an outside service: the browser gets a stand-in page instead.
 async function standInEmbedPage(page: Page) {
@@ -73,7 +62,7 @@ async function labelContrast(control: Locator, label: string): Promise<number> {
 
 describe("the app shell in the browser", () => {
   it("a guest start shows the splash, then the home section and the bottom menu", async () => {
-    const { page, errors } = await openPage(harness);
+    const { page, errors } = await openPage(harness());
     await page.getByTestId("splash").waitFor({ state: "visible" });
     await page.getByTestId("home-screen").waitFor({ state: "visible" });
     await page.getByTestId("bottom-menu").waitFor({ state: "visible" });
@@ -84,7 +73,7 @@ describe("the app shell in the browser", () => {
   });
 
   it("each menu entry switches the section", async () => {
-    const { page, errors } = await openPage(harness);
+    const { page, errors } = await openPage(harness());
     await page.getByTestId("home-screen").waitFor({ state: "visible" });
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: 10000 });
     const tabs = [
@@ -110,8 +99,8 @@ describe("the app shell in the browser", () => {
   });
 
   it("a title link opened cold shows the title above the sections; closing it leads home", async () => {
-    const { page, errors } = await openPage(harness, `/content/title/${TITLE_WITH_TRAILER}`);
-    const title = page.getByTestId("placeholder-Title");
+    const { page, errors } = await openPage(harness(), `/content/title/${TITLE_WITH_TRAILER}`);
+    const title = page.getByTestId("title-screen");
     await title.waitFor({ state: "visible" });
     await page.getByTestId("close-button").click();
     await title.waitFor({ state: "detached" });
@@ -121,9 +110,9 @@ describe("the app shell in the browser", () => {
   });
 
   it("a trailer link opened cold plays in the player; closing it leads home", async () => {
-    const { page, errors } = await newPage(harness);
+    const { page, errors } = await newPage(harness());
     await standInEmbedPage(page);
-    await page.goto(`${harness.baseUrl}/trailer/${TITLE_WITH_TRAILER}`);
+    await page.goto(`${harness().baseUrl}/trailer/${TITLE_WITH_TRAILER}`);
     const frame = page.locator("iframe[data-testid=trailer-player]");
     await frame.waitFor({ state: "attached" });
     expect(await frame.getAttribute("src")).toMatch(/\/embed\/[A-Za-z0-9_-]+\?modestbranding=1/);
@@ -136,20 +125,20 @@ describe("the app shell in the browser", () => {
 
   it("a link whose id hides a path to another page gets the app, which opens nothing", async () => {
     const { page, errors } = await openPage(
-      harness,
+      harness(),
       `/content/title/${TITLE_WITH_TRAILER}%2F..%2Fprofile%2Fsettings`,
     );
     await expectHomeWithMenu(page);
-    expect(await page.getByTestId("placeholder-Title").count()).toBe(0);
+    expect(await page.getByTestId("title-screen").count()).toBe(0);
     expect(await page.getByTestId("placeholder-Settings").count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("a link with an id that is no uuid opens no title", async () => {
-    const { page, errors } = await openPage(harness, "/content/title/not-a-uuid");
+    const { page, errors } = await openPage(harness(), "/content/title/not-a-uuid");
     await page.getByTestId("home-screen").waitFor({ state: "visible" });
-    expect(await page.getByTestId("placeholder-Title").count()).toBe(0);
+    expect(await page.getByTestId("title-screen").count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -158,11 +147,11 @@ describe("the app shell in the browser", () => {
     { width: 360, height: 640 },
     { width: 390, height: 844 },
   ])("the error screen fits a $width x $height window, its buttons readable", async (size) => {
-    const { page } = await newPage(harness, size);
+    const { page } = await newPage(harness(), size);
     await page.addInitScript(() => {
       (globalThis as Record<string, unknown>).__shellRenderFailure = true;
     });
-    await page.goto(harness.baseUrl);
+    await page.goto(harness().baseUrl);
     await page.getByTestId("error-screen").waitFor({ state: "visible" });
     // The spaceman has risen to 65 % of the window, over the buttons.
     await page.waitForFunction(
@@ -190,12 +179,12 @@ describe("the app shell in the browser", () => {
   });
 
   it("the error screen's Close brings the screen back", async () => {
-    const page = await harness.browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await harness().browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(() => {
       (globalThis as Record<string, unknown>).__shellRenderFailure = true;
     });
     // The boundary logs the failure it caught; that is the point of this journey.
-    await page.goto(harness.baseUrl);
+    await page.goto(harness().baseUrl);
     await page.getByTestId("error-screen").waitFor({ state: "visible" });
     // Failing again on Close brings the error screen back at once.
     await page.getByTestId("error-close").click();

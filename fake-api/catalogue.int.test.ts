@@ -222,7 +222,11 @@ describe("episodes of a season", () => {
         expect(e.uuid).toMatch(UUID_V4);
         expect(e.number_in_season).toBe(e.episode_number);
         expect(e.title).toMatch(new RegExp(`^Episode ${e.episode_number}: `));
-        expect(e).toMatchObject({ series_slug: series, series_uuid: expect.any(String) });
+        expect(e).toMatchObject({
+          series_slug: series,
+          series_uuid: expect.any(String),
+          year: season >= 1900 ? season : expect.any(Number),
+        });
         expect(() => Episode.create(e)).not.toThrow();
       }
       expect(new Set(page.results.map((e: any) => e.uuid)).size).toBe(page.count);

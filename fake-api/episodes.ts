@@ -48,6 +48,12 @@ function madeUpEpisodes(series: Rec, season: number): Rec[] {
   });
 }
 
+/** The year a season aired: a season named by its year, else one a year from the series' start. */
+function seasonYear(series: Rec | undefined, season: number): number | undefined {
+  if (season >= 1900) return season;
+  return typeof series?.year === "number" ? series.year + season - 1 : undefined;
+}
+
 /** One season's page, in no particular order (by uuid), as the API does not sort it either. */
 export function seasonPage(seriesSlug: string, season: number): Rec {
   const sample = fixtures.season.results[0];
@@ -56,11 +62,13 @@ export function seasonPage(seriesSlug: string, season: number): Rec {
   if (seriesSlug === sample.series_slug && season === 1) episodes = copy(fixtures.season.results);
   else if (series && (series.season_numbers as number[]).includes(season))
     episodes = madeUpEpisodes(series, season);
+  const year = seasonYear(series, season);
   const results = episodes
     .map((e) => ({
       ...e,
       episode_number: e.number_in_season,
       uuid: episodeUuid(seriesSlug, season, e.number_in_season),
+      ...(year === undefined ? {} : { year }),
     }))
     .sort((a, b) => a.uuid.localeCompare(b.uuid));
   return { count: results.length, next: null, previous: null, results };

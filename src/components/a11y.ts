@@ -5,3 +5,11 @@
 export function checkedState(checked: boolean) {
   return { accessibilityState: { checked }, "aria-checked": checked } as const;
 }
+
+/**
+ * The on/off state of a toggle button for screen readers: "checked" on the phone, and
+ * "aria-pressed" in the browser, where the native state does not reach the page.
+ */
+export function pressedState(on: boolean) {
+  return { accessibilityState: { checked: on }, "aria-pressed": on } as const;
+}

@@ -104,6 +104,15 @@ describe("__ chooses plural forms by count", () => {
   });
 
   it.each([
+    ["en-US", "Episodes"],
+    ["sv-SE", "Avsnitt"],
+    ["ru-RU", "Серии"],
+  ])("in %p finds the plural asked for by its key", (language, expected) => {
+    session.language = language;
+    expect(__("Episode_plural")).toBe(expected);
+  });
+
+  it.each([
     [1, "1 эпизод"],
     [21, "21 эпизод"],
     [3, "3 эпизода"],

@@ -1,10 +1,11 @@
 import { toEnginePlurals } from "./pluralKeys";
 
 describe("toEnginePlurals", () => {
-  it("adds the engine's one/other forms and keeps the bare key", () => {
+  it("adds the engine's one/other forms and keeps the bare and plural keys", () => {
     const catalogue = { Episode: "Episode", Episode_plural: "Episodes", Genre: "Genre" };
     expect(toEnginePlurals(catalogue, "en")).toEqual({
       Episode: "Episode",
+      Episode_plural: "Episodes",
       Episode_one: "Episode",
       Episode_other: "Episodes",
       Genre: "Genre",
@@ -41,6 +42,7 @@ describe("toEnginePlurals", () => {
 
   it("leaves a plural without a singular without a one-form", () => {
     expect(toEnginePlurals({ Matches_plural: "Matches" }, "en")).toEqual({
+      Matches_plural: "Matches",
       Matches_other: "Matches",
     });
   });

@@ -18,7 +18,7 @@ function pluralCategories(language: string): string[] {
  * Returns a new catalogue: "<key>" also as "<key>_one", "<key>_plural" as "<key>_other", forms a
  * catalogue writes itself ("_zero", "_few", ...) kept. Categories the language uses but the
  * catalogue lacks (Russian "few"/"many" in a two-form catalogue) take the plural text, never the
- * singular. The bare key stays, so a lookup without `count` still finds it.
+ * singular. The bare key and the "_plural" key stay, so a lookup without `count` finds either.
  */
 export function toEnginePlurals(catalogue: Catalogue, language: string): Record<string, string> {
   const result: Record<string, string> = { ...catalogue };
@@ -26,7 +26,6 @@ export function toEnginePlurals(catalogue: Catalogue, language: string): Record<
   for (const [pluralKey, pluralText] of Object.entries(catalogue)) {
     if (!pluralKey.endsWith(PLURAL)) continue;
     const key = pluralKey.slice(0, -PLURAL.length);
-    delete result[pluralKey];
     result[`${key}_other`] = catalogue[`${key}_other`] ?? pluralText;
     const singular = catalogue[key];
     if (singular !== undefined && catalogue[`${key}_one`] === undefined)

@@ -63,7 +63,14 @@ export type ProfileStackParams = { [Route.PROFILE]: ProfileParams | undefined };
 /** The main card stack: the section tabs and every sheet above them. */
 export type StackParams = {
   [Route.SECTION]: NavigatorScreenParams<SectionParams> | undefined;
-  [Route.TITLE]: { titleId: string; section?: string; episodeId?: string };
+  [Route.TITLE]: {
+    titleId: string;
+    section?: string;
+    /** An episode of the series `titleId`, by its uuid. */
+    episodeId?: string;
+    /** Or by its number in the selected season, for records that carry no uuid. */
+    episodeNumber?: number;
+  };
   [Route.COLLECTION]: { data?: CollectionRecord; collectionId?: string };
   [Route.USER]: { userId: string; section?: string };
   [Route.FOLLOWERS]: FollowListParams;

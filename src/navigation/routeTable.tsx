@@ -70,7 +70,8 @@ const none = () => ({});
 export const STACK_ROUTES: StackRoute[] = [
   {
     name: Route.TITLE,
-    getComponent: placeholderFor(Route.TITLE),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
+    getComponent: () => require("@/screens/title/TitleScreen").TitleScreen,
     focusedOnly: true,
     frame: () => ({ topBorderRadius: true, ...onDark }),
     props: paramsAndNavigation,

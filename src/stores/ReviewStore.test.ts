@@ -389,10 +389,21 @@ describe("createReview and createReply", () => {
 describe("own rating", () => {
   it("creates a bare rating and removes it", () => {
     const { store } = setup();
+    store.beginTitle("dune");
     store.createRating(8);
     expect(store.myReview).toMatchObject({ score: 8, uuid: null, comment: null, author: null });
     expect(Number.isNaN(Date.parse(store.myReview?.created_at ?? ""))).toBe(false);
-    store.removeRating();
+    store.removeRating("dune");
+    expect(store.myReview).toBeNull();
+  });
+
+  it("keeps the own review of another title when a title's rating is removed", async () => {
+    const { store, reviewClient } = setup();
+    reviewClient.fetchUserReview.mockResolvedValueOnce(review("mine"));
+    await store.getUserReview("dune", ME.username);
+    store.removeRating("alien");
+    expect(store.myReview?.uuid).toBe("mine");
+    store.removeRating("dune");
     expect(store.myReview).toBeNull();
   });
 });

@@ -341,8 +341,9 @@ export const ReviewStore = types
       });
     },
 
-    removeRating() {
-      self.myReview = null;
+    /** Drops the own review when it is this title's: a review of another title stays. */
+    removeRating(titleSlug: string) {
+      if (self.myReviewTitleSlug === titleSlug) self.myReview = null;
     },
 
     createReply: flow(function* createReply({

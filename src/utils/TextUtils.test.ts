@@ -2,6 +2,7 @@ import {
   arrayToRanges,
   arrayToSentence,
   capitalizeFirstLetter,
+  characterStart,
   cutText,
   sanitizeHtml,
   titleCase,
@@ -115,5 +116,38 @@ describe("small text helpers", () => {
   it("cuts a text longer than n and marks the cut", () => {
     expect(cutText("abcdef", 3)).toBe("abc...");
     expect(cutText("abc", 3)).toBe("abc");
+  });
+});
+
+describe("a cut never splits a character", () => {
+  // Each case: the text, where it is cut (16-bit units), and where the character it falls into starts.
+  const cases: [string, string, number, number][] = [
+    ["plain letters", "abcdef", 3, 3],
+    ["inside a surrogate pair", "ab\u{1F600}cd", 3, 2],
+    ["just after a surrogate pair", "ab\u{1F600}cd", 4, 4],
+    ["before a combining mark", "abe\u0301cd", 3, 2],
+    ["inside a joined emoji", "a\u{1F469}\u200D\u{1F4BB}b", 3, 1],
+    ["before a skin tone", "a\u{1F44D}\u{1F3FD}b", 3, 1],
+    ["between the halves of a flag", "a\u{1F1F8}\u{1F1EA}\u{1F1E9}\u{1F1F0}", 3, 1],
+    ["between two flags", "a\u{1F1F8}\u{1F1EA}\u{1F1E9}\u{1F1F0}", 5, 5],
+    ["before a variation selector", "a\u2764\uFE0Fb", 2, 1],
+  ];
+  const segmenter = Object.getOwnPropertyDescriptor(Intl, "Segmenter");
+
+  describe.each([
+    ["with the engine's graphemes", false],
+    ["without them", true],
+  ])("%s", (_name, hideSegmenter) => {
+    beforeEach(() => {
+      if (hideSegmenter) delete (Intl as { Segmenter?: unknown }).Segmenter;
+    });
+    afterEach(() => {
+      if (segmenter) Object.defineProperty(Intl, "Segmenter", segmenter);
+    });
+
+    it.each(cases)("%s", (_case, text, at, start) => {
+      expect(characterStart(text, at)).toBe(start);
+      expect(cutText(text, at)).toBe(`${text.slice(0, start)}...`);
+    });
   });
 });

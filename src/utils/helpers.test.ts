@@ -129,6 +129,14 @@ describe("helpers that read the stores", () => {
     expect(returnGenres([])).toBe("");
   });
 
+  it("names the genres of a list read before the genres had loaded once they have", () => {
+    mockStores.genreStore.genres = new Map();
+    const slugs = ["1"];
+    expect(returnGenres(slugs)).toBe("");
+    mockStores.genreStore.genres = new Map([["1", { name: "Action" }]]);
+    expect(returnGenres(slugs)).toBe("Action");
+  });
+
   it("takes a title's own ratings, or builds them from the user data store", () => {
     const userData = { getCommunityRating: jest.fn(() => 7.5), getUserRating: jest.fn(() => 8) };
     expect(getRatings(userData, { ratings: { imdb: 1 } })).toEqual({ imdb: 1 });

@@ -185,7 +185,8 @@ export function returnGenres(slugs: readonly string[] | null | undefined): strin
     .map((slug) => genreOf(slug)?.name)
     .filter((name): name is string => typeof name === "string" && name !== "")
     .join(", ");
-  genreLines.set(slugs, line);
+  // Nothing known yet (the genres load after start): asked again once they are there.
+  if (line !== "") genreLines.set(slugs, line);
   return line;
 }
 

@@ -91,6 +91,7 @@ export const daCommon: Record<string, string> = {
   "Enter valid password": "Sørg for, at din adgangskode har mindst otte tegn",
   "Entertainment": "Underholdning",
   "Episode": "Afsnit",
+  "Episode Short": "A",
   "Episode_plural": "Afsnit",
   "Error Patching Settings": "Noget gik galt. Udfyld venligst oplysningerne korrekt",
   "Explore": "Udforsk",

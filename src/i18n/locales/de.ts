@@ -91,6 +91,7 @@ export const deCommon: Record<string, string> = {
   "Enter valid password": "Dein Passwort muss mindestens acht Zeichen lang sein",
   "Entertainment": "Unterhaltung",
   "Episode": "Folge",
+  "Episode Short": "F",
   "Episode_plural": "Folgen",
   "Error Patching Settings": "Etwas ist schiefgelaufen. Bitte fülle die Angaben korrekt aus",
   "Explore": "Entdecken",

@@ -91,6 +91,7 @@ export const enCommon: Record<string, string> = {
   "Enter valid password": "Make sure your password has at least eight characters",
   "Entertainment": "Entertainment",
   "Episode": "Episode",
+  "Episode Short": "E",
   "Episode_plural": "Episodes",
   "Error Patching Settings": "Something went wrong. Please fill out the information correctly",
   "Explore": "Explore",

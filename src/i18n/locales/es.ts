@@ -91,6 +91,7 @@ export const esCommon: Record<string, string> = {
   "Enter valid password": "Asegúrate de que tu contraseña tenga al menos ocho caracteres",
   "Entertainment": "Entretenimiento",
   "Episode": "Episodio",
+  "Episode Short": "E",
   "Episode_plural": "Episodios",
   "Error Patching Settings": "Algo salió mal. Rellena la información correctamente",
   "Explore": "Explorar",

@@ -91,6 +91,7 @@ export const fiCommon: Record<string, string> = {
   "Enter valid password": "Varmista, että salasanassasi on vähintään kahdeksan merkkiä",
   "Entertainment": "Viihde",
   "Episode": "Jakso",
+  "Episode Short": "J",
   "Episode_plural": "Jaksot",
   "Error Patching Settings": "Jokin meni vikaan. Täytä tiedot oikein",
   "Explore": "Tutki",

@@ -91,6 +91,7 @@ export const frCommon: Record<string, string> = {
   "Enter valid password": "Votre mot de passe doit comporter au moins huit caractères",
   "Entertainment": "Divertissement",
   "Episode": "Épisode",
+  "Episode Short": "É",
   "Episode_plural": "Épisodes",
   "Error Patching Settings": "Une erreur s'est produite. Veuillez remplir correctement les informations",
   "Explore": "Explorer",

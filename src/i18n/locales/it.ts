@@ -91,6 +91,7 @@ export const itCommon: Record<string, string> = {
   "Enter valid password": "La password deve avere almeno otto caratteri",
   "Entertainment": "Intrattenimento",
   "Episode": "Episodio",
+  "Episode Short": "E",
   "Episode_plural": "Episodi",
   "Error Patching Settings": "Qualcosa è andato storto. Compila correttamente i dati",
   "Explore": "Esplora",

@@ -91,6 +91,7 @@ export const nbCommon: Record<string, string> = {
   "Enter valid password": "Passordet ditt må ha minst åtte tegn",
   "Entertainment": "Underholdning",
   "Episode": "Episode",
+  "Episode Short": "E",
   "Episode_plural": "Episoder",
   "Error Patching Settings": "Noe gikk galt. Fyll ut opplysningene riktig",
   "Explore": "Utforsk",

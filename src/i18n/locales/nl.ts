@@ -91,6 +91,7 @@ export const nlCommon: Record<string, string> = {
   "Enter valid password": "Zorg dat je wachtwoord minstens acht tekens heeft",
   "Entertainment": "Entertainment",
   "Episode": "Aflevering",
+  "Episode Short": "A",
   "Episode_plural": "Afleveringen",
   "Error Patching Settings": "Er is iets misgegaan. Vul de gegevens correct in",
   "Explore": "Ontdekken",

@@ -91,6 +91,7 @@ export const ptCommon: Record<string, string> = {
   "Enter valid password": "Sua senha precisa ter pelo menos oito caracteres",
   "Entertainment": "Entretenimento",
   "Episode": "Episódio",
+  "Episode Short": "E",
   "Episode_plural": "Episódios",
   "Error Patching Settings": "Algo deu errado. Preencha as informações corretamente",
   "Explore": "Explorar",

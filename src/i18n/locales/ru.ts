@@ -91,6 +91,7 @@ export const ruCommon: Record<string, string> = {
   "Enter valid password": "Пароль должен содержать не менее восьми символов",
   "Entertainment": "Развлечения",
   "Episode": "Серия",
+  "Episode Short": "С",
   "Episode_few": "Серии",
   "Episode_many": "Серий",
   "Episode_plural": "Серии",

@@ -91,6 +91,7 @@ export const svCommon: Record<string, string> = {
   "Enter valid password": "Se till att ditt lösenord har minst åtta tecken",
   "Entertainment": "Underhållning",
   "Episode": "Avsnitt",
+  "Episode Short": "A",
   "Episode_plural": "Avsnitt",
   "Error Patching Settings": "Något gick fel. Fyll i uppgifterna korrekt",
   "Explore": "Utforska",

@@ -1,0 +1,111 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+import { untracked } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { useClientRequest } from "@/api/useClientRequest";
+import { LoadFailure } from "@/components/LoadFailure";
+import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { StyledText } from "@/components/StyledText";
+import { Layout } from "@/config/Layout";
+import { __ } from "@/i18n";
+import type { RouteParams } from "@/navigation/RouteParams";
+import { ButtonBar } from "@/screens/title/components/ButtonBar";
+import { Description } from "@/screens/title/components/Description";
+import { EpisodeWrapper } from "@/screens/title/components/EpisodeWrapper";
+import { TitleHeader } from "@/screens/title/components/TitleHeader";
+import {
+  checkTitleParams,
+  findEpisode,
+  readSeason,
+  readTitle,
+} from "@/screens/title/titlePageRecords";
+import { useClients, useStores } from "@/stores/StoreContext";
+import { telemetry } from "@/utils/telemetry";
+
+/**
+ * The page of a title, or of one episode of a series (with `episodeId` or `episodeNumber`):
+ * loaded once when it first shows, then its blocks one under the other.
+ */
+export const TitleScreen = observer(function TitleScreen({
+  route,
+}: StackScreenProps<RouteParams, "Title">) {
+  const { appState, reviewStore, titleStore, trackingStore } = useStores();
+  const { browseClient, seriesClient } = useClients();
+  const ask = useMemo(() => checkTitleParams(route.params ?? {}), [route.params]);
+  const titleId = ask?.titleId;
+  // An episode is looked up in the season selected when the page opened.
+  const [season] = useState(() => untracked(() => titleStore.selectedSeasonNumber));
+
+  const titleAnswer = useClientRequest(
+    () => (titleId ? browseClient.fetchTitle(titleId) : null),
+    [browseClient, titleId],
+  );
+  const title = useMemo(() => readTitle(titleAnswer.data), [titleAnswer.data]);
+  const episodeSlug = ask?.kind === "episode" ? title?.slug : undefined;
+  const seasonAnswer = useClientRequest(
+    () => (episodeSlug ? seriesClient.fetchEpisodesForSeason(episodeSlug, season) : null),
+    [seriesClient, episodeSlug, season],
+  );
+  const isEpisode = ask?.kind === "episode";
+  const episode = useMemo(
+    () => (ask && seasonAnswer.data ? findEpisode(readSeason(seasonAnswer.data), ask) : undefined),
+    [ask, seasonAnswer.data],
+  );
+  const slug = title?.slug;
+  const username = appState.username;
+
+  useEffect(() => {
+    if (!title) return;
+    void telemetry.track("pressed_title", { title: title.title });
+    // Title views are counted per user: the API takes them only with a session.
+    if (!isEpisode && appState.user) void trackingStore.trackTitle(title.id, title.type);
+    // Once per record that came.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [title]);
+
+  useEffect(() => {
+    // Seen needs to know whether this title's own review has a text before the reviews block asks.
+    if (!isEpisode && slug && username) void reviewStore.getUserReview(slug, username);
+  }, [isEpisode, slug, username, reviewStore]);
+
+  if (!ask) return <LoadFailure testID="title-failed" />;
+  if (titleAnswer.pending) return <Spinner />;
+  if (!title) return <LoadFailure onRetry={titleAnswer.reload} testID="title-failed" />;
+  if (isEpisode) {
+    if (seasonAnswer.pending) return <Spinner />;
+    if (seasonAnswer.failed)
+      return <LoadFailure onRetry={seasonAnswer.reload} testID="title-failed" />;
+    // The season came without the episode: there is nothing to ask again.
+    if (!episode) return <LoadFailure testID="title-failed" />;
+  }
+
+  const shown = episode ?? title;
+  const providers = shown.providers;
+  return (
+    <View style={styles.page} testID="title-screen">
+      <TitleHeader title={shown} isEpisode={isEpisode} />
+      <Description text={shown.description} />
+      {isEpisode ? null : <ButtonBar title={title} withoutBorder />}
+      {providers.length > 0 ? null : (
+        <StyledText color={Layout.COLOR_WHITE} size={14} style={styles.noProviders}>
+          {__("No Available Providers")}
+        </StyledText>
+      )}
+      {!isEpisode && title.season_numbers.length > 0 && slug ? (
+        <EpisodeWrapper seasonNumbers={title.season_numbers} slug={slug} />
+      ) : null}
+    </View>
+  );
+});
+
+const Spinner = () => <LoadingSpinner containerStyle={styles.spinner} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  spinner: { marginTop: Layout.STANDARD_MARGIN },
+  noProviders: { margin: Layout.STANDARD_MARGIN },
+});
+
+export default TitleScreen;
