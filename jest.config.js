@@ -37,6 +37,7 @@ module.exports = {
       testPathIgnorePatterns: ["\\.int\\.test\\.ts$", "/node_modules/"],
       transformIgnorePatterns,
       setupFiles: ["<rootDir>/test/setupUnit.ts"],
+      setupFilesAfterEnv: ["<rootDir>/test/timeoutsUnit.ts"],
       moduleNameMapper: alias,
     },
     {
