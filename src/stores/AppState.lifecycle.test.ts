@@ -791,6 +791,7 @@ describe("signOut", () => {
       "collectionStore.clearUserCollections",
       "mySettingsStore.clearForm",
       "notificationStore.clearPushToggle",
+      "modalStore.clearBlockSignUpDismiss",
       "navigationStore.reset",
     ]);
     expect(peers.stores.socialFeedStore.setRecentRatings).toHaveBeenCalledWith([]);

@@ -32,6 +32,17 @@ describe("the sign-up sheet", () => {
     store.showSignUp();
     expect(store.renderSignUp).toBe(expected);
   });
+
+  it.each([
+    ["the sheet closes", (store: ReturnType<typeof make>) => store.hideSignUp()],
+    ["it is cleared", (store: ReturnType<typeof make>) => store.clearBlockSignUpDismiss()],
+  ])("the hold that keeps it open through a sign-up falls when %s", (_when, end) => {
+    const store = make();
+    store.setBlockSignUpDismiss();
+    expect(store.blockSignUpDismiss).toBe(true);
+    end(store);
+    expect(store.blockSignUpDismiss).toBe(false);
+  });
 });
 
 describe("once-only prompts", () => {

@@ -81,7 +81,11 @@ export const ModalStore = types
       hideDownloadUpdate: () => set("renderDownloadUpdate", false),
       showGenreSelect: () => set("renderGenreSelect", true),
       hideGenreSelect: () => set("renderGenreSelect", false),
-      hideSignUp: () => set("renderSignUp", false),
+      /** The sheet is closed, however it closes: nothing is left to keep it open for. */
+      hideSignUp() {
+        self.renderSignUp = false;
+        self.blockSignUpDismiss = false;
+      },
       showSignUpSpinner: () => set("renderSignUpSpinner", true),
       hideSignUpSpinner: () => set("renderSignUpSpinner", false),
       showSocialSyncPrompt: () => set("renderSocialSyncPrompt", true),
@@ -108,8 +112,12 @@ export const ModalStore = types
         }
         if (!signedIn) self.renderSignUp = true;
       },
+      /** Keeps the sheet open through the sign-in that a sign-up ends with. */
       setBlockSignUpDismiss() {
         self.blockSignUpDismiss = true;
+      },
+      clearBlockSignUpDismiss() {
+        self.blockSignUpDismiss = false;
       },
       showOnboardingRatePrompt() {
         self.renderOnboardingRatePrompt = true;

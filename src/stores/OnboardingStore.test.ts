@@ -279,22 +279,25 @@ describe("zvSignIn", () => {
   });
 
   it.each([
-    ["succeeds", async () => true, undefined],
-    ["ends without a user", async () => false, undefined],
-    ["fails", async () => Promise.reject(refused(400, {})), SIGN_IN_FAIL],
-  ])("hides the spinner when the sign-in %s", async (_case, answer, error) => {
-    const { store, appState, modalStore } = setUp();
-    const pending = deferred<boolean>();
-    appState.signIn.mockReturnValueOnce(pending.promise);
+    ["succeeds", async () => true, true, undefined],
+    ["ends without a user", async () => false, false, undefined],
+    ["fails", async () => Promise.reject(refused(400, {})), false, SIGN_IN_FAIL],
+  ])(
+    "hides the spinner when the sign-in %s, and says whether a user is signed in",
+    async (_case, answer, signedIn, error) => {
+      const { store, appState, modalStore } = setUp();
+      const pending = deferred<boolean>();
+      appState.signIn.mockReturnValueOnce(pending.promise);
 
-    const running = store.zvSignIn(credentials);
-    expect(modalStore.renderSignUpSpinner).toBe(true);
-    answer().then(pending.resolve, pending.reject);
-    await running;
+      const running = store.zvSignIn(credentials);
+      expect(modalStore.renderSignUpSpinner).toBe(true);
+      answer().then(pending.resolve, pending.reject);
+      await expect(running).resolves.toBe(signedIn);
 
-    expect(modalStore.renderSignUpSpinner).toBe(false);
-    expect(store.error).toBe(error);
-  });
+      expect(modalStore.renderSignUpSpinner).toBe(false);
+      expect(store.error).toBe(error);
+    },
+  );
 
   it("logs the status and the API's message, never the password", async () => {
     const { store, appState } = setUp();

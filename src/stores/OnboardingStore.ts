@@ -258,21 +258,27 @@ export const OnboardingStore = types
       }
     });
 
-    const zvSignIn = flow(function* zvSignIn(credentials: { username: string; password: string }) {
+    /** Resolves whether a user is signed in; a refusal raises the failure signal as well. */
+    const zvSignIn = flow(function* zvSignIn(credentials: {
+      username: string;
+      password: string;
+    }): Generator<PromiseLike<unknown>, boolean, any> {
       const { appState, modalStore } = peers();
       modalStore.showSignUpSpinner();
       try {
-        yield appState.signIn(credentials);
+        const signedIn: unknown = yield appState.signIn(credentials);
+        return signedIn === true;
       } catch (error) {
-        if (!isAlive(self)) return;
+        if (!isAlive(self)) return false;
         if (self.error === SIGN_IN_FAIL) {
           // Still up from a failure moments ago: drop it first so the panel sees a new signal.
           self.error = undefined;
           yield Promise.resolve();
-          if (!isAlive(self)) return;
+          if (!isAlive(self)) return false;
         }
         raiseSignInFail();
         console.warn("sign in error", refusal(error));
+        return false;
       } finally {
         if (isAlive(self)) peers().modalStore.hideSignUpSpinner();
       }

@@ -104,4 +104,6 @@ export const SIGN_OUT_CLEARS: readonly ClearStep[] = [
   { store: "mySettingsStore", action: "clearForm" },
   { store: "notificationStore", action: "clearPushToggle" },
   { store: "onboardingStore", action: "clear" },
+  // The next sign-in closes the account sheet again.
+  { store: "modalStore", action: "clearBlockSignUpDismiss" },
 ];

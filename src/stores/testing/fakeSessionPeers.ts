@@ -55,7 +55,12 @@ export function fakeSessionPeers(calls: string[] = []) {
       modalStore: recorded(
         calls,
         "modalStore",
-        { hideSignUp: now, showStoreReviewPopup: now, showDownloadUpdate: now },
+        {
+          hideSignUp: now,
+          showStoreReviewPopup: now,
+          showDownloadUpdate: now,
+          clearBlockSignUpDismiss: now,
+        },
         { renderSignUp: true, blockSignUpDismiss: false },
       ),
       mySettingsStore: recorded(calls, "mySettingsStore", {
