@@ -5,6 +5,7 @@ import { AuthPlatform, LOGIN_METHOD, SocialSyncType } from "./Auth";
 import { Category, CategoryTypeMap, ValidCategories } from "./Category";
 import { CommentReportReason } from "./CommentReportReason";
 import { formatTitle } from "./formatTitle";
+import { Gender } from "./Gender";
 import { HomeSectionBlock, HomeTitleCollection } from "./Home";
 import {
   DEFAULT_LANGUAGE,
@@ -43,6 +44,7 @@ export * from "./Auth";
 export * from "./Category";
 export * from "./CommentReportReason";
 export * from "./formatTitle";
+export * from "./Gender";
 export * from "./Home";
 export * from "./Language";
 export * from "./LargePoster";
@@ -73,6 +75,7 @@ export const Constants = Object.freeze({
   SortingOrderingMap,
   ReviewOrdering,
   CommentReportReason,
+  Gender,
   HomeSectionBlock,
   HomeTitleCollection,
   Language,
