@@ -12,6 +12,7 @@ import {
 import { shadow, touchFeedback } from "@/components/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
+import { __ } from "@/i18n";
 
 export interface CloseButtonProps {
   closePopUp?: (event: GestureResponderEvent) => void;
@@ -19,6 +20,8 @@ export interface CloseButtonProps {
   style?: StyleProp<ViewStyle>;
   arrowStyle?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What a screen reader says; "Close" by default. */
+  accessibilityLabel?: string;
 }
 
 const ARROW_HEIGHT = 35;
@@ -31,12 +34,14 @@ export function CloseButton({
   style,
   arrowStyle,
   testID = "close-button",
+  accessibilityLabel,
 }: CloseButtonProps) {
   return (
     <TouchableOpacity
       {...touchFeedback}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? __("Close")}
       hitSlop={HIT_SLOP}
       onPress={closePopUp}
       style={[styles.circle, shadow, style]}

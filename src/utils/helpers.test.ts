@@ -10,6 +10,7 @@ import {
   getAvatarUrl,
   getFacebookFriends,
   getInfoPageLink,
+  getPasswordResetLink,
   getProvider,
   getRatings,
   InfoPage,
@@ -98,6 +99,20 @@ describe("getInfoPageLink", () => {
     [InfoPage.FAQ, "dk/x?y"],
   ])("gives the site root for page %p and region %p", (page, region) => {
     expect(getInfoPageLink(page, region)).toBe(root);
+  });
+});
+
+describe("getPasswordResetLink", () => {
+  const root = AppConfig.WEB_SITE_ROOT.replace(/\/$/, "");
+
+  it.each([
+    ["se", `${root}/se?reset-password=true`],
+    [undefined, `${root}?reset-password=true`],
+    ["", `${root}?reset-password=true`],
+    ["../admin", `${root}?reset-password=true`],
+    ["se?x=1#", `${root}?reset-password=true`],
+  ])("for the region %p is %s", (region, link) => {
+    expect(getPasswordResetLink(region)).toBe(link);
   });
 });
 

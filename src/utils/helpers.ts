@@ -67,6 +67,14 @@ export function getInfoPageLink(page?: InfoPageWord | null, region?: string | nu
   return `${root}${encodeURIComponent(region)}/${page}/`;
 }
 
+/** The site's password-reset page, in the region's part of the site when there is a region. */
+export function getPasswordResetLink(region?: string | null): string {
+  const root = siteRoot().slice(0, -1);
+  // Only a plain region code becomes a path segment.
+  const place = region && isSlug(region) ? `/${encodeURIComponent(region)}` : "";
+  return `${root}${place}?reset-password=true`;
+}
+
 export function getName(
   profile: { display_name?: string | null; username?: string | null } | null | undefined,
 ): string | undefined {
@@ -240,18 +248,19 @@ export function emailErrorCheck(body: { email?: unknown } | null | undefined): b
   return typeof first === "string" && first.includes("already exists");
 }
 
-const okButton = () => [{ text: __("OK"), style: "cancel" as const }];
-
-export function showEmailErrorAlert(): void {
-  showAlert(__("Alert Title Hi There"), __("Alert User Already Has Account"), okButton(), {
+/** The account sheet's one alert form: its title, the message and one OK, not dismissable. */
+export function showAccountAlert(message: string): void {
+  showAlert(__("Alert Title Hi There"), message, [{ text: __("OK"), style: "cancel" }], {
     cancelable: false,
   });
 }
 
+export function showEmailErrorAlert(): void {
+  showAccountAlert(__("Alert User Already Has Account"));
+}
+
 export function showInvalidEmailErrorAlert(): void {
-  showAlert(__("Alert Title Hi There"), __("Alert Invalid Email"), okButton(), {
-    cancelable: false,
-  });
+  showAccountAlert(__("Alert Invalid Email"));
 }
 
 interface FriendsClient {
