@@ -85,7 +85,8 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   {
     name: "AccountPrompt",
     isOpen: ({ modalStore }) => modalStore.renderSignUp,
-    getComponent: notYet("AccountPrompt"),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
+    getComponent: () => require("@/modals/AccountPrompt").AccountPrompt,
   },
   {
     name: "GenreSelectModal",

@@ -1,0 +1,277 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { isAlive } from "mobx-state-tree";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from "react-native";
+
+import { AnimatedView } from "@/components/AnimatedView";
+import { CloseButton } from "@/components/CloseButton";
+import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { Layout, useBottomSpace } from "@/config/Layout";
+import { Main } from "@/modals/components/Main";
+import { SignIn } from "@/modals/components/SignIn";
+import { SignUp } from "@/modals/components/SignUp";
+import { useStores } from "@/stores/StoreContext";
+
+/** The sheet's height when no keyboard is up, for a window `height` high. */
+export function collapsedSheetHeight(height: number): number {
+  return height < 800 ? height / 1.25 : height / 1.4;
+}
+
+const W = Layout.SCREEN_WIDTH;
+const H = Layout.SCREEN_HEIGHT;
+export const COLLAPSED_HEIGHT = collapsedSheetHeight(H);
+export const KEYBOARD_UP_HEIGHT = H / 1.1;
+export const SLIDE_MS = 300;
+/** The exit plays this long before the sheet is gone. */
+export const CLOSE_DELAY_MS = 400;
+const ENTRY_DELAY_MS = 200;
+const ENTRY_MS = 250;
+
+type PanelName = "main" | "signIn" | "signUp" | "personalize";
+
+export interface PersonalizeProps {
+  onGoBack: (panel: "personalize") => void;
+  close: () => void;
+}
+
+// The personalisation step lands later: its place on the track is kept, and it draws nothing yet.
+function PendingPersonalize(_props: PersonalizeProps) {
+  return null;
+}
+
+/** The sheet's animated values, made once and kept while the main screen lives. */
+function makeValues() {
+  return {
+    height: new Animated.Value(COLLAPSED_HEIGHT),
+    track: new Animated.Value(0),
+    signIn: new Animated.Value(0),
+    signUp: new Animated.Value(W),
+    personalize: new Animated.Value(W),
+  };
+}
+type SheetValues = ReturnType<typeof makeValues>;
+type Moves = Partial<Record<keyof SheetValues, number>>;
+
+// Height and offsets are layout values, which the native driver cannot animate together.
+const slide = (values: SheetValues, moves: Moves) => {
+  for (const [name, toValue] of Object.entries(moves) as [keyof SheetValues, number][]) {
+    Animated.timing(values[name], {
+      toValue,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.exp),
+      useNativeDriver: false,
+    }).start();
+  }
+};
+
+const reset = (values: SheetValues) => {
+  values.height.setValue(COLLAPSED_HEIGHT);
+  values.track.setValue(0);
+  values.signIn.setValue(0);
+  values.signUp.setValue(W);
+  values.personalize.setValue(W);
+};
+
+// iOS tells of the keyboard before it moves; Android only once it has.
+const KEYBOARD_EVENTS =
+  Platform.OS === "ios"
+    ? (["keyboardWillShow", "keyboardWillHide"] as const)
+    : (["keyboardDidShow", "keyboardDidHide"] as const);
+
+interface PanelProps {
+  name: PanelName;
+  inView: boolean;
+  offset?: Animated.Value;
+  children: ReactNode;
+}
+
+/** One panel on the track; screen readers hear only the one in view. */
+function Panel({ name, inView, offset, children }: PanelProps) {
+  return (
+    <Animated.View
+      testID={`account-panel-${name}`}
+      aria-hidden={!inView}
+      style={[
+        offset ? styles.stacked : styles.panel,
+        offset && { transform: [{ translateX: offset }] },
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * The account sheet: sign-in and sign-up for a visitor, over the whole app while its flag is set.
+ * It stays mounted with the main screen; while hidden it draws nothing and is put back on its
+ * first panel.
+ */
+export const AccountPrompt = observer(function AccountPrompt() {
+  const { modalStore } = useStores();
+  const shown = modalStore.renderSignUp;
+  const busy = modalStore.renderSignUpSpinner;
+  const bottomSpace = useBottomSpace();
+  const [values] = useState(makeValues);
+  const [panel, setPanel] = useState<PanelName>("main");
+  const [closing, setClosing] = useState(false);
+
+  useEffect(() => {
+    const [up, down] = KEYBOARD_EVENTS;
+    const grow = Keyboard.addListener(up, () => slide(values, { height: KEYBOARD_UP_HEIGHT }));
+    const shrink = Keyboard.addListener(down, () => slide(values, { height: COLLAPSED_HEIGHT }));
+    return () => {
+      grow.remove();
+      shrink.remove();
+    };
+  }, [values]);
+
+  // However the sheet went (closed, or a sign-in), the next opening starts afresh.
+  useEffect(
+    () =>
+      reaction(
+        () => modalStore.renderSignUp,
+        (open) => {
+          if (open) return;
+          reset(values);
+          setPanel("main");
+        },
+      ),
+    [modalStore, values],
+  );
+
+  const [moves] = useState(() => ({
+    toSignIn() {
+      slide(values, { track: -W });
+      setPanel("signIn");
+    },
+    toSignUp() {
+      slide(values, { signIn: -W, signUp: 0 });
+      setPanel("signUp");
+    },
+    toPersonalize() {
+      slide(values, { signUp: -W, personalize: 0 });
+      setPanel("personalize");
+    },
+    back(from: PanelName) {
+      Keyboard.dismiss();
+      if (from === "signIn") {
+        slide(values, { track: 0 });
+        setPanel("main");
+      } else if (from === "signUp") {
+        slide(values, { signIn: 0, signUp: W });
+        setPanel("signIn");
+      } else if (from === "personalize") {
+        slide(values, { signUp: 0, personalize: W });
+        setPanel("signUp");
+      }
+    },
+  }));
+
+  // The timer is never cancelled: a showSignUp during the exit is undone with it.
+  const close = useCallback(() => {
+    setClosing(true);
+    setTimeout(() => {
+      if (isAlive(modalStore)) modalStore.hideSignUp();
+      setClosing(false);
+    }, CLOSE_DELAY_MS);
+  }, [modalStore]);
+
+  if (!shown) return null;
+  return (
+    <View style={styles.screen} testID="account-prompt">
+      <AnimatedView
+        animation={closing ? "fadeOut" : "fadeIn"}
+        duration={ENTRY_MS}
+        style={styles.backdrop}
+        testID="account-prompt-backdrop"
+      />
+      <AnimatedView
+        animation={closing ? "fadeOutDown" : "fadeInUp"}
+        delay={closing ? 0 : ENTRY_DELAY_MS}
+        duration={ENTRY_MS}
+        style={styles.place}
+        pointerEvents={busy ? "none" : "box-none"}
+        aria-hidden={busy}
+      >
+        <Animated.View style={[styles.sheet, { height: values.height }]} testID="account-sheet">
+          <View style={[styles.window, { paddingBottom: bottomSpace }]}>
+            <Animated.View style={[styles.track, { transform: [{ translateX: values.track }] }]}>
+              <Panel name="main" inView={panel === "main"}>
+                <Main onSignIn={moves.toSignIn} />
+              </Panel>
+              <View style={styles.panel}>
+                <Panel name="signIn" inView={panel === "signIn"} offset={values.signIn}>
+                  <SignIn onGoBack={moves.back} onSignUp={moves.toSignUp} />
+                </Panel>
+                <Panel name="signUp" inView={panel === "signUp"} offset={values.signUp}>
+                  <SignUp onGoBack={moves.back} onPersonalize={moves.toPersonalize} />
+                </Panel>
+                <Panel
+                  name="personalize"
+                  inView={panel === "personalize"}
+                  offset={values.personalize}
+                >
+                  <PendingPersonalize onGoBack={moves.back} close={close} />
+                </Panel>
+              </View>
+            </Animated.View>
+          </View>
+          <CloseButton
+            testID="account-prompt-close"
+            closePopUp={close}
+            style={styles.close}
+            arrowStyle={styles.closeArrow}
+          />
+        </Animated.View>
+      </AnimatedView>
+      {busy ? (
+        <View style={styles.busy} testID="account-prompt-busy">
+          <LoadingSpinner size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const CLOSE = 35;
+
+const styles = StyleSheet.create({
+  // Above every other overlay of the main screen.
+  screen: { ...StyleSheet.absoluteFill, zIndex: 10 },
+  // A tap here lands on nothing: the backdrop never closes the sheet.
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0, 0, 0, 0.8)" },
+  place: { ...StyleSheet.absoluteFill, justifyContent: "flex-end" },
+  sheet: {
+    width: W,
+    backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_DARK,
+    borderTopLeftRadius: Layout.POPUP_BORDER_RADIUS,
+    borderTopRightRadius: Layout.POPUP_BORDER_RADIUS,
+  },
+  window: {
+    flex: 1,
+    overflow: "hidden",
+    borderTopLeftRadius: Layout.POPUP_BORDER_RADIUS,
+    borderTopRightRadius: Layout.POPUP_BORDER_RADIUS,
+  },
+  track: { flex: 1, width: 2 * W, flexDirection: "row" },
+  panel: { width: W, height: "100%" },
+  stacked: { ...StyleSheet.absoluteFill, width: W },
+  close: {
+    top: -15,
+    right: 10,
+    bottom: undefined,
+    width: CLOSE,
+    height: CLOSE,
+    borderRadius: CLOSE / 2,
+  },
+  closeArrow: { width: 12, height: 17 },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: "rgba(0, 0, 0, 0.8)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});
+
+export default AccountPrompt;

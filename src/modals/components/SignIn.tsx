@@ -1,0 +1,115 @@
+import { reaction } from "mobx";
+import { memo, useEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import { FullWidthButton } from "@/components/FullWidthButton";
+import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { StyledText } from "@/components/StyledText";
+import { TextInput } from "@/components/TextInput";
+import { Layout } from "@/config/Layout";
+import { __ } from "@/i18n";
+import { openUrl } from "@/platform/opener";
+import { SIGN_IN_FAIL } from "@/stores/OnboardingStore";
+import { useStores } from "@/stores/StoreContext";
+import { getPasswordResetLink, showAccountAlert } from "@/utils/helpers";
+
+import { PanelHeading } from "./PanelHeading";
+import { panelStyles } from "./panelStyles";
+
+export interface SignInProps {
+  onGoBack: (panel: "signIn") => void;
+  onSignUp: () => void;
+}
+
+const showSignInFailed = () => showAccountAlert(__("Alert Could Not Sign In"));
+
+/** E-mail and password of an existing account. What is typed stays when a sign-in fails. */
+export const SignIn = memo(function SignIn({ onGoBack, onSignUp }: SignInProps) {
+  const { appState, onboardingStore } = useStores();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [busy, setBusy] = useState(false);
+  // Whether this attempt's refusal has been told already.
+  const refusalTold = useRef(false);
+
+  // Each refusal raises the store's failure signal once.
+  useEffect(
+    () =>
+      reaction(
+        () => onboardingStore.error,
+        (code) => {
+          if (code !== SIGN_IN_FAIL) return;
+          refusalTold.current = true;
+          setBusy(false);
+          showSignInFailed();
+        },
+      ),
+    [onboardingStore],
+  );
+
+  const signIn = async () => {
+    refusalTold.current = false;
+    setBusy(true);
+    // Sent exactly as typed: the server judges the credentials.
+    const signedIn = await onboardingStore.zvSignIn({ username: email, password });
+    setBusy(false);
+    // An end without a user and without a refusal (no token pair, no account) is a failure too.
+    if (!signedIn && !refusalTold.current) showSignInFailed();
+  };
+
+  return (
+    <ScrollView
+      bounces={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={panelStyles.panel}
+    >
+      <PanelHeading title={__("Sign In")} onBack={() => onGoBack("signIn")} />
+      <TextInput
+        label={__("E-mail")}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        textContentType="username"
+      />
+      <TextInput
+        label={__("Password")}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        textContentType="password"
+      />
+      <View style={panelStyles.actions}>
+        <FullWidthButton
+          gradient
+          text={__("Sign In")}
+          textStyle={panelStyles.upper}
+          onPress={() => void signIn()}
+        />
+        <FullWidthButton
+          text={__("Onboarding Instructions 1")}
+          style={styles.dark}
+          onPress={onSignUp}
+        />
+      </View>
+      <StyledText
+        color={Layout.COLOR_TEXT_LINK}
+        size={14}
+        style={styles.forgot}
+        accessibilityRole="link"
+        accessibilityLabel={__("Forgot Password")}
+        onPress={() => void openUrl(getPasswordResetLink(appState.region))}
+      >
+        {__("Forgot Password")}
+      </StyledText>
+      {busy ? <LoadingSpinner containerStyle={StyleSheet.absoluteFill} /> : null}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  dark: { backgroundColor: Layout.COLOR_BUTTON_DARK, marginTop: 12 },
+  forgot: { alignSelf: "flex-end", marginTop: 14, paddingVertical: 4 },
+});
+
+export default SignIn;

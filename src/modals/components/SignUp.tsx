@@ -1,0 +1,97 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { ScrollView, View } from "react-native";
+
+import { FullWidthButton } from "@/components/FullWidthButton";
+import { TextInput } from "@/components/TextInput";
+import { __ } from "@/i18n";
+import { useStores } from "@/stores/StoreContext";
+import { showAccountAlert } from "@/utils/helpers";
+import { isValidEmail, isValidName, isValidPassword } from "@/utils/signUpRules";
+
+import { PanelHeading } from "./PanelHeading";
+import { panelStyles } from "./panelStyles";
+
+export interface SignUpProps {
+  onGoBack: (panel: "signUp") => void;
+  onPersonalize: () => void;
+}
+
+const hint = (shown: boolean, key: string) => (shown ? __(key) : undefined);
+
+/** A new account from e-mail, password and full name. The hints judge the texts as typed. */
+export const SignUp = observer(function SignUp({ onGoBack, onPersonalize }: SignUpProps) {
+  const { appState, modalStore, onboardingStore } = useStores();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [name, setName] = useState("");
+  const [submitted, setSubmitted] = useState(false);
+  const user = appState.user;
+
+  // The account of this panel's submit is signed in: personalisation is next.
+  useEffect(() => {
+    if (submitted && user) onPersonalize();
+  }, [submitted, user, onPersonalize]);
+
+  const submit = () => {
+    const address = email.trim();
+    if (!isValidEmail(address)) return showAccountAlert(__("Enter correct email"));
+    onboardingStore.setEmail(address);
+    // The password goes as typed, as the sign-in sends it, so that it signs in again later.
+    if (!isValidPassword(password)) return showAccountAlert(__("Enter valid password"));
+    onboardingStore.setPassword(password);
+    const fullName = name.trim();
+    if (!isValidName(fullName)) return showAccountAlert(__("Enter correct name"));
+    onboardingStore.setDisplayName(fullName);
+    // Signed in by the answer, the sheet stays open for personalisation.
+    modalStore.setBlockSignUpDismiss();
+    void onboardingStore.signUpUser();
+    setSubmitted(true);
+  };
+
+  return (
+    <ScrollView
+      bounces={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={panelStyles.panel}
+    >
+      <PanelHeading title={__("Continue With Email")} onBack={() => onGoBack("signUp")} />
+      <TextInput
+        label={__("E-mail")}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        textContentType="username"
+        error={hint(email.length > 1 && !isValidEmail(email), "Enter correct email")}
+      />
+      <TextInput
+        label={__("Password")}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        textContentType="password"
+        error={hint(password.length > 0 && password.length < 8, "Enter at least 8 characters")}
+      />
+      <TextInput
+        label={__("Full name")}
+        value={name}
+        onChangeText={setName}
+        textContentType="name"
+        error={hint(name !== "" && !/\s/.test(name), "Enter first and last name")}
+      />
+      <View style={panelStyles.actions}>
+        <FullWidthButton
+          gradient
+          // One request at a time: the button rests while a sign-up is under way.
+          disabled={onboardingStore.signingUp}
+          text={__("Create Account")}
+          textStyle={panelStyles.upper}
+          onPress={submit}
+        />
+      </View>
+    </ScrollView>
+  );
+});
+
+export default SignUp;
