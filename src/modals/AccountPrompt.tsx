@@ -2,7 +2,15 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { isAlive } from "mobx-state-tree";
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from "react-native";
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from "react-native";
 
 import { AnimatedView } from "@/components/AnimatedView";
 import { CloseButton } from "@/components/CloseButton";
@@ -195,7 +203,7 @@ export const AccountPrompt = observer(function AccountPrompt() {
         aria-hidden={busy}
       >
         <Animated.View style={[styles.sheet, { height: values.height }]} testID="account-sheet">
-          <View style={[styles.window, { paddingBottom: bottomSpace }]}>
+          <View style={[styles.window, CLIPPED, { paddingBottom: bottomSpace }]}>
             <Animated.View style={[styles.track, { transform: [{ translateX: values.track }] }]}>
               <Panel name="main" inView={panel === "main"}>
                 <Main onSignIn={moves.toSignIn} />
@@ -235,6 +243,10 @@ export const AccountPrompt = observer(function AccountPrompt() {
 });
 
 const CLOSE = 35;
+
+// A browser scrolls even a hidden overflow to bring a focused field into view, which would shift
+// the whole track; a clipped overflow cannot be scrolled.
+const CLIPPED = Platform.OS === "web" ? ({ overflow: "clip" } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   // Above every other overlay of the main screen.
