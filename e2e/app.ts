@@ -72,6 +72,13 @@ export interface FailSwitch {
 /** The next matching request(s) fail as asked: an error status (500), a drop or a delay. */
 export const failNext = (harness: Harness, fault: FailSwitch) => control(harness, "fail", fault);
 
+/** The next `count` (1) requests whose path starts with `path` are answered only on release. */
+export const holdAnswers = (harness: Harness, path: string, count = 1) =>
+  control(harness, "hold", { path, count });
+
+/** Lets every held answer go. */
+export const releaseAnswers = (harness: Harness) => control(harness, "release", {});
+
 /** The analytics hits the collector has recorded, oldest first. */
 export async function analyticsHits(harness: Harness): Promise<Record<string, string>[]> {
   return (await control(harness, "analytics")).hits;
@@ -168,19 +175,14 @@ export async function waitForSettled(
 }
 
 /**
- * Closes the account sheet a guest sees at start. It comes up once the main screen shows; where
- * none has come up shortly after, there is nothing to close.
+ * Closes the account sheet a guest meets at start: waits for it to come up, presses its Close (the
+ * splash above it already lets presses through while it fades) and waits until it is gone.
  */
-export async function dismissAccountSheet(page: Page, timeoutMs = 1500): Promise<void> {
-  await page.getByTestId("main-screen").waitFor({ state: "visible" });
+export async function dismissAccountSheet(page: Page, timeoutMs = 20_000): Promise<void> {
   const sheet = page.getByTestId("account-prompt");
-  try {
-    await sheet.waitFor({ state: "visible", timeout: timeoutMs });
-  } catch {
-    return;
-  }
+  await sheet.waitFor({ state: "visible", timeout: timeoutMs });
   await sheet.getByRole("button", { name: "Close", exact: true }).click();
-  await sheet.waitFor({ state: "hidden" });
+  await sheet.waitFor({ state: "detached" });
 }
 
 export interface OpenedAddresses {

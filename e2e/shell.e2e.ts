@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 
 import { contrastRatio } from "../test/contrast";
-import { journeyHarness } from "./app";
+import { dismissAccountSheet, journeyHarness } from "./app";
 import { newPage, openPage } from "./browser";
 
 // A title of the fake API's catalogue that has a trailer.
@@ -64,6 +64,7 @@ describe("the app shell in the browser", () => {
   it("a guest start shows the splash, then the home section and the bottom menu", async () => {
     const { page, errors } = await openPage(harness());
     await page.getByTestId("splash").waitFor({ state: "visible" });
+    await dismissAccountSheet(page);
     await page.getByTestId("home-screen").waitFor({ state: "visible" });
     await page.getByTestId("bottom-menu").waitFor({ state: "visible" });
     await page.getByTestId("user-bubble").waitFor({ state: "visible" });
@@ -74,6 +75,7 @@ describe("the app shell in the browser", () => {
 
   it("each menu entry switches the section", async () => {
     const { page, errors } = await openPage(harness());
+    await dismissAccountSheet(page);
     await page.getByTestId("home-screen").waitFor({ state: "visible" });
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: 10000 });
     const tabs = [
@@ -100,6 +102,7 @@ describe("the app shell in the browser", () => {
 
   it("a title link opened cold shows the title above the sections; closing it leads home", async () => {
     const { page, errors } = await openPage(harness(), `/content/title/${TITLE_WITH_TRAILER}`);
+    await dismissAccountSheet(page);
     const title = page.getByTestId("title-screen");
     await title.waitFor({ state: "visible" });
     await page.getByTestId("close-button").click();
@@ -113,6 +116,7 @@ describe("the app shell in the browser", () => {
     const { page, errors } = await newPage(harness());
     await standInEmbedPage(page);
     await page.goto(`${harness().baseUrl}/trailer/${TITLE_WITH_TRAILER}`);
+    await dismissAccountSheet(page);
     const frame = page.locator("iframe[data-testid=trailer-player]");
     await frame.waitFor({ state: "attached" });
     expect(await frame.getAttribute("src")).toMatch(/\/embed\/[A-Za-z0-9_-]+\?modestbranding=1/);
@@ -128,6 +132,7 @@ describe("the app shell in the browser", () => {
       harness(),
       `/content/title/${TITLE_WITH_TRAILER}%2F..%2Fprofile%2Fsettings`,
     );
+    await dismissAccountSheet(page);
     await expectHomeWithMenu(page);
     expect(await page.getByTestId("title-screen").count()).toBe(0);
     expect(await page.getByTestId("placeholder-Settings").count()).toBe(0);
@@ -137,6 +142,7 @@ describe("the app shell in the browser", () => {
 
   it("a link with an id that is no uuid opens no title", async () => {
     const { page, errors } = await openPage(harness(), "/content/title/not-a-uuid");
+    await dismissAccountSheet(page);
     await page.getByTestId("home-screen").waitFor({ state: "visible" });
     expect(await page.getByTestId("title-screen").count()).toBe(0);
     expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { openSignedInPage, waitForSettled } from "./app";
+import { dismissAccountSheet, openSignedInPage, waitForSettled } from "./app";
 import { E2E_WEB_ROOT, openPage, startHarness, type Harness } from "./browser";
 
 let harness: Harness;
@@ -16,6 +16,7 @@ describe("a guest opening the app", () => {
     const { page, errors } = await openPage(harness);
     await page.getByTestId("splash").waitFor({ state: "visible" });
     await page.getByTestId("main-screen").waitFor({ state: "visible" });
+    await dismissAccountSheet(page);
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: 10000 });
     expect(errors).toEqual([]);
     await page.close();
@@ -28,6 +29,7 @@ describe("after a reset of the fake API", () => {
     expect(reset.ok).toBe(true);
     const { page, errors } = await openPage(harness);
     await page.getByTestId("main-screen").waitFor({ state: "visible" });
+    await dismissAccountSheet(page);
     expect(errors).toEqual([]);
     await page.close();
   });
