@@ -31,9 +31,27 @@ const PLATFORMS = Object.values(AuthPlatform);
 // The panel is laid out for its own sizes: its texts do not follow the system's font scaling.
 const text = { allowFontScaling: false, color: Layout.COLOR_WHITE } as const;
 
+/** A link inside the agreement sentence to one of the site's pages for the session's region. */
+function InfoLink({ page, label }: { page: InfoPageWord; label: string }) {
+  const { appState } = useStores();
+  return (
+    <StyledText
+      {...text}
+      bold
+      size={12}
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => void openUrl(getInfoPageLink(page, appState.region))}
+    >
+      {label}
+    </StyledText>
+  );
+}
+
 /** The sheet's first panel: what an account gives, the sign-in buttons and the agreement. */
 export const Main = memo(function Main({ onSignIn }: MainProps) {
-  const { appState, onboardingStore } = useStores();
+  const { onboardingStore } = useStores();
 
   const press: Record<AuthPlatformValue, () => void> = {
     apple: () => void onboardingStore.appleLogin(),
@@ -41,9 +59,6 @@ export const Main = memo(function Main({ onSignIn }: MainProps) {
     facebook: () => void onboardingStore.facebookLogin(),
     email: onSignIn,
   };
-  const openPage = (page: InfoPageWord) => void openUrl(getInfoPageLink(page, appState.region));
-  const terms = __("Terms And Conditions (embedded in sentence)");
-  const policy = __("Privacy Policy (embedded in sentence)");
 
   return (
     <ScrollView
@@ -87,29 +102,15 @@ export const Main = memo(function Main({ onSignIn }: MainProps) {
       </View>
       <StyledText {...text} size={12} style={styles.agreement}>
         {`${__("Welcome Agreement 1")} `}
-        <StyledText
-          {...text}
-          bold
-          size={12}
-          style={styles.link}
-          accessibilityRole="link"
-          accessibilityLabel={terms}
-          onPress={() => openPage(InfoPage["User Agreement"])}
-        >
-          {terms}
-        </StyledText>
+        <InfoLink
+          page={InfoPage["User Agreement"]}
+          label={__("Terms And Conditions (embedded in sentence)")}
+        />
         {` ${__("Welcome Agreement 2")} `}
-        <StyledText
-          {...text}
-          bold
-          size={12}
-          style={styles.link}
-          accessibilityRole="link"
-          accessibilityLabel={policy}
-          onPress={() => openPage(InfoPage["Privacy Policy"])}
-        >
-          {policy}
-        </StyledText>
+        <InfoLink
+          page={InfoPage["Privacy Policy"]}
+          label={__("Privacy Policy (embedded in sentence)")}
+        />
       </StyledText>
     </ScrollView>
   );

@@ -1,11 +1,10 @@
 import { reaction } from "mobx";
 import { memo, useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { FullWidthButton } from "@/components/FullWidthButton";
 import { LoadingSpinner } from "@/components/LoadingSpinner";
 import { StyledText } from "@/components/StyledText";
-import { TextInput } from "@/components/TextInput";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { openUrl } from "@/platform/opener";
@@ -13,7 +12,8 @@ import { SIGN_IN_FAIL } from "@/stores/OnboardingStore";
 import { useStores } from "@/stores/StoreContext";
 import { getPasswordResetLink, showAccountAlert } from "@/utils/helpers";
 
-import { PanelHeading } from "./PanelHeading";
+import { CredentialFields } from "./CredentialFields";
+import { PanelFrame } from "./PanelFrame";
 import { panelStyles } from "./panelStyles";
 
 export interface SignInProps {
@@ -58,26 +58,12 @@ export const SignIn = memo(function SignIn({ onGoBack, onSignUp }: SignInProps) 
   };
 
   return (
-    <ScrollView
-      bounces={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={panelStyles.panel}
-    >
-      <PanelHeading title={__("Sign In")} onBack={() => onGoBack("signIn")} />
-      <TextInput
-        label={__("E-mail")}
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        keyboardType="email-address"
-        textContentType="username"
-      />
-      <TextInput
-        label={__("Password")}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        textContentType="password"
+    <PanelFrame title={__("Sign In")} onBack={() => onGoBack("signIn")}>
+      <CredentialFields
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
       />
       <View style={panelStyles.actions}>
         <FullWidthButton
@@ -103,7 +89,7 @@ export const SignIn = memo(function SignIn({ onGoBack, onSignUp }: SignInProps) 
         {__("Forgot Password")}
       </StyledText>
       {busy ? <LoadingSpinner containerStyle={StyleSheet.absoluteFill} /> : null}
-    </ScrollView>
+    </PanelFrame>
   );
 });
 

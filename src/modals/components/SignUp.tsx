@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 
 import { FullWidthButton } from "@/components/FullWidthButton";
 import { TextInput } from "@/components/TextInput";
@@ -9,7 +9,8 @@ import { useStores } from "@/stores/StoreContext";
 import { showAccountAlert } from "@/utils/helpers";
 import { isValidEmail, isValidName, isValidPassword } from "@/utils/signUpRules";
 
-import { PanelHeading } from "./PanelHeading";
+import { CredentialFields } from "./CredentialFields";
+import { PanelFrame } from "./PanelFrame";
 import { panelStyles } from "./panelStyles";
 
 export interface SignUpProps {
@@ -50,28 +51,17 @@ export const SignUp = observer(function SignUp({ onGoBack, onPersonalize }: Sign
   };
 
   return (
-    <ScrollView
-      bounces={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={panelStyles.panel}
-    >
-      <PanelHeading title={__("Continue With Email")} onBack={() => onGoBack("signUp")} />
-      <TextInput
-        label={__("E-mail")}
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        keyboardType="email-address"
-        textContentType="username"
-        error={hint(email.length > 1 && !isValidEmail(email), "Enter correct email")}
-      />
-      <TextInput
-        label={__("Password")}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        textContentType="password"
-        error={hint(password.length > 0 && password.length < 8, "Enter at least 8 characters")}
+    <PanelFrame title={__("Continue With Email")} onBack={() => onGoBack("signUp")}>
+      <CredentialFields
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
+        emailError={hint(email.length > 1 && !isValidEmail(email), "Enter correct email")}
+        passwordError={hint(
+          password.length > 0 && password.length < 8,
+          "Enter at least 8 characters",
+        )}
       />
       <TextInput
         label={__("Full name")}
@@ -90,7 +80,7 @@ export const SignUp = observer(function SignUp({ onGoBack, onPersonalize }: Sign
           onPress={submit}
         />
       </View>
-    </ScrollView>
+    </PanelFrame>
   );
 });
 
