@@ -1,6 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 
-import { failNext, holdAnswers, releaseAnswers, resetApi, setScenario } from "./app";
+import {
+  captureOpenedAddresses,
+  failNext,
+  holdAnswers,
+  releaseAnswers,
+  resetApi,
+  setScenario,
+} from "./app";
 import { newPage, openPage, startHarness, type Harness } from "./browser";
 
 // The fake API's e-mail account (test data only).
@@ -85,8 +92,14 @@ describe("the account sheet", () => {
       await sheet.getByText(benefit, { exact: true }).waitFor();
     for (const name of ["Apple", "Google", "Facebook", "Email"])
       await button(sheet, name).waitFor();
+    // The agreement's links open the site's pages; the sheet stays.
+    const opened = await captureOpenedAddresses(page);
     for (const name of ["Terms and Conditions", "Privacy Policy"])
-      await sheet.getByRole("link", { name, exact: true }).waitFor();
+      await sheet.getByRole("link", { name, exact: true }).click();
+    const [terms, policy] = await opened.waitFor(2);
+    expect(terms).toMatch(/^https:\/\/www\.example\.com\/[a-z]+\/eula\/$/);
+    expect(policy).toMatch(/^https:\/\/www\.example\.com\/[a-z]+\/policy\/$/);
+    await opened.dispose();
 
     // A click on the backdrop above the sheet leaves it where it is.
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: 10_000 });
@@ -131,6 +144,13 @@ describe("the account sheet", () => {
     const sheet = await sheetOf(page);
     await button(sheet, "Email").click();
     await inView(sheet, "signIn");
+
+    const opened = await captureOpenedAddresses(page);
+    await panel(sheet, "signIn").getByRole("link", { name: "Forgot Password" }).click();
+    await expect(opened.waitFor(1)).resolves.toEqual([
+      expect.stringMatching(/^https:\/\/www\.example\.com\/[a-z]+\?reset-password=true$/),
+    ]);
+    await opened.dispose();
 
     for (let attempt = 0; attempt < 2; attempt++) {
       await signInWithEmail(sheet, EMAIL, "not-the-password");

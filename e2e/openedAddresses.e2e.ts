@@ -1,4 +1,4 @@
-import { captureOpenedAddresses } from "./app";
+import { captureOpenedAddresses, dismissAccountSheet } from "./app";
 import { openPage, startHarness, type Harness } from "./browser";
 
 let harness: Harness;
@@ -18,6 +18,7 @@ describe("capturing the addresses the app opens", () => {
   it("keeps each address in order, answers the tab with an empty page and closes it", async () => {
     const { page, errors } = await openPage(harness);
     await page.getByTestId("main-screen").waitFor({ state: "visible" });
+    await dismissAccountSheet(page);
     const opened = await captureOpenedAddresses(page);
 
     await page.evaluate(openInNewTab, "https://streamly.example.com/title/heat?offer=svod");
