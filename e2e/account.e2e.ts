@@ -4,11 +4,11 @@ import {
   captureOpenedAddresses,
   failNext,
   holdAnswers,
+  journeyHarness,
   releaseAnswers,
   resetApi,
-  setScenario,
 } from "./app";
-import { newPage, openPage, startHarness, type Harness } from "./browser";
+import { newPage, openPage } from "./browser";
 
 // The fake API's e-mail account (test data only).
 const EMAIL = "alva.lindqvist@example.com";
@@ -16,19 +16,7 @@ const PASSWORD = "fake-password-1";
 const TOKEN_PATH = "/api/v1/token";
 const COULD_NOT_SIGN_IN = "Incorrect e-mail or password";
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await setScenario(harness, "guest");
-});
+const harness = journeyHarness();
 
 /** The sheet a guest meets at start. */
 async function sheetOf(page: Page): Promise<Locator> {
@@ -78,7 +66,7 @@ const unexpected = (errors: string[], refused: string) =>
 
 describe("the account sheet", () => {
   it("is up at a guest's start on its first panel; Close hides it and the bubble brings it back there", async () => {
-    const { page, errors } = await openPage(harness);
+    const { page, errors } = await openPage(harness());
     const sheet = await sheetOf(page);
     await expect(sheet.getByRole("heading").first().textContent()).resolves.toMatch(/!$/);
     for (const benefit of [
@@ -120,8 +108,8 @@ describe("the account sheet", () => {
     { width: 360, height: 640 },
     { width: 390, height: 844 },
   ])("keeps every control of its first panel inside a $width x $height window", async (size) => {
-    const { page } = await newPage(harness, size);
-    await page.goto(harness.baseUrl);
+    const { page } = await newPage(harness(), size);
+    await page.goto(harness().baseUrl);
     const sheet = await sheetOf(page);
     const controls = [
       ...["Apple", "Google", "Facebook", "Email", "Close"].map((name) => button(sheet, name)),
@@ -140,7 +128,7 @@ describe("the account sheet", () => {
   });
 
   it("signs in with e-mail after two wrong passwords, each told apart, and the bubble shows the rating ring", async () => {
-    const { page, errors } = await openPage(harness);
+    const { page, errors } = await openPage(harness());
     const sheet = await sheetOf(page);
     await button(sheet, "Email").click();
     await inView(sheet, "signIn");
@@ -166,7 +154,7 @@ describe("the account sheet", () => {
   it("creates an account: hints and refusals first, then a password ending in a blank that signs in again later", async () => {
     const newEmail = "noor.berg@example.com";
     const newPassword = "blue horizon 7 ";
-    const { page, errors } = await openPage(harness);
+    const { page, errors } = await openPage(harness());
     const sheet = await sheetOf(page);
     await button(sheet, "Email").click();
     await button(panel(sheet, "signIn"), "CREATE FREE ACCOUNT").click();
@@ -205,7 +193,7 @@ describe("the account sheet", () => {
   });
 
   it("keeps what was typed through a dropped connection, says so, and signs in on the next press", async () => {
-    const { page } = await openPage(harness);
+    const { page } = await openPage(harness());
     const sheet = await sheetOf(page);
     await button(sheet, "Email").click();
     await inView(sheet, "signIn");
@@ -213,10 +201,10 @@ describe("the account sheet", () => {
     // The browser sends a request again, on each idle connection it holds, while a reused one
     // drops; only a drop on a fresh connection reaches the app. The switch outlasts those resends,
     // and what is left of it goes before the next press.
-    await failNext(harness, { method: "POST", path: TOKEN_PATH, drop: true, count: 10 });
+    await failNext(harness(), { method: "POST", path: TOKEN_PATH, drop: true, count: 10 });
     await signInWithEmail(sheet, EMAIL, PASSWORD);
     await dismissAlert(page, COULD_NOT_SIGN_IN);
-    await resetApi(harness);
+    await resetApi(harness());
 
     const signIn = panel(sheet, "signIn");
     expect(await signIn.getByTestId("loading-spinner").count()).toBe(0);
@@ -232,16 +220,16 @@ describe("the account sheet", () => {
   });
 
   it("signs in with Google under the busy layer, which covers the sheet until the sign-in ends", async () => {
-    const { page, errors } = await openPage(harness);
+    const { page, errors } = await openPage(harness());
     const sheet = await sheetOf(page);
-    await holdAnswers(harness, "/api/v1/auth/social/login/google");
+    await holdAnswers(harness(), "/api/v1/auth/social/login/google");
     await button(sheet, "Google").click();
 
     const busy = page.getByTestId("account-prompt-busy");
     await busy.waitFor({ state: "visible" });
     const layer = await busy.boundingBox();
     expect(layer).toMatchObject({ x: 0, y: 0, ...page.viewportSize() });
-    await releaseAnswers(harness);
+    await releaseAnswers(harness());
 
     await expectSignedIn(page);
     expect(errors).toEqual([]);
