@@ -185,10 +185,63 @@ describe("fetchFollowing and fetchFollowers", () => {
     expect(followingOf(store)).toEqual(after);
   });
 
+  it("keeps a user listed twice once, where they first came", async () => {
+    const { store, userDataClient } = setup();
+    userDataClient.fetchFollowers.mockResolvedValueOnce(
+      fakeResponse([record("x"), record("y"), record("x")]),
+    );
+    await store.fetchFollowers("someone");
+    expect(store.followers.get("someone")?.slice()).toEqual(["x", "y"]);
+  });
+
   it("fails and keeps the entry when the request fails", async () => {
     const { store, userDataClient } = setup();
     userDataClient.fetchFollowing.mockResolvedValueOnce(undefined);
     await expect(store.fetchFollowing(ME)).rejects.toThrow();
+    expect(followingOf(store)).toEqual(["a"]);
+  });
+});
+
+describe("loadRelations", () => {
+  const record = (uuid: string) => ({ id: 7, username: `user-${uuid}`, profile: { uuid } });
+
+  it("loads only the lists that are neither held nor loading", async () => {
+    const answer = deferred<unknown>();
+    const { store, userDataClient } = setup();
+    userDataClient.fetchFollowers.mockReturnValueOnce(answer.promise);
+
+    const first = store.loadRelations(ME);
+    // The own following is held; the followers are loading: nothing more to ask.
+    await store.loadRelations(ME);
+    answer.resolve(fakeResponse([record("x")]));
+    await first;
+
+    expect(userDataClient.fetchFollowing).not.toHaveBeenCalled();
+    expect(userDataClient.fetchFollowers).toHaveBeenCalledTimes(1);
+    expect(store.followers.get(ME)?.slice()).toEqual(["x"]);
+    expect(store.loadFailed(ME)).toBe(false);
+  });
+
+  it("tells of a failed load without rejecting, and a second try loads again", async () => {
+    const { store, userDataClient } = setup();
+    userDataClient.fetchFollowers.mockResolvedValueOnce(undefined);
+
+    await expect(store.loadRelations(ME)).resolves.toBeUndefined();
+    expect(store.loadFailed(ME)).toBe(true);
+    expect(store.isPending(ME)).toBe(true);
+
+    userDataClient.fetchFollowers.mockResolvedValueOnce(fakeResponse([record("x")]));
+    await store.loadRelations(ME);
+    expect(store.loadFailed(ME)).toBe(false);
+    expect(store.isPending(ME)).toBe(false);
+  });
+
+  it("does not count a failed reload of a list it holds as a failure", async () => {
+    const { store, userDataClient } = setup();
+    await store.fetchFollowers(ME);
+    userDataClient.fetchFollowing.mockRejectedValueOnce(new Error("offline"));
+    await expect(store.fetchFollowing(ME)).rejects.toThrow("offline");
+    expect(store.loadFailed(ME)).toBe(false);
     expect(followingOf(store)).toEqual(["a"]);
   });
 });

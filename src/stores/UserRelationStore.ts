@@ -1,3 +1,4 @@
+import { observable, type ObservableMap } from "mobx";
 import { flow, Instance, isAlive, types } from "mobx-state-tree";
 
 import { describeRecordError, isPlainRecord } from "@/models/fields";
@@ -16,7 +17,13 @@ type Peers = Pick<
   "appState" | "userStore" | "userDataStore" | "socialFeedStore" | "otherUserDataStore"
 >;
 
-type Relation = "following" | "followers";
+export type Relation = "following" | "followers";
+
+/** A list's load under way, or the last one failed. */
+type RelationLoad = "pending" | "failed";
+
+const RELATIONS: readonly Relation[] = ["followers", "following"];
+const loadKey = (relation: Relation, userId: string) => `${relation}:${userId}`;
 
 /** A follower list's record with a numeric id takes its profile uuid as id, out of the profile. */
 function withUuidAsId(record: Record<string, any>): Record<string, any> {
@@ -58,6 +65,22 @@ export const UserRelationStore = types
     // The signed-in user's follows and unfollows, so a reload of their list under way keeps them.
     followChanges: createChangeLog(),
     followChangesOf: undefined as string | undefined,
+    // By list and user: a screen waits for a load under way and says when the last one failed.
+    relationLoads: observable.map<string, RelationLoad>() as ObservableMap<string, RelationLoad>,
+  }))
+  .views((self) => ({
+    relationLoadOf(relation: Relation, userId: string): RelationLoad | undefined {
+      return self.relationLoads.get(loadKey(relation, userId));
+    },
+  }))
+  .views((self) => ({
+    /** A list of the user is missing because its last load failed. */
+    loadFailed(userId: string): boolean {
+      return RELATIONS.some(
+        (relation) =>
+          !self[relation].has(userId) && self.relationLoadOf(relation, userId) === "failed",
+      );
+    },
   }))
   .actions((self) => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -78,6 +101,11 @@ export const UserRelationStore = types
       setRelation(relation: Relation, userId: string, ids: string[]) {
         self[relation].set(userId, ids);
       },
+      setRelationLoad(relation: Relation, userId: string, load: RelationLoad | undefined) {
+        const key = loadKey(relation, userId);
+        if (load) self.relationLoads.set(key, load);
+        else self.relationLoads.delete(key);
+      },
       /** Adds or removes one id in the user's list, leaving every other change to it in place. */
       changeFollowing(userId: string, otherUserId: string, follow: boolean) {
         const list = self.following.get(userId);
@@ -97,18 +125,30 @@ export const UserRelationStore = types
     fetchRelation: flow(function* fetchRelation(relation: Relation, userId: string) {
       const client = self.clients.userDataClient;
       const mark = self.followChanges.mark();
-      const response: { data?: unknown } | undefined = yield relation === "following"
-        ? client.fetchFollowing(userId)
-        : client.fetchFollowers(userId);
+      self.setRelationLoad(relation, userId, "pending");
+      const failed = (error: Error) => {
+        if (isAlive(self)) self.setRelationLoad(relation, userId, "failed");
+        return error;
+      };
+      let response: { data?: unknown } | undefined;
+      try {
+        response = yield relation === "following"
+          ? client.fetchFollowing(userId)
+          : client.fetchFollowers(userId);
+      } catch (error) {
+        throw failed(error as Error);
+      }
       if (!isAlive(self)) return;
-      if (!Array.isArray(response?.data)) throw new Error(`Could not fetch ${relation}`);
-      const ids: string[] = [];
+      if (!Array.isArray(response?.data)) throw failed(new Error(`Could not fetch ${relation}`));
+      self.setRelationLoad(relation, userId, undefined);
+      // A user listed twice is shown once, where they first came.
+      const ids = new Set<string>();
       for (const record of response.data) {
         try {
           if (!isPlainRecord(record)) throw new Error("Not a user record");
           const container = self.peers.userStore.addUser(withUuidAsId(record));
           if (!container) throw new Error("Not a user record");
-          ids.push(container.id);
+          ids.add(container.id);
         } catch (error) {
           console.error(`Skipping one of ${relation}`, describeRecordError(error).message);
         }
@@ -116,8 +156,8 @@ export const UserRelationStore = types
       // Follows made while the own list loaded win over the answer.
       const merged =
         relation === "following" && self.followChangesOf === userId
-          ? self.followChanges.merge(ids, mark)
-          : ids;
+          ? self.followChanges.merge([...ids], mark)
+          : [...ids];
       self.setRelation(relation, userId, merged);
     }),
 
@@ -135,6 +175,24 @@ export const UserRelationStore = types
     fetchFollowers: (userId: string) => self.fetchRelation("followers", userId),
     fetchAllFollowing: (userId: string) => self.fetchIds("following", userId),
     fetchAllFollowers: (userId: string) => self.fetchIds("followers", userId),
+
+    /**
+     * Loads both lists of the user that are neither held nor loading. A failure is only logged:
+     * `loadFailed` tells the screen.
+     */
+    loadRelations(userId: string): Promise<void> {
+      const loads = RELATIONS.filter(
+        (relation) =>
+          !self[relation].has(userId) && self.relationLoadOf(relation, userId) !== "pending",
+      ).map((relation) =>
+        self
+          .fetchRelation(relation, userId)
+          .catch((error: unknown) =>
+            console.warn(`Could not load ${relation}`, describeError(error).message),
+          ),
+      );
+      return Promise.all(loads).then(() => undefined);
+    },
 
     /** True when the server took the toggle; false when it refused it and the toggle was undone. */
     toggleFollowing: flow(function* toggleFollowing(userId: string) {
