@@ -15,24 +15,33 @@ export interface StyledTextProps extends TextProps {
   color?: ColorValue;
   size?: number;
   style?: StyleProp<TextStyle>;
+  /**
+   * A piece inside another text: it keeps the font and colour around it and changes only what is
+   * given here.
+   */
+  nested?: boolean;
 }
 
 /** Text in the app's fonts. Upper case is for display only: the children pass on unchanged. */
 export function StyledText({
-  bold = false,
+  bold,
   uppercase = false,
-  color = "black",
+  color,
   size,
   style,
   allowFontScaling = true,
+  nested = false,
   ...rest
 }: StyledTextProps) {
+  const font = bold ? Layout.FONT_MONTSERRAT_BOLD : Layout.FONT_MONTSERRAT_REGULAR;
   return (
     <Text
       {...rest}
       allowFontScaling={allowFontScaling}
       style={[
-        { fontFamily: bold ? Layout.FONT_MONTSERRAT_BOLD : Layout.FONT_MONTSERRAT_REGULAR, color },
+        !nested && { fontFamily: font, color: color ?? "black" },
+        nested && bold !== undefined && { fontFamily: font },
+        nested && color !== undefined && { color },
         uppercase && styles.uppercase,
         size !== undefined && { fontSize: size },
         style,

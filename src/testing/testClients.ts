@@ -43,11 +43,13 @@ function quietClient(canned: object | undefined, fakes: Record<string, unknown> 
 
 /** The mock environment's clients; its complaints about its own table are its own test's matter. */
 function cannedClients(): Partial<Record<ClientName, object>> {
-  const quiet = jest.spyOn(console, "error").mockImplementation(() => undefined);
+  // Put back as it was, not as it first was: a test's own silencing of the console stays.
+  const error = console.error;
+  console.error = () => undefined;
   try {
     return mockEnv().clients;
   } finally {
-    quiet.mockRestore();
+    console.error = error;
   }
 }
 
