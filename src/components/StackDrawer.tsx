@@ -119,6 +119,7 @@ export function StackDrawer(props: StackDrawerProps) {
             {...touchFeedback}
             testID="stack-drawer-arrow"
             accessibilityRole="button"
+            accessibilityLabel={__("Close")}
             hitSlop={ARROW_HIT_SLOP}
             onPress={closeSheet}
             style={[

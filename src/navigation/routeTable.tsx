@@ -66,6 +66,11 @@ const paramsAndNavigation = <R extends SheetRoute>({ route, navigation }: NavPro
 const navigatorProps = <R extends SheetRoute>(nav: NavProps<R>) => ({ params: nav });
 const none = () => ({});
 
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
+const followers = (): typeof import("@/screens/profile/Followers").Followers =>
+  require("@/screens/profile/Followers").Followers;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The sheets of the main card stack, above the section tabs. */
 export const STACK_ROUTES: StackRoute[] = [
   {
@@ -92,14 +97,14 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.FOLLOWERS,
-    getComponent: placeholderFor(Route.FOLLOWERS),
+    getComponent: followers,
     focusedOnly: true,
     frame: () => ({ topBorderRadius: true, noScrollView: true }),
     props: params,
   },
   {
     name: Route.FOLLOWING,
-    getComponent: placeholderFor(Route.FOLLOWING),
+    getComponent: followers,
     focusedOnly: true,
     frame: () => ({ noScrollView: true }),
     props: (nav) => ({ showFollowing: true, ...nav.route.params }),

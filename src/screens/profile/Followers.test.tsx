@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { StackScreenProps } from "@react-navigation/stack";
+
+import { Route } from "@/constants";
+import type { RouteParams } from "@/navigation/RouteParams";
+import { STACK_ROUTES } from "@/navigation/routeTable";
+import { deferred } from "@/testing/deferred";
+import { renderWithStores, type FakeClients } from "@/testing/renderWithStores";
+import { signedInSession } from "@/testing/sessions";
+import { silenceConsole } from "@/testing/silenceConsole";
+
+import { Followers } from "./Followers";
+
+type ListRoute = typeof Route.FOLLOWERS | typeof Route.FOLLOWING;
+
+const session = signedInSession();
+const ME = session.user!.id as string;
+const OTHER = "0c6f2f3e-1b7a-4d55-9a0e-7d2b8c9e4f10";
+const uuid = (n: number) => `5b1c7a52-5d0c-4c9b-9d43-2a4f3f5f1a0${n}`;
+const record = (n: number) => ({
+  id: n,
+  username: `user${n}`,
+  profile: { uuid: uuid(n), display_name: `Name ${n}` },
+});
+const answer = (...numbers: number[]) => ({ status: 200, data: numbers.map(record) });
+
+interface Lists {
+  followers?: () => Promise<unknown>;
+  following?: () => Promise<unknown>;
+}
+
+const listClients = ({
+  followers = async () => answer(1, 2),
+  following = async () => answer(3),
+}: Lists = {}) => ({ userDataClient: { fetchFollowers: followers, fetchFollowing: following } });
+
+/** The screen as the route table draws it for the route, with the route's parameters. */
+function screenOf(route: ListRoute) {
+  const row = STACK_ROUTES.find((entry) => entry.name === route)!;
+  const props = row.props as (nav: StackScreenProps<RouteParams, ListRoute>) => object;
+  return function Screen(nav: StackScreenProps<RouteParams, ListRoute>) {
+    // One route or the other: the screen takes either.
+    const own = nav as StackScreenProps<RouteParams, typeof Route.FOLLOWERS>;
+    return <Followers {...own} {...props(nav)} />;
+  };
+}
+
+function openList<F>(
+  route: ListRoute,
+  params: RouteParams[ListRoute],
+  options: { clients?: F & FakeClients<F>; signedIn?: boolean } = {},
+) {
+  return renderWithStores(screenOf(route), {
+    route: { name: route, params },
+    clients: options.clients,
+    snapshot: options.signedIn ? { appState: session } : undefined,
+  });
+}
+
+const names = () => screen.queryAllByText(/^Name \d$/).map((node) => node.props.children);
+
+silenceConsole("warn", "error");
+
+describe("Followers", () => {
+  it.each([
+    [Route.FOLLOWERS, ["Name 1", "Name 2"]],
+    [Route.FOLLOWING, ["Name 3"]],
+  ] as const)(
+    "%s shows a spinner, then one row per user, having loaded both lists once",
+    async (route, shown) => {
+      const { clients } = openList(route, { id: OTHER }, { clients: listClients() });
+      expect(screen.getByTestId("loading-spinner")).toBeTruthy();
+      expect(await screen.findByText(shown[0])).toBeTruthy();
+      expect(names()).toEqual(shown);
+      expect(screen.getByText(`@user${shown[0].slice(-1)}`)).toBeTruthy();
+      expect(clients.userDataClient.fetchFollowers).toHaveBeenCalledTimes(1);
+      expect(clients.userDataClient.fetchFollowing).toHaveBeenCalledTimes(1);
+      expect(clients.userDataClient.fetchFollowers).toHaveBeenCalledWith(OTHER);
+    },
+  );
+
+  it("shows the other list of the same user at once, without asking again", async () => {
+    const { clients, rerender } = openList(
+      Route.FOLLOWING,
+      { id: OTHER },
+      { clients: listClients() },
+    );
+    await screen.findByText("Name 3");
+    rerender(screenOf(Route.FOLLOWERS));
+    expect(names()).toEqual(["Name 1", "Name 2"]);
+    expect(clients.userDataClient.fetchFollowers).toHaveBeenCalledTimes(1);
+    expect(clients.userDataClient.fetchFollowing).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads the user from a link path's userId", async () => {
+    const { clients } = openList(Route.FOLLOWERS, { userId: OTHER }, { clients: listClients() });
+    await screen.findByText("Name 1");
+    expect(clients.userDataClient.fetchFollowers).toHaveBeenCalledWith(OTHER);
+  });
+
+  it("shows a user listed twice once", async () => {
+    openList(
+      Route.FOLLOWERS,
+      { id: OTHER },
+      { clients: listClients({ followers: async () => answer(1, 2, 1) }) },
+    );
+    await screen.findByText("Name 1");
+    expect(names()).toEqual(["Name 1", "Name 2"]);
+  });
+
+  it("ends its spinner when a list fails, and loads what is missing on Try Again", async () => {
+    const failing = deferred<unknown>();
+    const fetchFollowers = jest
+      .fn()
+      .mockReturnValueOnce(failing.promise)
+      .mockResolvedValueOnce(answer(1, 2));
+    const { clients } = openList(
+      Route.FOLLOWERS,
+      { id: OTHER },
+      { clients: listClients({ followers: fetchFollowers }) },
+    );
+    await act(async () => failing.resolve(undefined));
+
+    expect(screen.queryByTestId("loading-spinner")).toBeNull();
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+
+    expect(await screen.findByText("Name 1")).toBeTruthy();
+    expect(clients.userDataClient.fetchFollowers).toHaveBeenCalledTimes(2);
+    // The list that had come is not asked for again.
+    expect(clients.userDataClient.fetchFollowing).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["an id that is no uuid", { id: "../../auth/users/me" }],
+    ["no id at all", {}],
+  ])("for %s asks nothing and offers only the way back", (_case, params) => {
+    const { clients, wentBack } = openList(Route.FOLLOWING, params, { clients: listClients() });
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Try Again" })).toBeNull();
+    fireEvent.press(screen.getByTestId("load-failed-back"));
+    expect(wentBack()).toBe(1);
+    expect(clients.userDataClient.fetchFollowers).not.toHaveBeenCalled();
+    expect(clients.userDataClient.fetchFollowing).not.toHaveBeenCalled();
+  });
+
+  it("keeps the row of a user the signed-in user unfollows in their own list", async () => {
+    const { clients } = openList(
+      Route.FOLLOWING,
+      { id: ME },
+      { clients: listClients({ following: async () => answer(3, 4) }), signedIn: true },
+    );
+    fireEvent.press(await screen.findByRole("button", { name: "Unfollow Name 3" }));
+
+    expect(screen.getByRole("button", { name: "Follow Name 3" })).toBeTruthy();
+    expect(names()).toEqual(["Name 3", "Name 4"]);
+    expect(clients.userDataClient.toggleFollowing).toHaveBeenCalledWith(uuid(3));
+  });
+
+  it("closes through its close button", () => {
+    const { wentBack } = openList(Route.FOLLOWERS, { id: OTHER }, { clients: listClients() });
+    fireEvent.press(screen.getByTestId("close-button"));
+    expect(wentBack()).toBe(1);
+  });
+});

@@ -1,0 +1,116 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { FlatList, Platform, StyleSheet, View } from "react-native";
+
+import { CloseButton } from "@/components/CloseButton";
+import { LoadFailed } from "@/components/LoadFailed";
+import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { UserItem } from "@/components/UserItem";
+import { Layout } from "@/config/Layout";
+import type { Route } from "@/constants";
+import type { RouteParams } from "@/navigation/RouteParams";
+import { useStores } from "@/stores/StoreContext";
+import { isUuidLike } from "@/utils/ids";
+
+export interface FollowersProps {
+  /** The user whose list is shown. */
+  id?: string;
+  /** The same, as a link path gives it. */
+  userId?: string;
+  /** The users `id` follows; else those who follow `id`. */
+  showFollowing?: boolean;
+}
+
+/** The screen of both routes; the route table hands it the route's parameters as properties. */
+export type FollowersScreenProps = (
+  | StackScreenProps<RouteParams, typeof Route.FOLLOWERS>
+  | StackScreenProps<RouteParams, typeof Route.FOLLOWING>
+) &
+  FollowersProps &
+  RouteParams[typeof Route.FOLLOWERS];
+
+const renderItem = ({ item }: { item: string }) => <UserItem id={item} />;
+const keyOf = (id: string) => id;
+
+/** The rows of one list as first shown, then those added since: a user unfollowed here stays. */
+interface Shown {
+  list: string;
+  ids: string[];
+}
+
+function withNew(shown: Shown, list: string, next: readonly string[]): Shown {
+  const held = shown.list === list ? shown.ids : [];
+  const added = next.filter((id, index) => id && !held.includes(id) && next.indexOf(id) === index);
+  if (shown.list === list && added.length === 0) return shown;
+  return { list, ids: [...held, ...added] };
+}
+
+/** Who follows a user, or whom the user follows: one row each and a close button. */
+export const Followers = observer(function Followers(props: FollowersScreenProps) {
+  const { userRelationStore, navigationStore } = useStores();
+  const id = props.id ?? props.userId;
+  const valid = isUuidLike(id);
+  const relation = props.showFollowing ? "following" : "followers";
+
+  // Both lists, on either route: the other one is then at hand too.
+  useEffect(() => {
+    if (valid) void userRelationStore.loadRelations(id);
+  }, [id, valid, userRelationStore]);
+
+  const list = `${relation}:${id}`;
+  const [shown, setShown] = useState<Shown>(() =>
+    withNew({ list, ids: [] }, list, (valid && userRelationStore[relation].get(id)) || []),
+  );
+  useEffect(() => {
+    if (!valid) return undefined;
+    return reaction(
+      () => userRelationStore[relation].get(id)?.slice(),
+      (ids) => {
+        if (ids) setShown((previous) => withNew(previous, list, ids));
+      },
+      { fireImmediately: true },
+    );
+  }, [id, valid, relation, list, userRelationStore]);
+
+  const close = () => navigationStore.goBack();
+  let body;
+  if (!valid) body = <LoadFailed onBack={close} style={styles.middle} />;
+  else if (userRelationStore.loadFailed(id))
+    body = <LoadFailed onRetry={() => userRelationStore.loadRelations(id)} style={styles.middle} />;
+  else if (userRelationStore.isPending(id))
+    body = <LoadingSpinner size="small" containerStyle={styles.middle} />;
+  else
+    body = (
+      <FlatList
+        testID="follow-list"
+        data={shown.list === list ? shown.ids : []}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={10}
+        windowSize={10}
+        removeClippedSubviews={Platform.OS === "android"}
+        contentContainerStyle={styles.list}
+      />
+    );
+
+  return (
+    <View style={styles.screen}>
+      {body}
+      <CloseButton closePopUp={close} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  middle: { marginTop: 0.2 * Layout.SCREEN_HEIGHT },
+  list: {
+    padding: Layout.STANDARD_MARGIN,
+    paddingTop: 4 * Layout.STANDARD_MARGIN,
+    paddingBottom: 2 * Layout.STANDARD_MARGIN,
+  },
+});
+
+export default Followers;
