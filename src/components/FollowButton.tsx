@@ -73,17 +73,19 @@ export const FollowButton = observer(function FollowButton({
       <Image
         source={following ? ASSETS.isFriend : ASSETS.addFriend}
         resizeMode="contain"
-        style={following ? styles.following : styles.follow}
+        style={styles.icon}
       />
     </TouchableOpacity>
   );
 });
 
-const height = 0.05 * Layout.SCREEN_HEIGHT;
+// Both marks are square: one box for both, so the followed mark is as readable as the other.
 const styles = StyleSheet.create({
   button: { justifyContent: "center", alignItems: "center" },
-  following: { width: 0.03 * Layout.SCREEN_WIDTH, height } satisfies ImageStyle,
-  follow: { width: 0.08 * Layout.SCREEN_WIDTH, height } satisfies ImageStyle,
+  icon: {
+    width: 0.08 * Layout.SCREEN_WIDTH,
+    height: 0.05 * Layout.SCREEN_HEIGHT,
+  } satisfies ImageStyle,
 });
 
 export default FollowButton;

@@ -1,0 +1,131 @@
+import type { Page, Request } from "playwright-core";
+
+import { dismissAccountSheet, failNext, openSignedInPage, resetApi, waitForSettled } from "./app";
+import { newPage, startHarness, type Harness } from "./browser";
+
+// A user of the fake API's sample data with followers and followed users of their own.
+const OTHER = "48b03f00-cc13-463e-91db-749c96451873";
+
+interface Listed {
+  id: string;
+  username: string;
+  profile: { display_name: string };
+}
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+beforeEach(async () => {
+  await resetApi(harness);
+});
+
+/** A list as the API holds it now: who the rows should be. */
+async function listed(path: string): Promise<Listed[]> {
+  const response = await fetch(`${harness.baseUrl}/api/v2/profiles/${path}`);
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
+}
+
+const rows = (page: Page) => page.getByTestId("follow-list").getByTestId(/^row-/);
+
+/** Each listed user has a row with their name and "@" user name. */
+async function expectRows(page: Page, users: Listed[]) {
+  await page.getByTestId("follow-list").waitFor({ state: "visible" });
+  expect(await rows(page).count()).toBe(users.length);
+  for (const user of users) {
+    const row = page.getByTestId(`row-${user.id}`);
+    await row.getByText(user.profile.display_name, { exact: true }).waitFor();
+    await row.getByText(`@${user.username}`, { exact: true }).waitFor();
+  }
+}
+
+/** Follow toggles the page sends from now on. */
+function toggles(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/toggle_follow")) sent.push(request);
+  });
+  return sent;
+}
+
+async function openAsGuest(path: string) {
+  const opened = await newPage(harness);
+  await opened.page.goto(`${harness.baseUrl}${path}`);
+  await dismissAccountSheet(opened.page);
+  return opened;
+}
+
+describe("follow lists in the browser", () => {
+  it("a signed-in user unfollows someone from their own list, and it stays so after a reload", async () => {
+    const { page, errors, session } = await openSignedInPage(harness, "signed-in");
+    const me = session.user.id as string;
+    const following = await listed(`${me}/following`);
+    expect(following).toHaveLength(3);
+    await page.goto(`${harness.baseUrl}/content/following/${me}`);
+    await waitForSettled(page);
+    await expectRows(page, following);
+
+    const [first, ...others] = following;
+    const name = first.profile.display_name;
+    await page.getByRole("button", { name: `Unfollow ${name}`, exact: true }).click();
+    await page.getByRole("button", { name: `Follow ${name}`, exact: true }).waitFor();
+    await waitForSettled(page);
+
+    // The server took it: the list as loaded again no longer holds them.
+    await page.reload();
+    await waitForSettled(page);
+    await expectRows(page, others);
+    expect(await page.getByRole("button", { name: `Unfollow ${name}`, exact: true }).count()).toBe(
+      0,
+    );
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a guest sees another user's followers; Follow changes nothing and sends nothing", async () => {
+    const followers = await listed(`${OTHER}/followers`);
+    expect(followers.length).toBeGreaterThan(0);
+    const { page, errors } = await openAsGuest(`/content/followers/${OTHER}`);
+    await waitForSettled(page);
+    await expectRows(page, followers);
+
+    const sent = toggles(page);
+    const name = followers[0].profile.display_name;
+    await page.getByRole("button", { name: `Follow ${name}`, exact: true }).click();
+    await waitForSettled(page);
+    await page.getByRole("button", { name: `Follow ${name}`, exact: true }).waitFor();
+    expect(sent).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a list that fails to load says so, and Try Again brings its rows", async () => {
+    const following = await listed(`${OTHER}/following`);
+    await failNext(harness, { status: 500, path: `/api/v2/profiles/${OTHER}/following` });
+    const { page } = await openAsGuest(`/content/following/${OTHER}`);
+    // Settled: no spinner is left once the splash has gone.
+    await waitForSettled(page);
+    await page.getByText("Something went wrong", { exact: true }).waitFor();
+
+    await page.getByRole("button", { name: "Try Again", exact: true }).click();
+    await expectRows(page, following);
+    expect(await page.getByText("Something went wrong", { exact: true }).count()).toBe(0);
+    await page.close();
+  });
+
+  it("a row opens that user's profile", async () => {
+    const [user] = await listed(`${OTHER}/followers`);
+    const { page, errors } = await openAsGuest(`/content/followers/${OTHER}`);
+    await page.getByRole("button", { name: user.profile.display_name, exact: true }).click();
+    await page.getByTestId("placeholder-User").waitFor({ state: "visible" });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
