@@ -13,8 +13,7 @@ import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";
-import { alertChangeNotSaved } from "@/utils/alertChangeNotSaved";
-import { describeError } from "@/utils/describeError";
+import { alertIfRefused } from "@/utils/alertChangeNotSaved";
 
 export interface FollowButtonProps {
   userId: string;
@@ -42,15 +41,7 @@ export const FollowButton = observer(function FollowButton({
       return;
     }
     // The list shows the change at once; a refused one is put back and said.
-    userRelationStore.toggleFollowing(userId).then(
-      (taken) => {
-        if (!taken) alertChangeNotSaved();
-      },
-      (error: unknown) => {
-        console.warn("Could not toggle following", describeError(error).message);
-        alertChangeNotSaved();
-      },
-    );
+    alertIfRefused(userRelationStore.toggleFollowing(userId));
   };
 
   const label = following
