@@ -1,6 +1,7 @@
 import { StatusBar } from "expo-status-bar";
 import { createElement, useEffect, useState, type ComponentType } from "react";
-import { LogBox } from "react-native";
+import { LogBox, StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ErrorBoundary } from "@/components/ErrorBoundary";
@@ -67,16 +68,21 @@ export function App() {
   if (!loaded) return null;
   return (
     <ErrorBoundary>
-      <SafeAreaProvider>
-        <StoreProvider value={stores}>
-          <StatusBar style="light" />
-          <Main />
-          <SplashScreen />
-          <WebAlertHost />
-        </StoreProvider>
-      </SafeAreaProvider>
+      {/* Swipeable rows and the sheets' drags need their gestures' root around the app. */}
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <StoreProvider value={stores}>
+            <StatusBar style="light" />
+            <Main />
+            <SplashScreen />
+            <WebAlertHost />
+          </StoreProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </ErrorBoundary>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export default App;

@@ -3,6 +3,7 @@ import {
   arrayToSentence,
   capitalizeFirstLetter,
   characterStart,
+  categoryKey,
   cutText,
   sanitizeHtml,
   titleCase,
@@ -149,5 +150,17 @@ describe("a cut never splits a character", () => {
       expect(characterStart(text, at)).toBe(start);
       expect(cutText(text, at)).toBe(`${text.slice(0, start)}...`);
     });
+  });
+});
+
+describe("categoryKey", () => {
+  it.each([
+    ["series", "Category Show"],
+    ["program", "Category Show"],
+    ["show", "Category Show"],
+    ["movie", "Category Movie"],
+    ["documentary", "Category Documentary"],
+  ])("names the word of %s", (type, key) => {
+    expect(categoryKey(type)).toBe(key);
   });
 });

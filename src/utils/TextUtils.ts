@@ -75,6 +75,13 @@ export function characterStart(text: string, at: number): number {
   return cut;
 }
 
+/** The catalogue key of a title type's word: "Category Show" for series and programs. */
+export function categoryKey(type: string): string {
+  return type === "series" || type === "program"
+    ? "Category Show"
+    : `Category ${capitalizeFirstLetter(type)}`;
+}
+
 /**
  * The first `length` 16-bit units and "..." when the text is longer. A cut inside a character
  * (a surrogate pair, an emoji sequence, a letter with its marks) moves back to its start.

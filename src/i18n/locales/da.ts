@@ -256,6 +256,7 @@ export const daCommon: Record<string, string> = {
   "Rate & Review - header": "Bedøm & anmeld",
   "Rate & Review - paragraph": "Bedøm de titler, du har set, for at få bedre anbefalinger, og skriv anmeldelser for at fortælle andre, hvad du synes.",
   "Rate More Titles": "Bedøm flere titler",
+  "Rate Out Of Ten": "Giv {{score}} ud af 10",
   "Rate To Unlock": "Næste oplåsning: Bedøm {{count}} titler",
   "Rated": "Bedømt",
   "Rated This Title": "Bedømte",

@@ -256,6 +256,7 @@ export const deCommon: Record<string, string> = {
   "Rate & Review - header": "Bewerten & rezensieren",
   "Rate & Review - paragraph": "Bewerte die Titel, die du gesehen hast, um bessere Empfehlungen zu bekommen, und schreibe Rezensionen, um anderen deine Meinung zu sagen.",
   "Rate More Titles": "Mehr Titel bewerten",
+  "Rate Out Of Ten": "Mit {{score}} von 10 bewerten",
   "Rate To Unlock": "Nächste Freischaltung: {{count}} Titel bewerten",
   "Rated": "Bewertet",
   "Rated This Title": "Bewertet",

@@ -256,6 +256,7 @@ export const enCommon: Record<string, string> = {
   "Rate & Review - header": "Rate & review",
   "Rate & Review - paragraph": "Rate the titles you have seen to get better recommendations, and write reviews to tell others what you think.",
   "Rate More Titles": "Rate More Titles",
+  "Rate Out Of Ten": "Rate {{score}} out of 10",
   "Rate To Unlock": "Next Unlock: Rate {{count}} titles",
   "Rated": "Rated",
   "Rated This Title": "Rated",

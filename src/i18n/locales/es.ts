@@ -256,6 +256,7 @@ export const esCommon: Record<string, string> = {
   "Rate & Review - header": "Valora y reseña",
   "Rate & Review - paragraph": "Valora los títulos que has visto para recibir mejores recomendaciones y escribe reseñas para contar a otros lo que opinas.",
   "Rate More Titles": "Valora más títulos",
+  "Rate Out Of Ten": "Puntuar con {{score}} de 10",
   "Rate To Unlock": "Próximo desbloqueo: valora {{count}} títulos",
   "Rated": "Valorado",
   "Rated This Title": "Valoró",

@@ -256,6 +256,7 @@ export const fiCommon: Record<string, string> = {
   "Rate & Review - header": "Arvioi ja arvostele",
   "Rate & Review - paragraph": "Arvioi näkemäsi nimikkeet saadaksesi parempia suosituksia, ja kirjoita arvosteluja kertoaksesi muille mielipiteesi.",
   "Rate More Titles": "Arvioi lisää nimikkeitä",
+  "Rate Out Of Ten": "Anna arvosana {{score}}/10",
   "Rate To Unlock": "Seuraava avaus: arvioi {{count}} nimikettä",
   "Rated": "Arvioitu",
   "Rated This Title": "Arvioi",

@@ -256,6 +256,7 @@ export const frCommon: Record<string, string> = {
   "Rate & Review - header": "Notez et critiquez",
   "Rate & Review - paragraph": "Notez les titres que vous avez vus pour obtenir de meilleures recommandations et écrivez des critiques pour partager votre avis.",
   "Rate More Titles": "Noter plus de titres",
+  "Rate Out Of Ten": "Noter {{score}} sur 10",
   "Rate To Unlock": "Prochain déblocage : notez {{count}} titres",
   "Rated": "Noté",
   "Rated This Title": "A noté",

@@ -256,6 +256,7 @@ export const itCommon: Record<string, string> = {
   "Rate & Review - header": "Vota & recensisci",
   "Rate & Review - paragraph": "Vota i titoli che hai visto per ricevere consigli migliori e scrivi recensioni per dire agli altri cosa ne pensi.",
   "Rate More Titles": "Vota altri titoli",
+  "Rate Out Of Ten": "Vota {{score}} su 10",
   "Rate To Unlock": "Prossimo sblocco: vota {{count}} titoli",
   "Rated": "Votati",
   "Rated This Title": "Ha votato",

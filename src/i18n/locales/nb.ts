@@ -256,6 +256,7 @@ export const nbCommon: Record<string, string> = {
   "Rate & Review - header": "Gi karakter & anmeld",
   "Rate & Review - paragraph": "Gi karakter til titlene du har sett for å få bedre anbefalinger, og skriv anmeldelser for å fortelle andre hva du synes.",
   "Rate More Titles": "Gi karakter til flere titler",
+  "Rate Out Of Ten": "Gi {{score}} av 10",
   "Rate To Unlock": "Neste opplåsing: gi karakter til {{count}} titler",
   "Rated": "Karaktersatt",
   "Rated This Title": "Ga karakter",

@@ -256,6 +256,7 @@ export const nlCommon: Record<string, string> = {
   "Rate & Review - header": "Score & recensie",
   "Rate & Review - paragraph": "Geef de titels die je hebt gezien een score voor betere aanbevelingen, en schrijf recensies om anderen te laten weten wat je ervan vindt.",
   "Rate More Titles": "Geef meer titels een score",
+  "Rate Out Of Ten": "Beoordeel met {{score}} van 10",
   "Rate To Unlock": "Volgende ontgrendeling: geef {{count}} titels een score",
   "Rated": "Beoordeeld",
   "Rated This Title": "Gaf een score",

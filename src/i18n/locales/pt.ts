@@ -256,6 +256,7 @@ export const ptCommon: Record<string, string> = {
   "Rate & Review - header": "Dê notas & avalie",
   "Rate & Review - paragraph": "Dê notas aos títulos que você viu para receber recomendações melhores e escreva avaliações para contar aos outros o que achou.",
   "Rate More Titles": "Dê nota a mais títulos",
+  "Rate Out Of Ten": "Avaliar com {{score}} de 10",
   "Rate To Unlock": "Próximo desbloqueio: dê nota a {{count}} títulos",
   "Rated": "Com nota",
   "Rated This Title": "Deu nota",

@@ -258,6 +258,7 @@ export const ruCommon: Record<string, string> = {
   "Rate & Review - header": "Оценки и отзывы",
   "Rate & Review - paragraph": "Оценивайте просмотренные названия, чтобы получать рекомендации точнее, и пишите отзывы, чтобы рассказать другим о своём мнении.",
   "Rate More Titles": "Оцените больше названий",
+  "Rate Out Of Ten": "Оценить на {{score}} из 10",
   "Rate To Unlock": "Следующий этап: оцените {{count}} названий",
   "Rated": "Оценено",
   "Rated This Title": "Оценили",

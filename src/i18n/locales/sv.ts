@@ -256,6 +256,7 @@ export const svCommon: Record<string, string> = {
   "Rate & Review - header": "Betygsätt & recensera",
   "Rate & Review - paragraph": "Betygsätt titlarna du har sett för att få bättre rekommendationer, och skriv recensioner för att berätta för andra vad du tycker.",
   "Rate More Titles": "Betygsätt fler titlar",
+  "Rate Out Of Ten": "Betygsätt {{score}} av 10",
   "Rate To Unlock": "Nästa upplåsning: betygsätt {{count}} titlar",
   "Rated": "Betygsatt",
   "Rated This Title": "Betygsatte",
