@@ -8,6 +8,7 @@ import { showAlert } from "@/platform/alert";
 import type { StoresSnapshot } from "@/stores/Stores";
 import { renderWithStores, type FakeClients } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
+import { ownRating } from "@/testing/titleWidgets";
 import { silenceConsole } from "@/testing/silenceConsole";
 
 import { StyledText } from "./StyledText";
@@ -17,9 +18,7 @@ jest.mock("@/platform/alert", () => jest.requireActual("@/platform/__fakes__/ale
 
 const ID = "2a2e61de-6c1f-4b7e-9d55-3f3c2b1a0e9d";
 const title = { id: ID, type: "movie", slug: "the-hollow-mirror-2016", title: "The Hollow Mirror" };
-const ratedSeven = {
-  myRatings: [{ uuid: "r-1", title_uuid: ID, score: 7, rated_at: "2024-01-01T00:00:00Z" }],
-};
+const ratedSeven = { myRatings: [ownRating(ID, 7)] };
 
 type Event =
   "onSwipeableWillOpen" | "onSwipeableOpen" | "onSwipeableWillClose" | "onSwipeableClose";

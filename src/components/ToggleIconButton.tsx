@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import {
   Image,
   StyleSheet,
@@ -25,6 +26,8 @@ export interface ToggleIconButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Of the image, for tests. */
   testID?: string;
+  /** Drawn beside the image, inside the press area (a word such as "Watchlist"). */
+  children?: ReactNode;
 }
 
 /** An icon that toggles something of a title (seen, on the watchlist), with its state told. */
@@ -38,6 +41,7 @@ export function ToggleIconButton({
   dimWhenOff = false,
   style,
   testID,
+  children,
 }: ToggleIconButtonProps) {
   return (
     <TouchableOpacity
@@ -54,6 +58,7 @@ export function ToggleIconButton({
         fadeDuration={0}
         testID={testID}
       />
+      {children}
     </TouchableOpacity>
   );
 }

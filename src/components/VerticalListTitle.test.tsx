@@ -65,7 +65,7 @@ describe("VerticalListTitle", () => {
 
     rerender(<Row />);
     expect(screen.getByRole("button", { name: "Electric Compass" })).toBeDisabled();
-    expect(screen.getByRole("button", { name: "Watchlist" })).toBeTruthy();
+    expect(screen.getByRole("checkbox", { name: "Watchlist" })).toBeTruthy();
   });
 
   describe("by platform", () => {

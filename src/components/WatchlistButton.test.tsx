@@ -15,9 +15,9 @@ const signedIn = (listed: boolean) => ({
   appState: signedInSession(),
   watchlistStore: { watchlistIdSet: listed ? { [ID]: true } : {} },
 });
-const button = () => screen.getByRole("button", { name: "Watchlist" });
+const button = () => screen.getByRole("checkbox", { name: "Watchlist" });
 
-silenceConsole("warn", "error");
+silenceConsole();
 afterEach(() => jest.mocked(showAlert).mockClear());
 
 describe("WatchlistButton", () => {

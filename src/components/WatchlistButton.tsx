@@ -1,21 +1,12 @@
 import { observer } from "mobx-react-lite";
-import {
-  Image,
-  StyleSheet,
-  TouchableOpacity,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from "react-native";
 
-import { checkedState } from "@/components/a11y";
 import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
-import { ASSETS } from "@/config/Assets";
+import { toggleWatchlist } from "@/components/titleActions";
+import { ToggleIconButton } from "@/components/ToggleIconButton";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";
-import { alertIfRefused } from "@/utils/alertChangeNotSaved";
 
 export interface WatchlistButtonProps {
   titleId: string;
@@ -33,36 +24,27 @@ export const WatchlistButton = observer(function WatchlistButton({
   showText = false,
   onPress,
 }: WatchlistButtonProps) {
-  const { appState, modalStore, watchlistStore } = useStores();
-  const listed = watchlistStore.inWatchlist(titleId);
-
-  const press = () => {
-    onPress?.();
-    if (!appState.isSignedIn) {
-      modalStore.showSignUp();
-      return;
-    }
-    // As the button showed it; a refused change is undone by the store and told.
-    alertIfRefused(listed ? watchlistStore.remove(titleId) : watchlistStore.add(titleId));
-  };
-
+  const stores = useStores();
   return (
-    <TouchableOpacity
-      {...touchFeedback}
-      testID={`watchlist-button-${titleId}`}
-      accessibilityRole="button"
-      accessibilityLabel={__("Watchlist")}
-      {...checkedState(listed)}
-      onPress={press}
+    <ToggleIconButton
+      label={__("Watchlist")}
+      checked={stores.watchlistStore.inWatchlist(titleId)}
+      onImage="deleteDark"
+      offImage="plusWhite"
+      imageStyle={styles.icon}
       style={[styles.button, style]}
+      testID={`watchlist-button-${titleId}`}
+      onPress={() => {
+        onPress?.();
+        toggleWatchlist(stores, titleId);
+      }}
     >
-      <Image source={listed ? ASSETS.deleteDark : ASSETS.plusWhite} style={styles.icon} />
       {showText ? (
         <StyledText color={Layout.COLOR_WHITE} size={Layout.FONT_SIZE_2} style={styles.text}>
           {__("Watchlist")}
         </StyledText>
       ) : null}
-    </TouchableOpacity>
+    </ToggleIconButton>
   );
 });
 
