@@ -3,6 +3,7 @@ import { Platform } from "react-native";
 
 import { useStores } from "@/stores/StoreContext";
 import { renderWithStores } from "@/testing/renderWithStores";
+import { signedInSession } from "@/testing/sessions";
 import { silenceConsole } from "@/testing/silenceConsole";
 
 import { VerticalListTitle, type VerticalListTitleProps } from "./VerticalListTitle";
@@ -28,9 +29,13 @@ function Row(props: Omit<VerticalListTitleProps, "title">) {
 function renderRow(
   fields?: Record<string, unknown>,
   props: Omit<VerticalListTitleProps, "title"> = {},
+  signedIn = false,
 ) {
   return renderWithStores(<Row {...props} />, {
-    snapshot: { titleStore: { titles: { [ID]: record(fields) } } },
+    snapshot: {
+      titleStore: { titles: { [ID]: record(fields) } },
+      ...(signedIn ? { appState: signedInSession() } : {}),
+    },
   });
 }
 
@@ -70,14 +75,22 @@ describe("VerticalListTitle", () => {
 
   describe("by platform", () => {
     it.each([
-      ["ios", 1],
-      ["android", 0],
-      ["web", 0],
-    ] as const)("on %s is wrapped to swipe %i times", (os, wrapped) => {
+      ["ios", true],
+      ["android", false],
+      ["web", false],
+    ] as const)("on %s the row swipes: %s", (os, swipes) => {
       jest.replaceProperty(Platform, "OS", os);
       renderRow();
-      expect(screen.queryAllByTestId("swipeable-title")).toHaveLength(wrapped);
+      expect(screen.queryAllByTestId("swipeable-title")).toHaveLength(swipes ? 1 : 0);
       expect(screen.getByTestId(`row-${ID}`)).toBeTruthy();
+    });
+
+    it("on Android puts the title on the watchlist from the unwrapped row", () => {
+      jest.replaceProperty(Platform, "OS", "android");
+      const { clients } = renderRow({}, {}, true);
+      fireEvent.press(screen.getByRole("checkbox", { name: "Watchlist" }));
+      expect(clients.watchlistClient.add).toHaveBeenCalledWith(ID);
+      expect(screen.getByRole("checkbox", { name: "Watchlist" })).toBeChecked();
     });
   });
 });
