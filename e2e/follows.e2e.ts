@@ -1,7 +1,14 @@
 import type { Page, Request } from "playwright-core";
 
-import { dismissAccountSheet, failNext, openSignedInPage, resetApi, waitForSettled } from "./app";
-import { newPage, startHarness, type Harness } from "./browser";
+import {
+  dismissAccountSheet,
+  failNext,
+  journeyHarness,
+  openSignedInPage,
+  setScenario,
+  waitForSettled,
+} from "./app";
+import { newPage } from "./browser";
 
 // A user of the fake API's sample data with followers and followed users of their own.
 const OTHER = "48b03f00-cc13-463e-91db-749c96451873";
@@ -12,23 +19,11 @@ interface Listed {
   profile: { display_name: string };
 }
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await resetApi(harness);
-});
+const harness = journeyHarness();
 
 /** A list as the API holds it now: who the rows should be. */
 async function listed(path: string): Promise<Listed[]> {
-  const response = await fetch(`${harness.baseUrl}/api/v2/profiles/${path}`);
+  const response = await fetch(`${harness().baseUrl}/api/v2/profiles/${path}`);
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return response.json();
 }
@@ -56,19 +51,24 @@ function toggles(page: Page): Request[] {
 }
 
 async function openAsGuest(path: string) {
-  const opened = await newPage(harness);
-  await opened.page.goto(`${harness.baseUrl}${path}`);
+  const opened = await newPage(harness());
+  await opened.page.goto(`${harness().baseUrl}${path}`);
   await dismissAccountSheet(opened.page);
   return opened;
 }
 
 describe("follow lists in the browser", () => {
   it("a signed-in user unfollows someone from their own list, and it stays so after a reload", async () => {
-    const { page, errors, session } = await openSignedInPage(harness, "signed-in");
-    const me = session.user.id as string;
+    const me = (await setScenario(harness(), "signed-in"))?.user.id as string;
     const following = await listed(`${me}/following`);
     expect(following).toHaveLength(3);
-    await page.goto(`${harness.baseUrl}/content/following/${me}`);
+    // Opened straight from its link: a second load while the first one starts would race its
+    // token renewal.
+    const { page, errors } = await openSignedInPage(
+      harness(),
+      "signed-in",
+      `/content/following/${me}`,
+    );
     await waitForSettled(page);
     await expectRows(page, following);
 
@@ -108,7 +108,7 @@ describe("follow lists in the browser", () => {
 
   it("a list that fails to load says so, and Try Again brings its rows", async () => {
     const following = await listed(`${OTHER}/following`);
-    await failNext(harness, { status: 500, path: `/api/v2/profiles/${OTHER}/following` });
+    await failNext(harness(), { status: 500, path: `/api/v2/profiles/${OTHER}/following` });
     const { page } = await openAsGuest(`/content/following/${OTHER}`);
     // Settled: no spinner is left once the splash has gone.
     await waitForSettled(page);
