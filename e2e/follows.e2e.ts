@@ -89,7 +89,7 @@ describe("follow lists in the browser", () => {
     await page.close();
   });
 
-  it("a guest sees another user's followers; Follow changes nothing and sends nothing", async () => {
+  it("a guest sees another user's followers; Follow asks them to sign in and sends nothing", async () => {
     const followers = await listed(`${OTHER}/followers`);
     expect(followers.length).toBeGreaterThan(0);
     const { page, errors } = await openAsGuest(`/content/followers/${OTHER}`);
@@ -99,6 +99,8 @@ describe("follow lists in the browser", () => {
     const sent = toggles(page);
     const name = followers[0].profile.display_name;
     await page.getByRole("button", { name: `Follow ${name}`, exact: true }).click();
+    // The guest is asked to sign in instead.
+    await page.getByTestId("account-prompt").waitFor({ state: "visible" });
     await waitForSettled(page);
     await page.getByRole("button", { name: `Follow ${name}`, exact: true }).waitFor();
     expect(sent).toEqual([]);
