@@ -308,3 +308,111 @@ describe("own and followed collections", () => {
     expect(store.followedCollections).toHaveLength(0);
   });
 });
+
+describe("what a change resolves", () => {
+  const refused = async () => Promise.reject(new Error("Request failed with status code 500"));
+  const changes: [string, Record<string, Answer>, (store: CollectionStoreInstance) => unknown][] = [
+    ["follow", { followCollection: refused }, (store) => store.followCollection(3)],
+    ["unfollow", { unfollowCollection: refused }, (store) => store.unfollowCollection(3)],
+    [
+      "add",
+      { addTitleToCollection: refused },
+      (store) => store.addTitleToCollection(3, "movie", "dark"),
+    ],
+    [
+      "remove",
+      { removeTitleFromCollection: refused },
+      (store) => store.removeTitleFromCollection(3, "movie", "dark"),
+    ],
+    [
+      "create",
+      { createNewCollection: refused },
+      (store) => store.createNewCollection("Noir", "movie", "dark"),
+    ],
+    ["delete", { deleteCollection: refused }, (store) => store.deleteCollection(3)],
+  ];
+
+  it.each(changes)("%s resolves true when the server took it", async (_name, _fail, change) => {
+    const { store } = setup();
+    await settle();
+    await expect(change(store)).resolves.toBe(true);
+  });
+
+  it.each(changes)(
+    "%s resolves false when the server refused it, and reloads nothing",
+    async (_name, fail, change) => {
+      const { store, collectionClient } = setup(fail);
+      await settle();
+      await expect(change(store)).resolves.toBe(false);
+      await settle();
+      expect(collectionClient.fetchOwnPlaylists).not.toHaveBeenCalled();
+      expect(collectionClient.fetchFollowedCollections).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(["followCollection", "unfollowCollection"] as const)(
+    "%s counts a GET that yields nothing as refused and keeps the followed list",
+    async (action) => {
+      const { store, collectionClient } = setup({ [action]: async () => undefined });
+      await settle();
+
+      await expect(store[action](3)).resolves.toBe(false);
+      await settle();
+
+      expect(collectionClient.fetchFollowedCollections).not.toHaveBeenCalled();
+    },
+  );
+
+  it("an edit resolves the name and description the server kept", async () => {
+    const { store } = setup({
+      editCollection: async () =>
+        fakeResponse(collection(3, { name: "Old name", description: "New words" })),
+    });
+    await settle();
+
+    await expect(store.editCollection(3, "", "New words")).resolves.toEqual({
+      name: "Old name",
+      description: "New words",
+    });
+  });
+
+  it("an edit the server refused resolves nothing", async () => {
+    const { store } = setup({ editCollection: refused });
+    await settle();
+    await expect(store.editCollection(3, "New", "")).resolves.toBeUndefined();
+  });
+
+  it("a creation resolves once the own collections hold the new one", async () => {
+    let mine: unknown[] = [];
+    const { store } = setup({
+      createNewCollection: async () => {
+        mine = [collection(77, { items: [item("dark", "u1")], number_of_items: 1 })];
+        return fakeResponse({ id: 77 });
+      },
+      fetchOwnPlaylists: async () => page(mine),
+    });
+    await settle();
+
+    await expect(store.createNewCollection("Noir", "movie", "dark")).resolves.toBe(true);
+
+    expect(store.myCollections.map((held) => held.id)).toEqual([77]);
+  });
+});
+
+describe("finding a held collection", () => {
+  it("finds one by id among the own, followed and public ones, own first", async () => {
+    const { store } = setup({
+      fetchOwnPlaylists: async () => page([collection(1, { name: "Own" })]),
+      fetchFollowedCollections: async () => page([collection(2), collection(1, { name: "Also" })]),
+      fetchPublicCollections: async (kind: string) =>
+        page([collection(kind === "popular" ? 3 : 4)]),
+    });
+    await settle();
+    await store.fetchMine();
+    await store.fetchFollowed();
+
+    expect(store.findCollection("1")?.name).toBe("Own");
+    expect([2, 3, 4].map((id) => store.findCollection(id)?.id)).toEqual([2, 3, 4]);
+    expect(store.findCollection(5)).toBeUndefined();
+  });
+});

@@ -47,6 +47,15 @@ function fitting(records: unknown[]): CollectionSnapshot[] {
 
 const emptyList = { next: "", collections: [] };
 
+/** What an edit saved: the name and description the server kept. */
+export interface SavedCollection {
+  name: string;
+  description: string;
+}
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === "string" ? value : fallback;
+
 /** The public collection lists, the user's own and followed collections, and every change to them. */
 export const CollectionStore = types
   .compose(
@@ -70,10 +79,24 @@ export const CollectionStore = types
     get latest(): CollectionInstance[] {
       return self.latestCollections.collections;
     },
+    /** The signed-in user's own collection of that id, if it is held. */
+    ownCollection(collectionId: number | string): CollectionInstance | undefined {
+      return self.myCollections.find((held) => String(held.id) === String(collectionId));
+    },
   }))
   .views((self) => ({
     get featured(): CollectionInstance[] {
       return self.popular.slice(0, 10);
+    },
+    /** A held collection of that id: own, followed, popular or latest, in that order. */
+    findCollection(collectionId: number | string): CollectionInstance | undefined {
+      const same = (held: CollectionInstance) => String(held.id) === String(collectionId);
+      return (
+        self.ownCollection(collectionId) ??
+        self.followedCollections.find(same) ??
+        self.popular.find(same) ??
+        self.latest.find(same)
+      );
     },
   }))
   .actions((self) => ({
@@ -125,6 +148,19 @@ export const CollectionStore = types
 
     const reloadFollowed = () => void fetchFollowed();
     const reloadMine = () => void fetchMine();
+
+    /** Follows or unfollows; whether the server answered. A GET that yields nothing did not. */
+    function* changeFollow(send: () => Promise<unknown>): Generator<Promise<unknown>, boolean> {
+      const current = sessionTicket(self);
+      try {
+        if (!(yield send())) throw new Error("No answer");
+      } catch (error) {
+        console.error("Could not change the follow of the collection", describeError(error));
+        return false;
+      }
+      if (current()) reloadFollowed();
+      return true;
+    }
 
     return {
       fetchFollowed,
@@ -179,24 +215,13 @@ export const CollectionStore = types
         }
       }),
 
+      /** Resolves whether the server took the follow; a GET that yields nothing did not. */
       followCollection: flow(function* followCollection(collectionId: number | string) {
-        const current = sessionTicket(self);
-        try {
-          yield client().followCollection(collectionId);
-          if (current()) reloadFollowed();
-        } catch (error) {
-          console.error("Could not follow the collection", describeError(error));
-        }
+        return yield* changeFollow(() => client().followCollection(collectionId));
       }),
 
       unfollowCollection: flow(function* unfollowCollection(collectionId: number | string) {
-        const current = sessionTicket(self);
-        try {
-          yield client().unfollowCollection(collectionId);
-          if (current()) reloadFollowed();
-        } catch (error) {
-          console.error("Could not unfollow the collection", describeError(error));
-        }
+        return yield* changeFollow(() => client().unfollowCollection(collectionId));
       }),
 
       addTitleToCollection: flow(function* addTitleToCollection(
@@ -208,15 +233,17 @@ export const CollectionStore = types
         const contentType = mapType(titleType);
         try {
           yield client().addTitleToCollection(collectionId, contentType, titleSlug);
-          if (!current()) return;
-          void telemetry.track("collection-added_title_to_collection", {
-            type: contentType,
-            slug: titleSlug,
-          });
-          reloadMine();
         } catch (error) {
           console.error("error adding title to collection", describeError(error));
+          return false;
         }
+        if (!current()) return true;
+        void telemetry.track("collection-added_title_to_collection", {
+          type: contentType,
+          slug: titleSlug,
+        });
+        reloadMine();
+        return true;
       }),
 
       removeTitleFromCollection: flow(function* removeTitleFromCollection(
@@ -228,19 +255,27 @@ export const CollectionStore = types
         const contentType = mapType(titleType);
         try {
           yield client().removeTitleFromCollection(collectionId, contentType, titleSlug);
-          if (!current()) return;
-          const collection = self.myCollections.find(
-            (held) => String(held.id) === String(collectionId),
-          );
-          if (!collection) throw new Error("No own collection with that id");
-          const left = collection.items.filter((item) => item.slug !== titleSlug);
-          collection.items.replace(left);
-          collection.number_of_items = left.length;
         } catch (error) {
           console.error("Could not remove the title from the collection", describeError(error));
+          return false;
         }
+        if (!current()) return true;
+        const collection = self.ownCollection(collectionId);
+        if (!collection) {
+          // The server took it; the next load of the own collections shows it.
+          console.error("No own collection with that id");
+          return true;
+        }
+        const left = collection.items.filter((item) => item.slug !== titleSlug);
+        collection.items.replace(left);
+        collection.number_of_items = left.length;
+        return true;
       }),
 
+      /**
+       * Creates the collection, puts the title in it and reloads the own collections; resolves,
+       * once the list is there, whether the collection was made with the title in it.
+       */
       createNewCollection: flow(function* createNewCollection(
         name: string,
         titleType: string,
@@ -250,20 +285,22 @@ export const CollectionStore = types
         const contentType = mapType(titleType);
         try {
           const response = yield client().createNewCollection(name);
-          if (!current()) return;
+          if (!current()) return false;
           const body = response?.data;
           if (body) {
             void telemetry.track("collection-created_new_collection");
             yield client().addTitleToCollection(body.id, contentType, titleSlug);
-            if (!current()) return;
+            if (!current()) return false;
             void telemetry.track("collection-added_title_to_collection", {
               type: contentType,
               slug: titleSlug,
             });
           }
-          reloadMine();
+          yield fetchMine();
+          return !!body;
         } catch (error) {
           console.error("Could not create the collection", describeError(error));
+          return false;
         }
       }),
 
@@ -271,24 +308,35 @@ export const CollectionStore = types
         const current = sessionTicket(self);
         try {
           yield client().deleteCollection(collectionId);
-          if (current()) reloadMine();
         } catch (error) {
           console.error("Could not delete the collection", describeError(error));
+          return false;
         }
+        if (current()) reloadMine();
+        return true;
       }),
 
+      /** Resolves the name and description the server kept, or nothing when it refused. */
       editCollection: flow(function* editCollection(
         collectionId: number | string,
         name: string,
         description: string,
       ) {
         const current = sessionTicket(self);
+        let response: { data?: Record<string, unknown> } | undefined;
         try {
-          yield client().editCollection(collectionId, name, description);
-          if (current()) reloadMine();
+          response = yield client().editCollection(collectionId, name, description);
         } catch (error) {
           console.error("Could not edit the collection", describeError(error));
+          return undefined;
         }
+        if (current()) reloadMine();
+        const body = isRecord(response?.data) ? response.data : {};
+        const saved: SavedCollection = {
+          name: textOr(body.name, name),
+          description: textOr(body.description, description),
+        };
+        return saved;
       }),
 
       /** The body of the author's collections (first 50), or nothing after a failure. */
