@@ -37,7 +37,10 @@ describe("collection links", () => {
     await flush();
 
     expect(mockFetchCollection).toHaveBeenCalledWith("12");
-    expect(mockNavigate).toHaveBeenCalledWith(Route.COLLECTION, { data: { id: 12, name: "Noir" } });
+    expect(mockNavigate).toHaveBeenCalledWith(Route.COLLECTION, {
+      data: { id: 12, name: "Noir" },
+      collectionId: "12",
+    });
   });
 
   it.each([
@@ -91,6 +94,9 @@ describe("collection links", () => {
     flushPendingLink();
     flushPendingLink();
     expect(mockNavigate).toHaveBeenCalledTimes(1);
-    expect(mockNavigate).toHaveBeenCalledWith(Route.COLLECTION, { data: { id: 3 } });
+    expect(mockNavigate).toHaveBeenCalledWith(Route.COLLECTION, {
+      data: { id: 3 },
+      collectionId: "3",
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { Route } from "@/constants";
+import { collectionRouteParams } from "@/navigation/collectionRoute";
 import { isOwnLink, queryParam } from "@/navigation/linking";
 import { useClients as clientsRoot } from "@/api/Clients";
 import { useStores as storesRoot } from "@/stores/Stores";
@@ -16,7 +17,7 @@ function openCollection(data: Record<string, unknown>) {
     pendingCollection = data;
     return;
   }
-  storesRoot().navigationStore.navigate(Route.COLLECTION, { data });
+  storesRoot().navigationStore.navigate(Route.COLLECTION, collectionRouteParams(data));
 }
 
 /** Opens a collection held back while the navigation root was not there yet. */

@@ -1,4 +1,4 @@
-import { getStateFromPath } from "@react-navigation/native";
+import { getPathFromState, getStateFromPath } from "@react-navigation/native";
 
 import {
   APP_LINK_PREFIX,
@@ -44,6 +44,26 @@ const stacks = (state: NavState): string[][] => {
 };
 
 describe("app link paths", () => {
+  it("writes a collection's address from its id alone, leaving its record out", () => {
+    const state = {
+      routes: [
+        {
+          name: "Main",
+          state: {
+            routes: [
+              { name: "Section" },
+              {
+                name: "Collection",
+                params: { data: { id: 42, name: "Noir" }, collectionId: "42" },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(getPathFromState(state as never, linkingConfig as never)).toBe("/content/collection/42");
+  });
+
   it.each([
     [`content/title/${UUID}`, "Title", { titleId: UUID }],
     [`content/user/${UUID}`, "User", { userId: UUID }],

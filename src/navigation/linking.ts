@@ -14,8 +14,18 @@ export const APP_LINK_PREFIX = `${APP_SCHEME}://`;
 /** The link paths of a navigator's routes, and the route a linked state starts from. */
 interface PathConfig {
   initialRouteName?: string;
-  screens: Record<string, string | ({ path?: string } & Partial<PathConfig>)>;
+  screens: Record<
+    string,
+    | string
+    | ({
+        path?: string;
+        stringify?: Record<string, (value: unknown) => string>;
+      } & Partial<PathConfig>)
+  >;
 }
+
+// A parameter whose written form is "undefined" is left out of the address.
+const dropParam = () => "undefined";
 
 /**
  * Link paths of the root navigator and the main card stack (nested below "content"). The initial
@@ -30,7 +40,8 @@ export const linkingConfig: PathConfig = {
       initialRouteName: Route.SECTION,
       screens: {
         [Route.TITLE]: "title/:titleId",
-        [Route.COLLECTION]: "collection/:collectionId",
+        // The record stays out of the address: the id names it, and the screen finds it again.
+        [Route.COLLECTION]: { path: "collection/:collectionId", stringify: { data: dropParam } },
         [Route.USER]: "user/:userId",
         [Route.FOLLOWERS]: "followers/:userId",
         [Route.FOLLOWING]: "following/:userId",
