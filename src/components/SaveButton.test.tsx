@@ -14,6 +14,15 @@ describe("SaveButton", () => {
     expect(pressedSave).toHaveBeenCalledTimes(1);
   });
 
+  it("is named Save for screen readers and ignores presses while disabled", () => {
+    const pressedSave = jest.fn();
+    renderWithStores(<SaveButton pressedSave={pressedSave} disabled />);
+    const button = screen.getByRole("button", { name: "Save" });
+    fireEvent.press(button);
+    expect(pressedSave).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+  });
+
   it("does nothing on a press without pressedSave", () => {
     renderWithStores(<SaveButton />);
     expect(() => fireEvent.press(screen.getByRole("button"))).not.toThrow();

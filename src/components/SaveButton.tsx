@@ -8,6 +8,8 @@ import { __ } from "@/i18n";
 
 export interface SaveButtonProps {
   pressedSave?: () => void;
+  /** Faded and not pressable, as while a save is under way. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -15,13 +17,17 @@ export interface SaveButtonProps {
 const SIZE = 0.2 * Layout.SCREEN_WIDTH;
 
 /** The circular "Save" button of edit sheets. */
-export function SaveButton({ pressedSave, style, testID }: SaveButtonProps) {
+export function SaveButton({ pressedSave, disabled = false, style, testID }: SaveButtonProps) {
   return (
     <TouchableOpacity
       {...touchFeedback}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={__("Save")}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={() => pressedSave?.()}
+      style={disabled && styles.disabled}
     >
       <LinearGradient
         colors={[Layout.COLOR_GRADIENT_TOP, Layout.COLOR_GRADIENT_BOTTOM]}
@@ -36,6 +42,7 @@ export function SaveButton({ pressedSave, style, testID }: SaveButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
   circle: {
     width: SIZE,
     height: SIZE,
