@@ -83,9 +83,11 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.COLLECTION,
-    getComponent: placeholderFor(Route.COLLECTION),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
+    getComponent: () => require("@/screens/collection/CollectionScreen").CollectionScreen,
     focusedOnly: true,
-    frame: () => ({ topBorderRadius: true, ...onDark, sendScrollYPosToChildren: true }),
+    // The page's title list scrolls the page itself, so its cards are windowed.
+    frame: () => ({ topBorderRadius: true, ...onDark, noScrollView: true }),
     props: params,
   },
   {
@@ -209,9 +211,11 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.MORE_ACTIONS,
-    getComponent: placeholderFor(Route.MORE_ACTIONS),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
+    getComponent: () => require("@/modals/MoreActions").MoreActions,
     focusedOnly: true,
-    frame: () => ({ modal: true, ...onDark }),
+    // The sheet's list of collections scrolls the sheet itself.
+    frame: () => ({ modal: true, ...onDark, noScrollView: true }),
     props: params,
   },
   {

@@ -79,6 +79,10 @@ export const CollectionStore = types
     get latest(): CollectionInstance[] {
       return self.latestCollections.collections;
     },
+    /** Whether the signed-in user follows the collection of that id. */
+    follows(collectionId: number | string): boolean {
+      return self.followedCollections.some((held) => String(held.id) === String(collectionId));
+    },
     /** The signed-in user's own collection of that id, if it is held. */
     ownCollection(collectionId: number | string): CollectionInstance | undefined {
       return self.myCollections.find((held) => String(held.id) === String(collectionId));

@@ -1,0 +1,64 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+import { observer } from "mobx-react-lite";
+import { useMemo, useState } from "react";
+import { StyleSheet } from "react-native";
+import { getSnapshot } from "mobx-state-tree";
+
+import { useClientRequest } from "@/api/useClientRequest";
+import { LoadFailure } from "@/components/LoadFailure";
+import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { Layout } from "@/config/Layout";
+import type { RouteParams } from "@/navigation/RouteParams";
+import { readCollection, type PageCollection } from "@/screens/collection/collectionPageRecord";
+import { CollectionPage } from "@/screens/collection/components/CollectionPage";
+import { useClients, useStores } from "@/stores/StoreContext";
+import { isIntegerId } from "@/utils/ids";
+
+/**
+ * The page of one collection: from the record its opener passed, else from the collections the
+ * store holds, else loaded by its id (a link path or a reload carries only the id).
+ */
+export const CollectionScreen = observer(function CollectionScreen({
+  route,
+}: StackScreenProps<RouteParams, "Collection">) {
+  const { collectionStore } = useStores();
+  const { collectionClient } = useClients();
+  const { data, collectionId } = route.params ?? {};
+  const given = useMemo(() => readCollection(data), [data]);
+  const id = given
+    ? String(given.id)
+    : isIntegerId(collectionId)
+      ? String(collectionId)
+      : undefined;
+  const held = id && !given ? collectionStore.findCollection(id) : undefined;
+  const fromStore = useMemo(() => (held ? readCollection(getSnapshot(held)) : undefined), [held]);
+  const known = given ?? fromStore;
+
+  const answer = useClientRequest(
+    () => (id && !known ? collectionClient.fetchCollection(id) : null),
+    // Asked once per id: a record that turns up later in the store does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [collectionClient, id],
+  );
+  const loaded = useMemo(
+    () => readCollection((answer.data as { data?: unknown } | undefined)?.data),
+    [answer.data],
+  );
+  // The first record found is the page's for its life: a later reload of the lists (after a
+  // delete, say) must not take it away under the user.
+  const [first, setFirst] = useState<PageCollection>();
+  const found = known ?? loaded;
+  if (found && !first) setFirst(found);
+  const collection = first ?? found;
+
+  if (collection) return <CollectionPage key={collection.id} collection={collection} />;
+  if (!id) return <LoadFailure testID="collection-failed" />;
+  if (answer.pending) return <LoadingSpinner containerStyle={styles.spinner} />;
+  return <LoadFailure onRetry={answer.reload} testID="collection-failed" />;
+});
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 3 * Layout.STANDARD_MARGIN },
+});
+
+export default CollectionScreen;
