@@ -2,7 +2,6 @@ import type { NavigatorScreenParams } from "@react-navigation/native";
 import type { SnapshotIn } from "mobx-state-tree";
 
 import type { BROWSE_TAB, Route } from "@/constants/Route";
-import type { FormattedTitle } from "@/constants/formatTitle";
 import type { Collection } from "@/models/Collection";
 import type { RatedTitleInstance, RatingSortingValue } from "@/models/Rating";
 import type { ReviewInstance } from "@/models/Review";
@@ -111,7 +110,7 @@ export type StackParams = {
     deleteComment?: () => void;
     hideComment?: () => void;
   };
-  [Route.MORE_ACTIONS]: { title: FormattedTitle };
+  [Route.MORE_ACTIONS]: { titleId: string };
   [Route.TASTEMATCH]: {
     genres?: readonly unknown[];
     tasteMatchPercent?: number;

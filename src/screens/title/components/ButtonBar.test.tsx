@@ -203,9 +203,7 @@ describe("Collection and Trailer", () => {
   it("Collection opens the add-to-collection sheet with the title, and tells", () => {
     const { navigated } = renderBar();
     pressed("Collection");
-    expect(navigated()).toEqual([
-      { name: "MoreActions", params: { title: expect.objectContaining({ id: FILM_ID }) } },
-    ]);
+    expect(navigated()).toEqual([{ name: "MoreActions", params: { titleId: FILM_ID } }]);
     expect(tracked.all()).toContainEqual(["title_more", { title: `movie-${SLUG}` }]);
   });
 

@@ -128,7 +128,7 @@ export const ButtonBar = observer(function ButtonBar({
   const pressCollection = () => {
     if (!signedInOrSignUp(stores)) return;
     void telemetry.track("title_more", { title: named });
-    navigationStore.navigate(Route.MORE_ACTIONS, { title: title.record });
+    navigationStore.navigate(Route.MORE_ACTIONS, { titleId: id });
   };
 
   const row: Omit<BarButtonProps, "style">[] = [

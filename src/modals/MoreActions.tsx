@@ -1,0 +1,163 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+import { observer } from "mobx-react-lite";
+import { useCallback, useMemo, useState } from "react";
+import {
+  FlatList,
+  Image,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+} from "react-native";
+
+import { useClientRequest } from "@/api/useClientRequest";
+import { LoadFailure } from "@/components/LoadFailure";
+import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { StyledText } from "@/components/StyledText";
+import { TopBorderRadius } from "@/components/TopBorderRadius";
+import { touchFeedback } from "@/components/sharedStyles";
+import { ASSETS } from "@/config/Assets";
+import { Layout } from "@/config/Layout";
+import { __ } from "@/i18n";
+import type { CollectionInstance } from "@/models/Collection";
+import { CollectionListItem } from "@/modals/components/CollectionListItem";
+import { NewCollectionInput } from "@/modals/components/NewCollectionInput";
+import type { RouteParams } from "@/navigation/RouteParams";
+import { showAlert } from "@/platform/alert";
+import { readTitle } from "@/screens/title/titlePageRecords";
+import { useClients, useStores } from "@/stores/StoreContext";
+import { isUuidLike } from "@/utils/ids";
+
+const keyOf = (collection: CollectionInstance) => String(collection.id);
+
+/**
+ * The add-to-collection sheet: the title named by the route goes into or out of the own
+ * collections, or into a new one.
+ */
+export const MoreActions = observer(function MoreActions({
+  route,
+}: StackScreenProps<RouteParams, "MoreActions">) {
+  const { collectionStore } = useStores();
+  const { browseClient } = useClients();
+  const titleId = isUuidLike(route.params?.titleId) ? route.params.titleId : undefined;
+  // The title page asked for the same title: the answer comes from the cache.
+  const answer = useClientRequest(
+    () => (titleId ? browseClient.fetchTitle(titleId) : null),
+    [browseClient, titleId],
+  );
+  const title = useMemo(() => readTitle(answer.data), [answer.data]);
+  const [naming, setNaming] = useState(false);
+  const [newName, setNewName] = useState("");
+  // Creations still on their way; the spinner shows while there is one.
+  const [creating, setCreating] = useState(0);
+
+  const type = title?.type ?? "";
+  const slug = title?.slug ?? "";
+
+  const changeMembership = useCallback(
+    (collectionId: number, member: boolean, titleType: string, titleSlug: string) =>
+      member
+        ? collectionStore.removeTitleFromCollection(collectionId, titleType, titleSlug)
+        : collectionStore.addTitleToCollection(collectionId, titleType, titleSlug),
+    [collectionStore],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CollectionInstance>) => (
+      <CollectionListItem collection={item} type={type} slug={slug} onPress={changeMembership} />
+    ),
+    [type, slug, changeMembership],
+  );
+
+  if (!titleId) return <LoadFailure testID="more-actions-failed" />;
+  if (answer.pending) return <LoadingSpinner containerStyle={styles.spinner} />;
+  if (!title || !slug) return <LoadFailure onRetry={answer.reload} testID="more-actions-failed" />;
+
+  const create = async () => {
+    const name = newName;
+    setNewName("");
+    setNaming(false);
+    setCreating((count) => count + 1);
+    const made = await collectionStore.createNewCollection(name, type, slug);
+    setCreating((count) => count - 1);
+    if (!made) {
+      // The name stays for another try.
+      setNewName(name);
+      setNaming(true);
+      showAlert(__("Something Went Wrong"));
+    }
+  };
+
+  const header = (
+    <View>
+      <StyledText bold uppercase size={18} color={Layout.COLOR_WHITE} style={styles.name}>
+        {title.title}
+      </StyledText>
+      <View style={styles.divider} />
+      <View style={styles.addLine}>
+        <Image source={ASSETS.edit} style={styles.icon} />
+        <StyledText bold uppercase size={14} color={Layout.COLOR_WHITE}>
+          {__("Add To Collection")}
+        </StyledText>
+      </View>
+      {naming ? (
+        <NewCollectionInput value={newName} onChange={setNewName} onCreate={() => void create()} />
+      ) : (
+        <TouchableOpacity
+          {...touchFeedback}
+          accessibilityRole="button"
+          accessibilityLabel={__("Create New")}
+          onPress={() => setNaming(true)}
+          style={styles.createNew}
+          testID="create-new-collection"
+        >
+          <StyledText bold size={14} color={Layout.COLOR_TEXT_LINK}>
+            {__("Create New")}
+          </StyledText>
+        </TouchableOpacity>
+      )}
+      {creating > 0 ? <LoadingSpinner size="small" containerStyle={styles.creating} /> : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.sheet} testID="more-actions">
+      <TopBorderRadius />
+      <FlatList
+        data={collectionStore.myCollections.slice()}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        removeClippedSubviews={Platform.OS === "android"}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  spinner: { marginTop: 3 * Layout.STANDARD_MARGIN },
+  content: { padding: Layout.STANDARD_MARGIN, paddingBottom: 40 },
+  name: { marginTop: Layout.STANDARD_MARGIN, marginBottom: Layout.STANDARD_MARGIN },
+  divider: {
+    height: 1,
+    backgroundColor: Layout.COLOR_BUTTON_DARK,
+    marginBottom: Layout.STANDARD_MARGIN,
+  },
+  addLine: { flexDirection: "row", alignItems: "center", marginBottom: Layout.STANDARD_MARGIN },
+  icon: { width: 22, height: 22, marginRight: 10 },
+  createNew: {
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Layout.COLOR_TEXT_LINK,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    marginBottom: Layout.STANDARD_MARGIN_SMALL,
+  },
+  creating: { marginVertical: Layout.STANDARD_MARGIN_SMALL },
+});
+
+export default MoreActions;
