@@ -24,6 +24,7 @@ import { CollectionEditForm } from "@/screens/collection/components/CollectionEd
 import { CollectionSortBar } from "@/screens/collection/components/CollectionSortBar";
 import { CollectionTitleList } from "@/screens/collection/components/CollectionTitleList";
 import { useStores } from "@/stores/StoreContext";
+import { capitalizeFirstLetter } from "@/utils/TextUtils";
 import { telemetry } from "@/utils/telemetry";
 
 export interface CollectionPageProps {
@@ -141,7 +142,9 @@ export const CollectionPage = observer(function CollectionPage({
         <AnimatedImage source={collection.picture} style={styles.picture} />
         <Shader height={HEADER_HEIGHT} ignoreBorderRadius />
         <View style={styles.slant} />
-        <ShareButton category="collection" route={`collection/${id}`} style={styles.share} />
+        <View style={styles.share}>
+          <ShareButton category="collection" route={`collection/${id}`} />
+        </View>
         <View style={styles.overlay}>
           <View style={styles.facts}>
             <StyledText bold uppercase size={20} color={Layout.COLOR_WHITE} numberOfLines={2}>
@@ -179,7 +182,7 @@ export const CollectionPage = observer(function CollectionPage({
         </View>
       </View>
       <StyledText size={12} color={Layout.COLOR_TEXT_FADED} style={styles.by} numberOfLines={1}>
-        {`${__("By")} ${author.name}`}
+        {`${capitalizeFirstLetter(__("By"))} ${author.name}`}
       </StyledText>
       {shown.description ? (
         <StyledText size={14} color={Layout.COLOR_WHITE} style={styles.description}>
