@@ -301,6 +301,45 @@ describe("getUserReview", () => {
   });
 });
 
+describe("readOwnReview", () => {
+  it("answers the held own review of that title without asking", async () => {
+    const { store, reviewClient } = setup();
+    reviewClient.fetchUserReview.mockResolvedValueOnce(review("mine"));
+    await store.getUserReview("dune", ME.username);
+    reviewClient.fetchReviews.mockClear();
+    expect((await store.readOwnReview("dune"))?.uuid).toBe("mine");
+    expect(reviewClient.fetchReviews).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: "a review with text", answer: page(["alien-review"]), uuid: "alien-review" },
+    { case: "no review", answer: page([]), uuid: null },
+  ])(
+    "asks for another title's own review ($case) and leaves the one on screen",
+    async ({ answer, uuid }) => {
+      const { store, reviewClient } = setup();
+      reviewClient.fetchUserReview.mockResolvedValueOnce(review("mine"));
+      await store.getUserReview("dune", ME.username);
+      reviewClient.fetchReviews.mockResolvedValueOnce(answer);
+      const read = await store.readOwnReview("alien");
+      expect(read?.uuid ?? null).toBe(uuid);
+      expect(reviewClient.fetchReviews).toHaveBeenCalledWith({
+        title_slugs: ["alien"],
+        page: 1,
+        username: ME.username,
+      });
+      expect(store.myReviewTitleSlug).toBe("dune");
+      expect(store.myReview?.uuid).toBe("mine");
+    },
+  );
+
+  it("rejects when the reviews could not be read", async () => {
+    const { store, reviewClient } = setup();
+    reviewClient.fetchReviews.mockResolvedValueOnce(undefined);
+    await expect(store.readOwnReview("alien")).rejects.toThrow();
+  });
+});
+
 describe("deleteReviewComment", () => {
   it("keeps the rating, drops the comment and deletes it on the server", async () => {
     const { store, reviewClient } = setup();

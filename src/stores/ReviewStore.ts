@@ -96,6 +96,10 @@ export const ReviewStore = types
     get filteredReviewsCount(): number {
       return self.myReview?.comment ? self.reviewsCount - 1 : self.reviewsCount;
     },
+    /** The own review when it is this title's and has loaded; otherwise nothing. */
+    heldOwnReviewOf(titleSlug: string): ReviewInstance | undefined {
+      return self.myReviewTitleSlug === titleSlug ? (self.myReview ?? undefined) : undefined;
+    },
   }))
   .views((self) => ({
     clients: () => getEnvClients(self),
@@ -282,6 +286,26 @@ export const ReviewStore = types
         return undefined;
       }
     }),
+
+    /**
+     * The signed-in user's review of a title, without making it the own review on screen: the one
+     * held when it is this title's, else asked for. Resolves null when there is none; rejects when
+     * it could not be read, so the caller does not act on a guess.
+     */
+    readOwnReview: flow(function* readOwnReview(titleSlug: string) {
+      const held = self.heldOwnReviewOf(titleSlug);
+      if (held) return held;
+      const username = self.peers().appState.username;
+      if (!titleSlug || !username) throw new Error("No title or nobody signed in");
+      const current = sessionTicket(self);
+      const body: ReviewPage | undefined = yield self
+        .clients()
+        .reviewClient.fetchReviews({ title_slugs: [titleSlug], page: 1, username });
+      if (!current()) throw new Error("The session changed");
+      if (!isPlainRecord(body) || !Array.isArray(body.results)) throw new Error("No reviews page");
+      const [first] = body.results;
+      return isPlainRecord(first) ? Review.create(first) : null;
+    }) as (titleSlug: string) => Promise<ReviewInstance | null>,
 
     /**
      * Drops the own review's comment (the rating stays) and deletes it on the server. A failed
