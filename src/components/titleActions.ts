@@ -38,11 +38,22 @@ export function markSeen({ userDataStore }: TitleStores, title: TitleRecord): vo
   alertIfRefused(userDataStore.addToRated(title.type ?? "", title.slug ?? "", 0, titleIdOf(title)));
 }
 
-/** Takes the own rating or seen mark away; a refused removal brings it back on every widget. */
-export function removeOwnRating({ userDataStore }: TitleStores, title: TitleRecord): void {
-  alertIfRefused(
-    userDataStore.removeFromRated(title.type ?? "", title.slug ?? "", titleIdOf(title)),
+/**
+ * Takes the own rating or seen mark away; a refused removal brings it back on every widget.
+ * `removed` runs once the server has taken the removal.
+ */
+export function removeOwnRating(
+  { userDataStore }: TitleStores,
+  title: TitleRecord,
+  removed?: () => void,
+): void {
+  const change = userDataStore.removeFromRated(
+    title.type ?? "",
+    title.slug ?? "",
+    titleIdOf(title),
   );
+  alertIfRefused(change);
+  if (removed) change.then(removed, () => undefined);
 }
 
 /** Opens the title's ratings and reviews. */
