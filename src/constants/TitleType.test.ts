@@ -1,5 +1,11 @@
 import { Category, CategoryTypeMap, type CategoryValue } from "./Category";
-import { mapType, mapTypeToSharableType, TitleType, TypeCategoryMap } from "./TitleType";
+import {
+  categoryOfType,
+  mapType,
+  mapTypeToSharableType,
+  TitleType,
+  TypeCategoryMap,
+} from "./TitleType";
 
 describe("title type mappings", () => {
   it.each([
@@ -17,6 +23,7 @@ describe("title type mappings", () => {
       expect(mapType(type)).toBe(content);
       expect(mapTypeToSharableType(type)).toBe(share);
       expect(TypeCategoryMap[type]).toBe(category);
+      expect(categoryOfType(type)).toBe(category);
     },
   );
 
@@ -28,9 +35,10 @@ describe("title type mappings", () => {
   );
 
   it.each([["episode"], [""], ["constructor"], [undefined], [null]])(
-    "shares the other word %p as a series",
+    "shares the other word %p as a series, and browses it in no category",
     (word) => {
       expect(mapTypeToSharableType(word)).toBe("series");
+      expect(categoryOfType(word)).toBeUndefined();
     },
   );
 

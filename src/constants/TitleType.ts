@@ -58,6 +58,13 @@ export function mapType(type: string | null | undefined): string | null | undefi
     : type;
 }
 
+/** Browse category of a title type; none for any other word. */
+export function categoryOfType(type: string | null | undefined): CategoryValue | undefined {
+  return typeof type === "string" && own(TypeCategoryMap, type)
+    ? TypeCategoryMap[type as TitleTypeValue]
+    : undefined;
+}
+
 /** Share-link path word of a title type; "series" for any other word, an absent one included. */
 export function mapTypeToSharableType(type: string | null | undefined): string {
   return typeof type === "string" && own(SharableTypeMap, type)

@@ -32,7 +32,13 @@ import {
   TitlesIndex,
 } from "./Search";
 import { BrowseSorting, ReviewOrdering, SortingOrderingMap } from "./Sorting";
-import { mapType, mapTypeToSharableType, TitleType, TypeCategoryMap } from "./TitleType";
+import {
+  categoryOfType,
+  mapType,
+  mapTypeToSharableType,
+  TitleType,
+  TypeCategoryMap,
+} from "./TitleType";
 import { Trending } from "./Trending";
 
 // Import cycles between stores and models are resolved lazily on purpose; their development
@@ -71,6 +77,7 @@ export const Constants = Object.freeze({
   TypeCategoryMap,
   mapType,
   mapTypeToSharableType,
+  categoryOfType,
   BrowseSorting,
   SortingOrderingMap,
   ReviewOrdering,

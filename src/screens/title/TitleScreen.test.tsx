@@ -24,6 +24,13 @@ silenceConsole();
 
 type Params = RouteParams["Title"];
 
+const streamly = (category: string) => ({
+  name: "Streamly",
+  slug: "streamly",
+  url: "https://streamly.example.test/t",
+  extra_info: { category },
+});
+
 /** The page of a route; a given season is the selected one before the page first shows. */
 function renderPage(
   params: Params,
@@ -45,7 +52,10 @@ function renderPage(
   const view = renderWithStores(page, {
     route: { name: Route.TITLE, params },
     clients: {
-      browseClient: { fetchTitle: jest.fn(fetchTitle) },
+      browseClient: {
+        fetchTitle: jest.fn(fetchTitle),
+        fetchRelatedTitles: jest.fn(async () => ({ count: 0, results: [] })),
+      },
       seriesClient: { fetchEpisodesForSeason: jest.fn(fetchEpisodesForSeason) },
       trackingClient: { trackTitle: jest.fn(async () => ({ status: 201 })) },
       reviewClient: { fetchUserReview: jest.fn(async () => undefined) },
@@ -187,6 +197,38 @@ describe("what the title page holds", () => {
     expect(screen.queryByTestId("episode-browser")).toBeNull();
     expect(screen.queryByTestId("title-ratings")).toBeNull();
     expect(screen.getByText(/not available on any service/)).toBeTruthy();
+  });
+
+  it("a title page shows where to watch and asks for similar titles of its category", async () => {
+    const { clients } = renderPage(
+      { titleId: FILM_ID },
+      { fetchTitle: async () => film({ providers: [streamly("SVOD")] }) },
+    );
+    await screen.findByTestId("title-screen");
+    expect(screen.getByTestId("watch-now")).toBeTruthy();
+    expect(screen.getByText("Subscription")).toBeTruthy();
+    expect(await screen.findByText("Similar titles")).toBeTruthy();
+    expect(clients.browseClient.fetchRelatedTitles).toHaveBeenCalledWith({
+      category: "movies",
+      slug: "the-hollow-mirror-2016",
+    });
+  });
+
+  it("an episode page lists the episode's links in the series' one list, without similar titles", async () => {
+    const { clients } = renderPage(
+      { titleId: SERIES_ID, episodeId: episodeUuid(1, 1) },
+      {
+        fetchTitle: async () => series(),
+        fetchEpisodesForSeason: async () =>
+          seasonAnswer([episode(1, 1, { providers: [streamly("RENT")] })]),
+      },
+    );
+    await screen.findByTestId("title-screen");
+    expect(screen.getByRole("button", { name: "Streamly" })).toBeTruthy();
+    // The series form has no headers by kind of offer.
+    expect(screen.queryByText("Rent/Buy")).toBeNull();
+    expect(screen.queryByTestId("related-titles")).toBeNull();
+    expect(clients.browseClient.fetchRelatedTitles).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -9,12 +9,15 @@ import { LoadFailure } from "@/components/LoadFailure";
 import { LoadingSpinner } from "@/components/LoadingSpinner";
 import { StyledText } from "@/components/StyledText";
 import { Layout } from "@/config/Layout";
+import { categoryOfType } from "@/constants";
 import { __ } from "@/i18n";
 import type { RouteParams } from "@/navigation/RouteParams";
 import { ButtonBar } from "@/screens/title/components/ButtonBar";
 import { Description } from "@/screens/title/components/Description";
 import { EpisodeWrapper } from "@/screens/title/components/EpisodeWrapper";
+import { RelatedTitles } from "@/screens/title/components/RelatedTitles";
 import { TitleHeader } from "@/screens/title/components/TitleHeader";
+import { WatchNow } from "@/screens/title/components/WatchNow";
 import {
   checkTitleParams,
   findEpisode,
@@ -88,13 +91,19 @@ export const TitleScreen = observer(function TitleScreen({
       <TitleHeader title={shown} isEpisode={isEpisode} />
       <Description text={shown.description} />
       {isEpisode ? null : <ButtonBar title={title} withoutBorder />}
-      {providers.length > 0 ? null : (
+      {/* An episode's links go with the series record, so they take the series form. */}
+      {providers.length > 0 ? (
+        <WatchNow title={title} providers={providers} />
+      ) : (
         <StyledText color={Layout.COLOR_WHITE} size={14} style={styles.noProviders}>
           {__("No Available Providers")}
         </StyledText>
       )}
       {!isEpisode && title.season_numbers.length > 0 && slug ? (
         <EpisodeWrapper seasonNumbers={title.season_numbers} slug={slug} />
+      ) : null}
+      {!isEpisode && slug ? (
+        <RelatedTitles category={categoryOfType(title.type)} slug={slug} />
       ) : null}
     </View>
   );
