@@ -54,7 +54,7 @@ function renderPage(
     clients: {
       browseClient: {
         fetchTitle: jest.fn(fetchTitle),
-        fetchRelatedTitles: jest.fn(async () => ({ count: 0, results: [] })),
+        fetchRelatedTitles: jest.fn(async () => ({ status: 200, data: { count: 0, results: [] } })),
       },
       seriesClient: { fetchEpisodesForSeason: jest.fn(fetchEpisodesForSeason) },
       trackingClient: { trackTitle: jest.fn(async () => ({ status: 201 })) },

@@ -20,11 +20,15 @@ const related = (n: number) => ({
   genres: [],
   providers: [{ name: "Streamly", slug: "streamly", url: `https://streamly.example.test/${n}` }],
 });
+// The browse answer as the client gives it: status and body.
 const page = (count: number) => ({
-  count,
-  next: null,
-  previous: null,
-  results: Array.from({ length: count }, (_, i) => related(i + 1)),
+  status: 200,
+  data: {
+    count,
+    next: null,
+    previous: null,
+    results: Array.from({ length: count }, (_, i) => related(i + 1)),
+  },
 });
 
 function renderRelated(

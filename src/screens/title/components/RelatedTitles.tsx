@@ -32,7 +32,7 @@ export function RelatedTitles({ category, slug }: RelatedTitlesProps) {
     [browseClient, asks, category, slug],
   );
   const titles = useMemo(() => {
-    const results = (answer.data as { results?: unknown } | undefined)?.results;
+    const results = answer.data?.data?.results;
     if (!Array.isArray(results)) return [];
     return results
       .filter(isPlainRecord)
