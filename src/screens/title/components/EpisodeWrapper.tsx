@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";
 
 import { Episodes } from "./Episodes";
 import { SeasonButtonWrapper } from "./SeasonButtonWrapper";
+import { SectionHeading } from "./SectionHeading";
 
 export interface EpisodeWrapperProps {
   seasonNumbers: readonly (number | null | undefined)[];
@@ -35,16 +35,7 @@ export const EpisodeWrapper = observer(function EpisodeWrapper({
 
   return (
     <View style={styles.box} testID="episode-browser">
-      <StyledText
-        bold
-        uppercase
-        color={Layout.COLOR_WHITE}
-        size={Layout.FONT_SIZE_3}
-        accessibilityRole="header"
-        style={styles.heading}
-      >
-        {__("Episode_plural")}
-      </StyledText>
+      <SectionHeading style={styles.heading}>{__("Episode_plural")}</SectionHeading>
       <SeasonButtonWrapper
         seasonNumbers={seasonNumbers}
         selectedSeasonNumber={titleStore.selectedSeasonNumber}

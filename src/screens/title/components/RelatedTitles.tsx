@@ -4,7 +4,6 @@ import { StyleSheet, View } from "react-native";
 import { useClientRequest } from "@/api/useClientRequest";
 import { LoadFailure } from "@/components/LoadFailure";
 import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { StyledText } from "@/components/StyledText";
 import { titleIdOf } from "@/components/titleRecord";
 import { VerticalListItem, type ListRowTitle } from "@/components/VerticalListItem";
 import { Layout } from "@/config/Layout";
@@ -12,6 +11,7 @@ import { CategoryTypeMap, type CategoryValue } from "@/constants";
 import { formatTitle } from "@/constants/formatTitle";
 import { __ } from "@/i18n";
 import { isPlainRecord } from "@/models/fields";
+import { SectionHeading } from "@/screens/title/components/SectionHeading";
 import { useClients } from "@/stores/StoreContext";
 
 export interface RelatedTitlesProps {
@@ -52,16 +52,7 @@ export function RelatedTitles({ category, slug }: RelatedTitlesProps) {
 
   return (
     <View style={styles.block} testID="related-titles">
-      <StyledText
-        bold
-        uppercase
-        size={Layout.FONT_SIZE_3}
-        color={Layout.COLOR_WHITE}
-        style={styles.heading}
-        accessibilityRole="header"
-      >
-        {__("Related Titles")}
-      </StyledText>
+      <SectionHeading style={styles.heading}>{__("Related Titles")}</SectionHeading>
       {body}
     </View>
   );

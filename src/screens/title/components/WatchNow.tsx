@@ -8,6 +8,7 @@ import { Layout } from "@/config/Layout";
 import { categoryOfType, CategoryTypeMap, ProviderCategory } from "@/constants";
 import { __ } from "@/i18n";
 import { Playlink } from "@/screens/title/components/Playlink";
+import { SectionHeading } from "@/screens/title/components/SectionHeading";
 import { useStores } from "@/stores/StoreContext";
 import {
   categorizePlaylinks,
@@ -84,15 +85,7 @@ export const WatchNow = observer(function WatchNow({ title, providers }: WatchNo
   if (providers.length === 0) return null;
   return (
     <View style={styles.block} testID="watch-now">
-      <StyledText
-        bold
-        uppercase
-        size={Layout.FONT_SIZE_3}
-        color={Layout.COLOR_WHITE}
-        accessibilityRole="header"
-      >
-        {__("Watch Now")}
-      </StyledText>
+      <SectionHeading>{__("Watch Now")}</SectionHeading>
       {groups.sections.map(({ key, links }) => (
         <PlaylinkSection
           key={key ?? "all"}
