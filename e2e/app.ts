@@ -185,6 +185,14 @@ export async function dismissAccountSheet(page: Page, timeoutMs = 20_000): Promi
   await sheet.waitFor({ state: "detached" });
 }
 
+/** A guest's page of the app opened cold at `pathname`, past the account sheet it meets first. */
+export async function openGuestPage(harness: Harness, pathname: string): Promise<OpenedPage> {
+  const opened = await newPage(harness);
+  await opened.page.goto(`${harness.baseUrl}${pathname}`);
+  await dismissAccountSheet(opened.page);
+  return opened;
+}
+
 export interface OpenedAddresses {
   /** The outside addresses the app has opened so far, oldest first. */
   list(): string[];

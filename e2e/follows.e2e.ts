@@ -1,14 +1,13 @@
 import type { Page, Request } from "playwright-core";
 
 import {
-  dismissAccountSheet,
   failNext,
   journeyHarness,
+  openGuestPage,
   openSignedInPage,
   setScenario,
   waitForSettled,
 } from "./app";
-import { newPage } from "./browser";
 
 // A user of the fake API's sample data with followers and followed users of their own.
 const OTHER = "48b03f00-cc13-463e-91db-749c96451873";
@@ -50,12 +49,7 @@ function toggles(page: Page): Request[] {
   return sent;
 }
 
-async function openAsGuest(path: string) {
-  const opened = await newPage(harness());
-  await opened.page.goto(`${harness().baseUrl}${path}`);
-  await dismissAccountSheet(opened.page);
-  return opened;
-}
+const openAsGuest = (path: string) => openGuestPage(harness(), path);
 
 describe("follow lists in the browser", () => {
   it("a signed-in user unfollows someone from their own list, and it stays so after a reload", async () => {

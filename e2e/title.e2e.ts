@@ -2,13 +2,12 @@ import type { Page } from "playwright-core";
 
 import {
   analyticsEvents,
-  dismissAccountSheet,
   failNext,
   journeyHarness,
+  openGuestPage,
   openSignedInPage,
   waitForSettled,
 } from "./app";
-import { newPage } from "./browser";
 
 // The fake API's titles for these journeys (fake-api/README.md, "Data for the journeys").
 const FILM = "2a2e61de-e0d2-41f7-849c-790fbbdee5ce";
@@ -18,12 +17,7 @@ const EPISODES = "/api/v1/series/browse-episodes";
 const harness = journeyHarness();
 
 /** A guest's page of a title, opened cold from its link. */
-async function openTitle(id: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await newPage(harness());
-  await opened.page.goto(`${harness().baseUrl}/content/title/${id}`);
-  await dismissAccountSheet(opened.page);
-  return opened;
-}
+const openTitle = (id: string) => openGuestPage(harness(), `/content/title/${id}`);
 
 const titleScreen = (page: Page) => page.getByTestId("title-screen");
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });

@@ -3,13 +3,13 @@ import type { Locator, Page } from "playwright-core";
 import {
   analyticsEvents,
   captureOpenedAddresses,
-  dismissAccountSheet,
   failNext,
   journeyHarness,
+  openGuestPage,
   openSignedInPage,
   waitForSettled,
 } from "./app";
-import { newPage } from "./browser";
+import type { OpenedPage } from "./browser";
 
 // The fake API's film for these journeys (fake-api/README.md, "Data for the journeys"): a
 // subscription on Streamly, rent and buy offers on four other services.
@@ -19,10 +19,13 @@ const RELATED = { path: "/api/v1/movies/browse", query: "related_to=the-hollow-m
 
 const harness = journeyHarness();
 
-async function openGuestTitle(id: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await newPage(harness());
-  await opened.page.goto(`${harness().baseUrl}/content/title/${id}`);
-  await dismissAccountSheet(opened.page);
+/** The film's page, a guest's or the sample account's, once it shows. */
+async function openFilm(as: "guest" | "signed-in"): Promise<OpenedPage> {
+  const path = `/content/title/${FILM}`;
+  const opened =
+    as === "guest"
+      ? await openGuestPage(harness(), path)
+      : await openSignedInPage(harness(), "signed-in", path);
   await opened.page.getByTestId("title-screen").waitFor({ state: "visible" });
   return opened;
 }
@@ -48,12 +51,7 @@ const plusOf = (row: Locator) => row.getByRole("checkbox", { name: "Watchlist", 
 
 describe("where to watch", () => {
   it("shows a signed-in user's services by offer, the others apart, and opens a service", async () => {
-    const { page, errors } = await openSignedInPage(
-      harness(),
-      "signed-in",
-      `/content/title/${FILM}`,
-    );
-    await page.getByTestId("title-screen").waitFor({ state: "visible" });
+    const { page, errors } = await openFilm("signed-in");
     await waitForSettled(page);
     const block = await watchNow(page);
     expect(block.slice(0, 3)).toEqual([
@@ -79,7 +77,7 @@ describe("where to watch", () => {
   });
 
   it("shows a guest without chosen services every offer by kind, with nothing apart", async () => {
-    const { page, errors } = await openGuestTitle(FILM);
+    const { page, errors } = await openFilm("guest");
     const block = await watchNow(page);
     expect(block.slice(0, 4)).toEqual([
       "# WATCH NOW",
@@ -95,8 +93,8 @@ describe("where to watch", () => {
 });
 
 describe("similar titles", () => {
-  it("lists up to ten similar titles; + changes nothing for a guest", async () => {
-    const { page, errors } = await openGuestTitle(FILM);
+  it("lists up to ten similar titles; + asks a guest to sign up and changes nothing", async () => {
+    const { page, errors } = await openFilm("guest");
     await waitForSettled(page);
     const rows = relatedRows(page);
     const count = await rows.count();
@@ -115,6 +113,7 @@ describe("similar titles", () => {
     });
     const plus = plusOf(rows.first());
     await plus.click();
+    await page.getByTestId("account-prompt").waitFor({ state: "visible" });
     await waitForSettled(page);
     await expect(plus.getAttribute("aria-checked")).resolves.toBe("false");
     expect(writes).toEqual([]);
@@ -126,12 +125,7 @@ describe("similar titles", () => {
   });
 
   it("adds a similar title to a signed-in user's watchlist, and opens its page", async () => {
-    const { page, errors } = await openSignedInPage(
-      harness(),
-      "signed-in",
-      `/content/title/${FILM}`,
-    );
-    await page.getByTestId("title-screen").waitFor({ state: "visible" });
+    const { page, errors } = await openFilm("signed-in");
     await waitForSettled(page);
     const row = relatedRows(page)
       .filter({ has: page.locator('[aria-checked="false"]') })
@@ -160,7 +154,7 @@ describe("similar titles", () => {
 
   it("says when the similar titles do not come, and shows them once asked again", async () => {
     await failNext(harness(), { method: "GET", ...RELATED, status: 500 });
-    const { page, errors } = await openGuestTitle(FILM);
+    const { page, errors } = await openFilm("guest");
     const failure = related(page).getByText("Something went wrong", { exact: true });
     await failure.waitFor({ state: "visible" });
     await expect(page.getByTestId("watch-now").isVisible()).resolves.toBe(true);
