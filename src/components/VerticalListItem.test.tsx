@@ -8,7 +8,7 @@ import type { StoresSnapshot } from "@/stores/Stores";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
 import { silenceConsole } from "@/testing/silenceConsole";
-import { ownRating } from "@/testing/titleWidgets";
+import { ownRating, titleWrites } from "@/testing/titleWidgets";
 import { trackedEvents } from "@/testing/trackedEvents";
 
 jest.mock("@/platform/alert", () => jest.requireActual("@/platform/__fakes__/alert"));
@@ -51,14 +51,7 @@ const reviewOf = (text: string, over: Record<string, unknown> = {}) => ({
 
 function fakes(reviews: unknown[] = []) {
   return {
-    userDataClient: {
-      createRating: jest.fn(async () => ({ status: 201, data: {} })),
-      deleteRating: jest.fn(async () => ({ status: 204 })),
-    },
-    watchlistClient: {
-      add: jest.fn(async () => ({ status: 201 })),
-      remove: jest.fn(async () => ({ status: 204 })),
-    },
+    ...titleWrites(),
     reviewClient: {
       fetchReviews: jest.fn(async () => ({ count: reviews.length, results: reviews })),
       fetchUserReview: jest.fn(async () => reviews[0]),

@@ -8,7 +8,7 @@ import { showAlert } from "@/platform/alert";
 import type { StoresSnapshot } from "@/stores/Stores";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
-import { ownRating } from "@/testing/titleWidgets";
+import { ownRating, titleWrites } from "@/testing/titleWidgets";
 import { silenceConsole } from "@/testing/silenceConsole";
 import { telemetry } from "@/utils/telemetry";
 
@@ -45,14 +45,7 @@ const rated = (score: number) => ownRating(HEAT, score);
 
 function writes() {
   return {
-    userDataClient: {
-      createRating: jest.fn(async () => ({ status: 201, data: {} })),
-      deleteRating: jest.fn(async () => ({ status: 204 })),
-    },
-    watchlistClient: {
-      add: jest.fn(async () => ({ status: 201 })),
-      remove: jest.fn(async () => ({ status: 204 })),
-    },
+    ...titleWrites(),
     browseClient: { fetchTitle: jest.fn(async () => heat()) },
   };
 }

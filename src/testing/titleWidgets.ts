@@ -15,3 +15,17 @@ export function shownScores(inside?: ReactTestInstance): string[] {
     return figure ? `${kind} ${figure.props.children}` : kind;
   });
 }
+
+/** Fakes of the rating and watchlist writes a title widget sends, each taken by the server. */
+export function titleWrites() {
+  return {
+    userDataClient: {
+      createRating: jest.fn(async () => ({ status: 201, data: {} })),
+      deleteRating: jest.fn(async () => ({ status: 204 })),
+    },
+    watchlistClient: {
+      add: jest.fn(async () => ({ status: 201 })),
+      remove: jest.fn(async () => ({ status: 204 })),
+    },
+  };
+}
