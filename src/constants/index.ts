@@ -4,6 +4,7 @@ import { ASKeys, DID_SEE_CAMPAIGN_PREFIX, SIGN_OUT_KEYS } from "./ASKeys";
 import { AuthPlatform, LOGIN_METHOD, SocialSyncType } from "./Auth";
 import { Category, CategoryTypeMap, ValidCategories } from "./Category";
 import { CommentReportReason } from "./CommentReportReason";
+import { ExploreUserTab, ExploreUserTabLabel } from "./ExploreUserTab";
 import { formatTitle } from "./formatTitle";
 import { Gender } from "./Gender";
 import { HomeSectionBlock, HomeTitleCollection } from "./Home";
@@ -49,6 +50,7 @@ export * from "./ASKeys";
 export * from "./Auth";
 export * from "./Category";
 export * from "./CommentReportReason";
+export * from "./ExploreUserTab";
 export * from "./formatTitle";
 export * from "./Gender";
 export * from "./Home";
@@ -82,6 +84,8 @@ export const Constants = Object.freeze({
   SortingOrderingMap,
   ReviewOrdering,
   CommentReportReason,
+  ExploreUserTab,
+  ExploreUserTabLabel,
   Gender,
   HomeSectionBlock,
   HomeTitleCollection,

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 import type { SnapshotIn } from "mobx-state-tree";
 
+import type { ExploreUserTabValue } from "@/constants/ExploreUserTab";
 import type { BROWSE_TAB, Route } from "@/constants/Route";
 import type { Collection } from "@/models/Collection";
 import type { RatedTitleInstance, RatingSortingValue } from "@/models/Rating";
@@ -10,7 +11,7 @@ import type { CurrentUserInstance, UserInstance } from "@/models/User";
 // Parameters that arrive through a link path are texts; every screen checks them before use.
 
 /** The tabs of the explore-users screen. */
-export type ExploreUsersSection = "whoToFollow" | "followers" | "following" | "similar";
+export type ExploreUsersSection = ExploreUserTabValue;
 
 type CollectionRecord = SnapshotIn<typeof Collection> | Record<string, unknown>;
 type UserRecord = UserInstance | CurrentUserInstance | Record<string, unknown>;

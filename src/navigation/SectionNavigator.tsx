@@ -2,10 +2,10 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
 import { BottomTabNavigation } from "@/components/BottomMenu";
-import { HomePlaceholder } from "@/components/HomePlaceholder";
 import { placeholderFor } from "@/components/PlaceholderScreen";
 import { BROWSE_TAB, Route } from "@/constants";
 import type { SectionParams } from "@/navigation/RouteParams";
+import { HomeSection } from "@/screens/home/HomeSection";
 
 const Tabs = createBottomTabNavigator<SectionParams>();
 
@@ -29,7 +29,7 @@ export function SectionNavigator() {
       tabBar={menu}
       screenOptions={{ headerShown: false, lazy: true, tabBarPosition: "bottom" }}
     >
-      <Tabs.Screen name={Route.HOME} component={HomePlaceholder} />
+      <Tabs.Screen name={Route.HOME} component={HomeSection} />
       {LATER_SECTIONS.map(({ name, getComponent }) => (
         <Tabs.Screen key={name} name={name} getComponent={getComponent} />
       ))}

@@ -52,6 +52,10 @@ jest.mock("@/stores/StoreContext", () => ({
 // On the first route, with tests of their own.
 jest.mock("@/components/FloatingActionButton", () => ({ FloatingActionButton: () => null }));
 jest.mock("@/components/BottomMenu", () => ({ BottomTabNavigation: () => null }));
+jest.mock("@/screens/home/HomeSection", () => {
+  const { View } = jest.requireActual("react-native");
+  return { HomeSection: () => <View testID="home-screen" /> };
+});
 
 const evaluated = new Set<string>();
 

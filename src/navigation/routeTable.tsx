@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 
 import { placeholderFor } from "@/components/PlaceholderScreen";
 import { Layout } from "@/config/Layout";
-import { Route } from "@/constants";
+import { ExploreUserTab, Route } from "@/constants";
 import type { RouteArgs, RouteName, RouteParams, StackParams } from "@/navigation/RouteParams";
 
 /** Frame settings of a sheet (see StackDrawer). */
@@ -122,7 +122,9 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.EXPLORE_USERS,
     getComponent: placeholderFor(Route.EXPLORE_USERS),
     focusedOnly: false,
-    props: ({ route }) => ({ section: route.params ? route.params.section : "whoToFollow" }),
+    props: ({ route }) => ({
+      section: route.params ? route.params.section : ExploreUserTab.WHO_TO_FOLLOW,
+    }),
   },
   {
     name: Route.SETTINGS,

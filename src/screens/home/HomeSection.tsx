@@ -1,0 +1,168 @@
+import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef } from "react";
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
+
+import { Layout } from "@/config/Layout";
+import { BrowseSorting, Category, ExploreUserTab, Route } from "@/constants";
+import type { SectionParams } from "@/navigation/RouteParams";
+import { HomeRowView } from "@/screens/home/components/HomeRowView";
+import { OnboardingRate, SearchPanel } from "@/screens/home/components/homeBlocks";
+import { buildHomeRows, type HomeRow, type HomeRowActions } from "@/screens/home/homeRows";
+import { useStores } from "@/stores/StoreContext";
+import { describeError } from "@/utils/describeError";
+import { telemetry } from "@/utils/telemetry";
+
+const renderRow = ({ item }: ListRenderItemInfo<HomeRow>) => <HomeRowView row={item} />;
+const rowKey = (row: HomeRow) => row.key;
+
+function ListTop() {
+  return (
+    <View>
+      <OnboardingRate />
+      <SearchPanel />
+    </View>
+  );
+}
+
+/** The Home tab: the rating onboarding, the search panel and the list of home blocks. */
+export const HomeSection = observer(function HomeSection({
+  route,
+}: BottomTabScreenProps<SectionParams, "Home">) {
+  const {
+    adStore,
+    appState,
+    browseStore,
+    guestStore,
+    navigationStore,
+    socialFeedStore,
+    userDataStore,
+    userStore,
+  } = useStores();
+  const list = useRef<FlatList<HomeRow>>(null);
+  const signedIn = !!appState.user;
+
+  useEffect(() => {
+    if (signedIn) return;
+    appState.setGuestMode(true);
+    guestStore
+      .getSavedSelectedServices()
+      .catch((error: unknown) =>
+        console.warn("Failed to read the guest's services", describeError(error)),
+      );
+  }, [signedIn, appState, guestStore]);
+
+  useEffect(() => {
+    // Every press of the Home tab brings new params with the flag set.
+    if (route.params?.scrollToTop) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [route.params]);
+
+  const actions = useMemo<HomeRowActions>(
+    () => ({
+      allSimilarUsers: () =>
+        navigationStore.navigate(Route.EXPLORE_USERS, { section: ExploreUserTab.SIMILAR }),
+      allWhoToFollow: () =>
+        navigationStore.navigate(Route.EXPLORE_USERS, { section: ExploreUserTab.WHO_TO_FOLLOW }),
+      allTrailers: () => {
+        void browseStore.setCategory(Category.TRAILERS);
+        void telemetry.track("home-all_trailers");
+        navigationStore.navigate(Route.TRAILERS);
+      },
+      allPopularCollections: () => {
+        navigationStore.navigate(Route.COLLECTIONS);
+        void browseStore.setSorting(BrowseSorting.POPULAR);
+        void telemetry.track("home-all_popular_collections");
+      },
+    }),
+    [navigationStore, browseStore],
+  );
+
+  // What the table reads, read here so that the screen follows each of them.
+  const guestMode = appState.guestMode;
+  const guestServiceCount = guestStore.guestSelectedServices.length;
+  const selectedServiceCount = userDataStore.selectedServices.length;
+  const hideServiceSelect = !!appState.hideServiceSelect;
+  const hideSocialConnectPrompt = !!appState.hideSocialConnectPrompt;
+  const ratingCount = userDataStore.myRatings.length;
+  const similarUsersDone = userStore.similarUsersDone;
+  const similarUserCount = userStore.mySimilarUsers.length;
+  const homeFeedCount = socialFeedStore.homeFeedItems.length;
+  const [firstSponsored, secondSponsored] = adStore.sponsoredSection;
+  const region = appState.region;
+  const isLocalScore = !!appState.isLocalScore;
+  const regionName = appState.regionName;
+  const language = appState.language;
+
+  const rows = useMemo(
+    () =>
+      buildHomeRows(
+        {
+          signedIn,
+          guestMode,
+          guestServiceCount,
+          selectedServiceCount,
+          hideServiceSelect,
+          hideSocialConnectPrompt,
+          ratingCount,
+          similarUsersDone,
+          similarUserCount,
+          homeFeedCount,
+          sponsoredSections: [firstSponsored, secondSponsored].filter((section) => !!section),
+          sponsoredTitles: (name) =>
+            name ? adStore.getTitlesFromSponsoredSectionByName(name) : undefined,
+          region,
+          isLocalScore,
+          regionName,
+        },
+        actions,
+      ),
+    // The headers are translated: a change of language builds them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      signedIn,
+      guestMode,
+      guestServiceCount,
+      selectedServiceCount,
+      hideServiceSelect,
+      hideSocialConnectPrompt,
+      ratingCount,
+      similarUsersDone,
+      similarUserCount,
+      homeFeedCount,
+      firstSponsored,
+      secondSponsored,
+      region,
+      isLocalScore,
+      regionName,
+      language,
+      actions,
+      adStore,
+    ],
+  );
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <FlatList
+        ref={list}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        ListHeaderComponent={ListTop}
+        initialNumToRender={4}
+        windowSize={8}
+        removeClippedSubviews={Platform.OS === "android"}
+        shouldRasterizeIOS
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID="home-list"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Layout.COLOR_BACKGROUND },
+  content: { paddingBottom: 80 },
+});
+
+export default HomeSection;

@@ -1,0 +1,67 @@
+import { observer } from "mobx-react-lite";
+import { memo } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { HorizontalListHeader } from "@/components/HorizontalListHeader";
+import { HomeSectionBlock, HomeTitleCollection } from "@/constants";
+import { HomeHero } from "@/screens/home/components/HomeHero";
+import { HOME_BLOCKS, HomeSponsoredSectionHeader } from "@/screens/home/components/homeBlocks";
+import { isPlaceholder, shownInRegion, type HomeRow } from "@/screens/home/homeRows";
+import { useStores } from "@/stores/StoreContext";
+
+/** Trailers are drawn, header and all, only while there are some. */
+const TrailersGate = observer(function TrailersGate({ children }: { children: React.ReactNode }) {
+  const { homeStore } = useStores();
+  return (homeStore.trailers?.items.length ?? 0) > 0 ? children : null;
+});
+
+const RegionGate = observer(function RegionGate({
+  row,
+  children,
+}: {
+  row: HomeRow;
+  children: React.ReactNode;
+}) {
+  const { appState } = useStores();
+  return shownInRegion(row, appState.region) ? children : null;
+});
+
+function RowFrame({ row }: { row: HomeRow }) {
+  const Block = HOME_BLOCKS[row.type];
+  if (!Block) return null;
+  let header = row.title ? (
+    <HorizontalListHeader
+      text={row.title.toUpperCase()}
+      pressedAll={row.pressedAll}
+      omitMargin={row.omitHeaderMargin}
+      showRegionSelect={row.showRegionSelect}
+      isTrending={row.collectionId === HomeTitleCollection.HOT_RIGHT_NOW}
+    />
+  ) : null;
+  if (header && row.type === "sponsored-section")
+    header = <HomeSponsoredSectionHeader header={header} row={row} />;
+  return (
+    <View
+      style={row.blockId === HomeSectionBlock.SERVICE_SELECT ? undefined : styles.section}
+      testID={row.key}
+    >
+      {header}
+      <Block row={row} />
+    </View>
+  );
+}
+
+/** One row of the home list: the hero alone, a placeholder as nothing, else header and block. */
+export const HomeRowView = memo(function HomeRowView({ row }: { row: HomeRow }) {
+  if (row.type === "hero") return <HomeHero />;
+  if (isPlaceholder(row)) return null;
+  let drawn = <RowFrame row={row} />;
+  if (row.type === "trailers") drawn = <TrailersGate>{drawn}</TrailersGate>;
+  return row.enabledRegions ? <RegionGate row={row}>{drawn}</RegionGate> : drawn;
+});
+
+const styles = StyleSheet.create({
+  section: { marginVertical: 20 },
+});
+
+export default HomeRowView;

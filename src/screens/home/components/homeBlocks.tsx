@@ -1,0 +1,42 @@
+import type { ComponentType, ReactNode } from "react";
+
+import type { HomeRow, HomeRowType } from "@/screens/home/homeRows";
+
+/** A block of the home list, given its row entry; it reads the rest from the stores. */
+export type HomeBlock = ComponentType<{ row: HomeRow }>;
+
+// Stands in for a part that has not landed: it draws nothing.
+function pendingPart<P extends object>(name: string): ComponentType<P> {
+  const Pending = (_props: P) => null;
+  Pending.displayName = `Pending(${name})`;
+  return Pending;
+}
+
+const pending = (name: string): HomeBlock => pendingPart<{ row: HomeRow }>(name);
+
+/**
+ * The block each row type draws under its header. A block that lands replaces its pending entry
+ * here, taking from the row what it needs (`row.collectionId`, `row.showFullWidthTitle` ...).
+ */
+export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
+  watchlist: pending("HorizontalWatchlistList"),
+  "your-services": pending("YourServices"),
+  block: pending("HomeOnboardingBlock"),
+  "title-collection": pending("HomeTitleCollectionList"),
+  "sponsored-section": pending("HomeSponsoredSection"),
+  "horizontal-title-collection": pending("HomeHorizontalTitleCollection"),
+  similar: pending("HomeSimilarUsers"),
+  "social-feed": pending("HomeSocialCollection"),
+  follow: pending("HomeWhoToFollow"),
+  trailers: pending("HomeTrailerCollection"),
+  "collection-list": pending("HorizontalCollectionList"),
+};
+
+/** The frame of a sponsored row's header: the sponsor's icon and sub-header (pending). */
+export function HomeSponsoredSectionHeader({ header }: { header: ReactNode; row: HomeRow }) {
+  return header;
+}
+
+/** The panels above the list: the rating onboarding and the search panel (pending). */
+export const OnboardingRate = pendingPart("OnboardingRate");
+export const SearchPanel = pendingPart("Search");
