@@ -192,7 +192,12 @@ export const Carousel = observer(function Carousel({
   }, [carouselItems, campaign, adSlide]);
 
   if (!slides) return null;
-  if (slides.length === 0) return <LoadingSpinner containerStyle={styles.waiting} />;
+  if (slides.length === 0)
+    return (
+      <View style={styles.waiting} testID="carousel-waiting">
+        <LoadingSpinner containerStyle={styles.waitingSpinner} />
+      </View>
+    );
   return <SlidePager slides={slides} />;
 });
 
@@ -201,6 +206,7 @@ const styles = StyleSheet.create({
   slides: { width: WIDTH, height: SLIDE_HEIGHT },
   page: { width: WIDTH, height: SLIDE_HEIGHT },
   waiting: { width: WIDTH, height: 280, marginBottom: 20 },
+  waitingSpinner: { flex: 1 },
 });
 
 export default Carousel;
