@@ -49,6 +49,7 @@ function CallToAction({ slide }: { slide: HeroAdSlide }) {
       accessibilityRole="button"
       accessibilityLabel={header}
       style={styles.cta}
+      testID="hero-cta"
     >
       {height > 0 && slide.cta.image ? (
         <Image
