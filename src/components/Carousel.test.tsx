@@ -111,7 +111,10 @@ describe("Carousel", () => {
     const fetchByUuid = jest.fn<ReturnType<FetchByUuid>, Parameters<FetchByUuid>>((uuids) =>
       uuids[0] === TARGET ? new Promise((resolve) => (answer = resolve)) : found(uuids),
     );
-    renderCarousel({ carouselItems: ITEMS, isHomePage: true }, { hero: [campaign()], fetchByUuid });
+    const { stores } = renderCarousel(
+      { carouselItems: ITEMS, isHomePage: true },
+      { hero: [campaign()], fetchByUuid },
+    );
     expect(screen.getByTestId("carousel-waiting")).toBeTruthy();
     await act(async () => answer({ data: [targetTitle] }));
     await waitFor(() => expect(slideNames()[0]).toBe("Spring premieres"));
@@ -124,6 +127,12 @@ describe("Carousel", () => {
     expect(screen.getByText(" - New every Friday", { exact: false })).toBeTruthy();
     expect(screen.queryByTestId("carousel-waiting")).toBeNull();
     expect(fetchByUuid.mock.calls.filter(([uuids]) => uuids[0] === TARGET)).toHaveLength(1);
+
+    // The found title has its watchlist button; a guest's press is counted and asks to sign up.
+    fireEvent.press(screen.getByTestId(`watchlist-button-${TARGET}`));
+    expect(events.named("hero_ad-pressed_watchlist")).toHaveLength(1);
+    expect(stores.modalStore.renderSignUp).toBe(true);
+    expect(openedUrls).toEqual([]);
   });
 
   it.each([

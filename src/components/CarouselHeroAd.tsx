@@ -6,6 +6,7 @@ import { CarouselPicture } from "@/components/CarouselPicture";
 import { slideStyles } from "@/components/CarouselTitleSlide";
 import { StyledText } from "@/components/StyledText";
 import { touchFeedback } from "@/components/sharedStyles";
+import { WatchlistButton } from "@/components/WatchlistButton";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { openCallToAction } from "@/stores/AdStore";
@@ -102,6 +103,13 @@ export const CarouselHeroAd = observer(function CarouselHeroAd({ item }: { item:
         </StyledText>
         <View style={styles.actions}>
           <CallToAction slide={item} />
+          {item.title ? (
+            <WatchlistButton
+              titleId={item.title.id}
+              onPress={() => void telemetry.track("hero_ad-pressed_watchlist")}
+              style={styles.watchlist}
+            />
+          ) : null}
         </View>
       </View>
     </View>
@@ -118,6 +126,12 @@ const styles = StyleSheet.create({
     minHeight: 36,
     borderRadius: 5,
     overflow: "hidden",
+    backgroundColor: Layout.COLOR_BUTTON_DARK,
+  },
+  watchlist: {
+    marginLeft: Layout.STANDARD_MARGIN_SMALL,
+    padding: 10,
+    borderRadius: 5,
     backgroundColor: Layout.COLOR_BUTTON_DARK,
   },
   ctaText: { flex: 1, textAlign: "center", paddingHorizontal: 10 },
