@@ -8,7 +8,12 @@ import { BrowseSorting, Category, ExploreUserTab, Route } from "@/constants";
 import type { SectionParams } from "@/navigation/RouteParams";
 import { HomeRowView } from "@/screens/home/components/HomeRowView";
 import { OnboardingRate, SearchPanel } from "@/screens/home/components/homeBlocks";
-import { buildHomeRows, type HomeRow, type HomeRowActions } from "@/screens/home/homeRows";
+import {
+  buildHomeRows,
+  keepUnchangedRows,
+  type HomeRow,
+  type HomeRowActions,
+} from "@/screens/home/homeRows";
 import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
@@ -93,9 +98,10 @@ export const HomeSection = observer(function HomeSection({
   const regionName = appState.regionName;
   const language = appState.language;
 
+  const shownRows = useRef<HomeRow[]>([]);
   const rows = useMemo(
-    () =>
-      buildHomeRows(
+    () => {
+      const next = buildHomeRows(
         {
           signedIn,
           guestMode,
@@ -115,7 +121,9 @@ export const HomeSection = observer(function HomeSection({
           regionName,
         },
         actions,
-      ),
+      );
+      return keepUnchangedRows(shownRows.current, next);
+    },
     // The headers are translated: a change of language builds them again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [
@@ -139,6 +147,10 @@ export const HomeSection = observer(function HomeSection({
       adStore,
     ],
   );
+
+  useEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
 
   return (
     <View style={styles.screen} testID="home-screen">

@@ -1,6 +1,7 @@
 import {
   buildHomeRows,
   isPlaceholder,
+  keepUnchangedRows,
   shownInRegion,
   type HomeRowActions,
   type HomeRowState,
@@ -274,5 +275,12 @@ describe("the home rows", () => {
       ["trailers", actions.allTrailers],
       ["collection-list", actions.allPopularCollections],
     ]);
+  });
+
+  it("keeps the rows that read as before as the same objects, so only a changed row is drawn again", () => {
+    const before = rowsOf({ ...member, ratingCount: 5 });
+    const after = keepUnchangedRows(before, rowsOf({ ...member, ratingCount: 6 }));
+    const changed = after.flatMap((row, position) => (row === before[position] ? [] : [row.key]));
+    expect(changed).toEqual(["home-section-recommended-7"]);
   });
 });

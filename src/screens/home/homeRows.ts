@@ -197,3 +197,16 @@ export const shownInRegion = (row: HomeRow, region: string): boolean =>
 
 /** Rows whose type is a placeholder draw nothing. */
 export const isPlaceholder = (row: HomeRow): boolean => row.type.startsWith("empty");
+
+const sameRow = (a: HomeRow, b: HomeRow): boolean => {
+  const keys = Object.keys(a) as (keyof HomeRow)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
+
+/** The new rows, each one that reads as before kept as the earlier object, so it is not drawn again. */
+export function keepUnchangedRows(previous: readonly HomeRow[], next: HomeRow[]): HomeRow[] {
+  return next.map((row, position) => {
+    const before = previous[position];
+    return before && sameRow(before, row) ? before : row;
+  });
+}
