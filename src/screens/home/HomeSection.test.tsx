@@ -52,7 +52,7 @@ describe("HomeSection", () => {
     const signedInReads = savedServiceReads();
 
     act(() => stores.appState._endSession());
-    await waitFor(() => expect(screen.getByTestId("home-section-your-services-2")).toBeTruthy());
+    await waitFor(() => expect(stores.guestStore.guestSelectedServices).toEqual(["streamly"]));
     expect(stores.appState.guestMode).toBe(true);
     expect(savedServiceReads()).toBe(signedInReads + 1);
 

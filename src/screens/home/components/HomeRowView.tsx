@@ -28,7 +28,8 @@ const RegionGate = observer(function RegionGate({
 
 function RowFrame({ row }: { row: HomeRow }) {
   const Block = HOME_BLOCKS[row.type];
-  if (!Block) return null;
+  // A block still to come and without a header leaves no empty frame behind.
+  if (!Block || (Block.pending && !row.title)) return null;
   let header = row.title ? (
     <HorizontalListHeader
       text={row.title.toUpperCase()}

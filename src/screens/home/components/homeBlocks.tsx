@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from "react";
 import type { HomeRow, HomeRowType } from "@/screens/home/homeRows";
 
 /** A block of the home list, given its row entry; it reads the rest from the stores. */
-export type HomeBlock = ComponentType<{ row: HomeRow }>;
+export type HomeBlock = ComponentType<{ row: HomeRow }> & { pending?: boolean };
 
 // Stands in for a part that has not landed: it draws nothing.
 function pendingPart<P extends object>(name: string): ComponentType<P> {
@@ -12,7 +12,8 @@ function pendingPart<P extends object>(name: string): ComponentType<P> {
   return Pending;
 }
 
-const pending = (name: string): HomeBlock => pendingPart<{ row: HomeRow }>(name);
+const pending = (name: string): HomeBlock =>
+  Object.assign(pendingPart<{ row: HomeRow }>(name), { pending: true });
 
 /**
  * The block each row type draws under its header. A block that lands replaces its pending entry
