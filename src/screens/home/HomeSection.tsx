@@ -82,75 +82,37 @@ export const HomeSection = observer(function HomeSection({
     [navigationStore, browseStore],
   );
 
-  // What the table reads, read here so that the screen follows each of them.
-  const guestMode = appState.guestMode;
-  const guestServiceCount = guestStore.guestSelectedServices.length;
-  const selectedServiceCount = userDataStore.selectedServices.length;
-  const hideServiceSelect = !!appState.hideServiceSelect;
-  const hideSocialConnectPrompt = !!appState.hideSocialConnectPrompt;
-  const ratingCount = userDataStore.myRatings.length;
-  const similarUsersDone = userStore.similarUsersDone;
-  const similarUserCount = userStore.mySimilarUsers.length;
-  const homeFeedCount = socialFeedStore.homeFeedItems.length;
-  const [firstSponsored, secondSponsored] = adStore.sponsoredSection;
-  const region = appState.region;
-  const isLocalScore = !!appState.isLocalScore;
-  const regionName = appState.regionName;
-  const language = appState.language;
-
+  // Built at each render from what the table reads, so the screen follows each of them; a row
+  // that reads as before stays the same object and is not drawn again.
   const shownRows = useRef<HomeRow[]>([]);
-  const rows = useMemo(
-    () => {
-      const next = buildHomeRows(
-        {
-          signedIn,
-          guestMode,
-          guestServiceCount,
-          selectedServiceCount,
-          hideServiceSelect,
-          hideSocialConnectPrompt,
-          ratingCount,
-          similarUsersDone,
-          similarUserCount,
-          homeFeedCount,
-          sponsoredSections: [firstSponsored, secondSponsored].filter((section) => !!section),
-          sponsoredTitles: (name) =>
-            name ? adStore.getTitlesFromSponsoredSectionByName(name) : undefined,
-          region,
-          isLocalScore,
-          regionName,
-        },
-        actions,
-      );
-      return keepUnchangedRows(shownRows.current, next);
-    },
-    // The headers are translated: a change of language builds them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [
-      signedIn,
-      guestMode,
-      guestServiceCount,
-      selectedServiceCount,
-      hideServiceSelect,
-      hideSocialConnectPrompt,
-      ratingCount,
-      similarUsersDone,
-      similarUserCount,
-      homeFeedCount,
-      firstSponsored,
-      secondSponsored,
-      region,
-      isLocalScore,
-      regionName,
-      language,
+  const [firstSponsored, secondSponsored] = adStore.sponsoredSection;
+  const rows = keepUnchangedRows(
+    shownRows.current,
+    buildHomeRows(
+      {
+        signedIn,
+        guestMode: appState.guestMode,
+        guestServiceCount: guestStore.guestSelectedServices.length,
+        selectedServiceCount: userDataStore.selectedServices.length,
+        hideServiceSelect: !!appState.hideServiceSelect,
+        hideSocialConnectPrompt: !!appState.hideSocialConnectPrompt,
+        ratingCount: userDataStore.myRatings.length,
+        similarUsersDone: userStore.similarUsersDone,
+        similarUserCount: userStore.mySimilarUsers.length,
+        homeFeedCount: socialFeedStore.homeFeedItems.length,
+        sponsoredSections: [firstSponsored, secondSponsored].filter((section) => !!section),
+        sponsoredTitles: (name) =>
+          name ? adStore.getTitlesFromSponsoredSectionByName(name) : undefined,
+        region: appState.region,
+        isLocalScore: !!appState.isLocalScore,
+        regionName: appState.regionName,
+      },
       actions,
-      adStore,
-    ],
+    ),
   );
-
   useEffect(() => {
     shownRows.current = rows;
-  }, [rows]);
+  });
 
   return (
     <View style={styles.screen} testID="home-screen">

@@ -282,5 +282,7 @@ describe("the home rows", () => {
     const after = keepUnchangedRows(before, rowsOf({ ...member, ratingCount: 6 }));
     const changed = after.flatMap((row, position) => (row === before[position] ? [] : [row.key]));
     expect(changed).toEqual(["home-section-recommended-7"]);
+    // Nothing changed: the list itself is the earlier one.
+    expect(keepUnchangedRows(after, rowsOf({ ...member, ratingCount: 6 }))).toBe(after);
   });
 });

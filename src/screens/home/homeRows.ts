@@ -203,10 +203,16 @@ const sameRow = (a: HomeRow, b: HomeRow): boolean => {
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 };
 
-/** The new rows, each one that reads as before kept as the earlier object, so it is not drawn again. */
-export function keepUnchangedRows(previous: readonly HomeRow[], next: HomeRow[]): HomeRow[] {
-  return next.map((row, position) => {
+/**
+ * The new rows, each one that reads as before kept as the earlier object, so it is not drawn
+ * again; the earlier list itself when no row changed.
+ */
+export function keepUnchangedRows(previous: HomeRow[], next: HomeRow[]): HomeRow[] {
+  const kept = next.map((row, position) => {
     const before = previous[position];
     return before && sameRow(before, row) ? before : row;
   });
+  const unchanged =
+    kept.length === previous.length && kept.every((row, position) => row === previous[position]);
+  return unchanged ? previous : kept;
 }
