@@ -86,6 +86,19 @@ describe("the home section", () => {
     await page.close();
   });
 
+  it("starts with a title slide when no campaign runs", async () => {
+    await control("ads", { enabled: false });
+    const { page, errors } = await openGuestHome();
+    const first = page.getByRole("button", { name: FIRST_HERO.title, exact: true });
+    await first.waitFor();
+    await currentDot(page, 0).waitFor({ state: "attached" });
+    // The slide in view, at the left edge.
+    expect((await first.boundingBox())?.x).toBe(0);
+    expect(await page.getByRole("button", { name: AD_HEADER, exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("opens the campaign's address in a new tab when a guest taps its call to action, and counts the tap", async () => {
     const { page, errors } = await openGuestHome();
     const cta = page.getByRole("button", { name: AD_CTA, exact: true });

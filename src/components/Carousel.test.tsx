@@ -200,4 +200,11 @@ describe("Carousel", () => {
     const asked = fetchByUuid.mock.calls.map(([uuids]) => uuids[0]);
     expect(asked.filter((id) => id === "t-1")).toEqual(["t-1"]);
   });
+
+  it("tells browse the hero is drawn once a slide's picture has loaded", () => {
+    const { stores } = renderCarousel({ carouselItems: ITEMS });
+    expect(stores.browseStore.heroDoneLoading).toBe(false);
+    fireEvent(screen.getAllByTestId("carousel-picture")[0], "loadEnd");
+    expect(stores.browseStore.heroDoneLoading).toBe(true);
+  });
 });
