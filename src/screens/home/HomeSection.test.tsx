@@ -5,6 +5,7 @@ import { FlatList } from "react-native";
 
 import { ASKeys, Route } from "@/constants";
 import { trailersFixture } from "@/fixtures";
+import { collectionRecord, pageAnswer } from "@/testing/collections";
 import { HomeSection } from "@/screens/home/HomeSection";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
@@ -24,7 +25,13 @@ function renderHome(options: Options = {}) {
     },
     {
       ...options,
-      clients: { homeClient: { fetchTrailers: async () => ({ data: trailersFixture }) } },
+      clients: {
+        homeClient: { fetchTrailers: async () => ({ data: trailersFixture }) },
+        collectionClient: {
+          fetchPublicCollections: async (kind: string) =>
+            kind === "popular" ? pageAnswer([collectionRecord(7)]) : undefined,
+        },
+      },
       route: { name: Route.HOME },
     },
   );
@@ -139,5 +146,11 @@ describe("HomeSection", () => {
     await waitFor(() => expect(header("FRESH TRAILERS")).toBeTruthy());
     act(() => stores.homeStore.trailers?.replaceItems([]));
     expect(header("FRESH TRAILERS")).toBeNull();
+  });
+
+  it("shows the popular collections under their header", async () => {
+    renderHome();
+    await screen.findByRole("header", { name: "POPULAR COLLECTIONS" });
+    expect(await screen.findByTestId("collection-tile-7")).toBeTruthy();
   });
 });

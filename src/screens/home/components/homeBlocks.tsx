@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 
+import { HorizontalCollectionList } from "@/components/HorizontalCollectionList";
 import type { HomeRow, HomeRowType } from "@/screens/home/homeRows";
 
 /** A block of the home list, given its row entry; it reads the rest from the stores. */
@@ -30,7 +31,8 @@ export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
   "social-feed": pending("HomeSocialCollection"),
   follow: pending("HomeWhoToFollow"),
   trailers: pending("HomeTrailerCollection"),
-  "collection-list": pending("HorizontalCollectionList"),
+  // The popular collections, as the rail shows them without a list of its own.
+  "collection-list": () => <HorizontalCollectionList />,
 };
 
 /** The frame of a sponsored row's header: the sponsor's icon and sub-header (pending). */
