@@ -79,6 +79,10 @@ export const holdAnswers = (harness: Harness, path: string, count = 1) =>
 /** Lets every held answer go. */
 export const releaseAnswers = (harness: Harness) => control(harness, "release", {});
 
+/** Whether the sponsored content answer holds its campaigns (until the next reset). */
+export const setCampaigns = (harness: Harness, enabled: boolean) =>
+  control(harness, "ads", { enabled });
+
 /** The analytics hits the collector has recorded, oldest first. */
 export async function analyticsHits(harness: Harness): Promise<Record<string, string>[]> {
   return (await control(harness, "analytics")).hits;

@@ -5,8 +5,11 @@ import {
   captureOpenedAddresses,
   dismissAccountSheet,
   failNext,
+  holdAnswers,
   journeyHarness,
   openSignedInPage,
+  releaseAnswers,
+  setCampaigns,
   waitForSettled,
 } from "./app";
 import { newPage } from "./browser";
@@ -19,15 +22,6 @@ const FIRST_HERO = { title: "The Hollow Mirror", uuid: "2a2e61de-e0d2-41f7-849c-
 const HERO_PATH = "/api/v1/boost/browse";
 
 const harness = journeyHarness();
-
-async function control(route: string, body: object) {
-  const response = await fetch(`${harness().baseUrl}/__control/${route}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`/__control/${route} answered ${response.status}`);
-}
 
 /** A guest's home, the account sheet closed; the page's clock is Playwright's, running. */
 async function openGuestHome(): Promise<{ page: Page; errors: string[] }> {
@@ -60,11 +54,11 @@ async function eventually(check: () => Promise<boolean>, timeoutMs = 5000): Prom
 describe("the home section", () => {
   it("shows a guest a spinner, then the sponsored slide with its dots, the next slide after 6 s, and a title slide opens its title", async () => {
     // The hero's titles and the campaigns wait, so the spinner is seen first.
-    await control("hold", { path: HERO_PATH });
-    await control("hold", { path: "/api/v1/ads/browse" });
+    await holdAnswers(harness(), HERO_PATH);
+    await holdAnswers(harness(), "/api/v1/ads/browse");
     const { page, errors } = await openGuestHome();
     await page.getByTestId("carousel-waiting").waitFor({ state: "visible" });
-    await control("release", {});
+    await releaseAnswers(harness());
 
     const slide = page.getByRole("button", { name: AD_HEADER, exact: true });
     await slide.waitFor({ state: "visible" });
@@ -87,7 +81,7 @@ describe("the home section", () => {
   });
 
   it("starts with a title slide when no campaign runs", async () => {
-    await control("ads", { enabled: false });
+    await setCampaigns(harness(), false);
     const { page, errors } = await openGuestHome();
     const first = page.getByRole("button", { name: FIRST_HERO.title, exact: true });
     await first.waitFor();
