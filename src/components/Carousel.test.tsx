@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { AUTOPLAY_MS, Carousel } from "@/components/Carousel";
 import type { CarouselSlideItem } from "@/components/CarouselTitleSlide";
+import { Layout } from "@/config/Layout";
 import { openedUrls, openUrl } from "@/platform/__fakes__/opener";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { silenceConsole } from "@/testing/silenceConsole";
@@ -76,6 +77,27 @@ describe("Carousel", () => {
     ).toHaveLength(2);
     // The dots are not read out.
     expect(screen.queryAllByTestId(/^carousel-dot-/)).toEqual([]);
+  });
+
+  it("follows a swipe to another slide and moves on six seconds after it", () => {
+    renderCarousel({ carouselItems: ITEMS });
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS / 2));
+    const swipeTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId("carousel-slides"), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: Layout.SCREEN_WIDTH * 3, height: 260 },
+          layoutMeasurement: { width: Layout.SCREEN_WIDTH, height: 260 },
+        },
+      });
+    swipeTo(Layout.SCREEN_WIDTH * 1.5);
+    expect(currentDot()).toEqual([0]);
+    swipeTo(Layout.SCREEN_WIDTH * 2);
+    expect(currentDot()).toEqual([2]);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS - 1));
+    expect(currentDot()).toEqual([2]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(currentDot()).toEqual([0]);
   });
 
   it("shows one slide without dots and stops its timer when it leaves", () => {

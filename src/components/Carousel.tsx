@@ -153,6 +153,10 @@ function SlidePager({ slides }: { slides: readonly Slide[] }) {
         showsHorizontalScrollIndicator={false}
         getItemLayout={layoutOf}
         onScroll={onScroll}
+        // A swipe takes over from an autoplay scroll still on its way.
+        onScrollBeginDrag={() => {
+          heading.current = null;
+        }}
         scrollEventThrottle={16}
         // The slide shown and its neighbours.
         initialNumToRender={1}
@@ -160,6 +164,7 @@ function SlidePager({ slides }: { slides: readonly Slide[] }) {
         windowSize={3}
         removeClippedSubviews={Platform.OS === "android"}
         style={styles.slides}
+        testID="carousel-slides"
       />
       {count > 1 ? <CustomPagination count={count} current={current} /> : null}
     </View>
