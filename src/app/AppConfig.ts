@@ -17,6 +17,7 @@ const env = {
   GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   TRAILER_EMBED_BASE: process.env.EXPO_PUBLIC_TRAILER_EMBED_BASE,
+  IMDB_TITLE_URL: process.env.EXPO_PUBLIC_IMDB_TITLE_URL,
   FEATURED_USER_IDS: process.env.EXPO_PUBLIC_FEATURED_USER_IDS,
   STAFF_USER_IDS: process.env.EXPO_PUBLIC_STAFF_USER_IDS,
   IOS_STORE_URL: process.env.EXPO_PUBLIC_IOS_STORE_URL,
@@ -82,6 +83,8 @@ export const AppConfig = {
   GOOGLE_IOS_CLIENT_ID: setting(env.GOOGLE_IOS_CLIENT_ID),
   FACEBOOK_APP_ID: setting(env.FACEBOOK_APP_ID),
   TRAILER_EMBED_BASE: setting(env.TRAILER_EMBED_BASE, "https://www.youtube-nocookie.com/embed/"),
+  /** The outside rating site's title pages: a title's `tt…` id is appended. */
+  IMDB_TITLE_URL: setting(env.IMDB_TITLE_URL, "https://www.imdb.com/title/"),
   FEATURED_USER_IDS: list(env.FEATURED_USER_IDS),
   STAFF_USER_IDS: list(env.STAFF_USER_IDS),
   /** The app's store pages, for the published-version check; empty means no check. */

@@ -1,4 +1,4 @@
-import { generateTimeString, generateTimestamp, getDayDifference } from "./time";
+import { displayTimePast, generateTimeString, generateTimestamp, getDayDifference } from "./time";
 
 jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
 
@@ -29,6 +29,11 @@ describe("relative times", () => {
   ])("%s ago reads %p / %p", (_age, ms, text, stamp) => {
     expect(generateTimeString(ago(ms))).toBe(text);
     expect(generateTimestamp(NOW - ms)).toBe(stamp);
+    expect(displayTimePast(NOW - ms)).toBe(text);
+  });
+
+  it("gives no age for a record without a time", () => {
+    expect(displayTimePast(Date.parse(""))).toBe("");
   });
 
   it("counts whole days between two times, rounding up", () => {

@@ -43,6 +43,14 @@ export function generateTimeString(time: TimeInput): string {
   return `${amount} ${__(amount === 1 ? one : many)} ${__("Ago")}`.toLowerCase();
 }
 
+/**
+ * How long ago an instant (milliseconds since 1970) lies, as comments and likes show it: the same
+ * words as `generateTimeString`. No time at all (a record without a date) reads as no text.
+ */
+export function displayTimePast(millis: number): string {
+  return Number.isFinite(millis) ? generateTimeString(millis) : "";
+}
+
 /** "3d", "5h", "12m". */
 export function generateTimestamp(time: TimeInput): string {
   const { days, hours, minutes } = ageOf(time);
