@@ -99,6 +99,7 @@ export function StackDrawer(props: StackDrawerProps) {
     <TouchableOpacity
       {...touchFeedback}
       testID="stack-drawer-header"
+      accessibilityRole="button"
       onPress={titleCallback ?? closeSheet}
       style={[styles.header, headerStyle]}
     >

@@ -179,7 +179,8 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.REVIEWS,
-    getComponent: placeholderFor(Route.REVIEWS),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
+    getComponent: () => require("@/screens/title/ReviewsPopup").ReviewsPopup,
     focusedOnly: false,
     props: navigatorProps,
   },

@@ -269,15 +269,17 @@ describe("what the title page holds", () => {
     expect(stores.reviewStore.myReviewTitleSlug).toBe("the-hollow-mirror-2016");
   });
 
-  it("loads its title once", async () => {
+  it("loads its title once: a rating change does not ask again", async () => {
     const { clients, stores } = renderPage({ titleId: FILM_ID }, { signedIn: true });
     await screen.findByTestId("title-screen");
+    // The ratings rows of the reviews block ask for their own copy, from the cache.
+    await waitFor(() => expect(clients.browseClient.fetchTitle).toHaveBeenCalledTimes(3));
     act(() => {
       stores.userDataStore.setRatings([
         { uuid: "r1", title_uuid: FILM_ID, score: 8, rated_at: "2024-01-01T00:00:00Z" },
       ]);
     });
     expect(screen.getByRole("button", { name: "Your Rating 8" })).toBeTruthy();
-    expect(clients.browseClient.fetchTitle).toHaveBeenCalledTimes(1);
+    expect(clients.browseClient.fetchTitle).toHaveBeenCalledTimes(3);
   });
 });

@@ -16,6 +16,7 @@ import { ButtonBar } from "@/screens/title/components/ButtonBar";
 import { Description } from "@/screens/title/components/Description";
 import { EpisodeWrapper } from "@/screens/title/components/EpisodeWrapper";
 import { RelatedTitles } from "@/screens/title/components/RelatedTitles";
+import { Reviews } from "@/screens/title/components/Reviews";
 import { TitleHeader } from "@/screens/title/components/TitleHeader";
 import { WatchNow } from "@/screens/title/components/WatchNow";
 import {
@@ -103,7 +104,10 @@ export const TitleScreen = observer(function TitleScreen({
         <EpisodeWrapper seasonNumbers={title.season_numbers} slug={slug} />
       ) : null}
       {!isEpisode && slug ? (
-        <RelatedTitles category={categoryOfType(title.type)} slug={slug} />
+        <>
+          <Reviews titleId={ask.titleId} title={title.title} slug={slug} />
+          <RelatedTitles category={categoryOfType(title.type)} slug={slug} />
+        </>
       ) : null}
     </View>
   );

@@ -1,0 +1,35 @@
+import { useEffect } from "react";
+
+/** What the comment menu may do to a row besides its requests: take it away, cover it. */
+export interface CommentMenuActions {
+  deleteComment?: () => void;
+  hideComment?: () => void;
+}
+
+// Functions cannot travel in route parameters (the web build writes those into the address), so
+// the menu gets a comment's id and finds the actions of the row on screen here.
+const registered = new Map<string, CommentMenuActions[]>();
+
+/** The actions of the newest row on screen that shows the comment, if any. */
+export function commentMenuActions(commentId: string): CommentMenuActions | undefined {
+  const rows = registered.get(commentId);
+  return rows?.[rows.length - 1];
+}
+
+/** Offers a row's actions to the menu while the row is on screen. */
+export function useCommentMenuActions(
+  commentId: string | null | undefined,
+  deleteComment: (() => void) | undefined,
+  hideComment: (() => void) | undefined,
+): void {
+  useEffect(() => {
+    if (!commentId || (!deleteComment && !hideComment)) return undefined;
+    const actions = { deleteComment, hideComment };
+    registered.set(commentId, [...(registered.get(commentId) ?? []), actions]);
+    return () => {
+      const left = (registered.get(commentId) ?? []).filter((entry) => entry !== actions);
+      if (left.length > 0) registered.set(commentId, left);
+      else registered.delete(commentId);
+    };
+  }, [commentId, deleteComment, hideComment]);
+}

@@ -1,0 +1,143 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { CommentFooter } from "@/components/CommentFooter";
+import { CommentHeader } from "@/components/CommentHeader";
+import { CommentText } from "@/components/CommentText";
+import type { CommentAuthorRecord } from "@/components/commentAuthor";
+import { useCommentMenuActions } from "@/components/commentMenuActions";
+import { ShowRepliesButton } from "@/components/ShowRepliesButton";
+import { Stars } from "@/components/Stars";
+import { StyledText } from "@/components/StyledText";
+import { UserAvatar } from "@/components/UserAvatar";
+import { Layout } from "@/config/Layout";
+import { Route } from "@/constants";
+import { __ } from "@/i18n";
+import { showAlert } from "@/platform/alert";
+import { useStores } from "@/stores/StoreContext";
+
+import { RateButton } from "./RateButton";
+
+export interface MyRatingProps {
+  titleId: string;
+  slug: string;
+  title?: string;
+  popup?: boolean;
+  colorButton?: boolean;
+}
+
+/** The signed-in user's own score of the title, with their review and its actions. */
+export const MyRating = observer(function MyRating({
+  titleId,
+  slug,
+  title,
+  popup = false,
+  colorButton = false,
+}: MyRatingProps) {
+  const { appState, navigationStore, reviewStore } = useStores();
+  const user = appState.user;
+  const username = appState.username;
+
+  useEffect(() => {
+    if (username) void reviewStore.getUserReview(slug, username);
+  }, [reviewStore, slug, username]);
+
+  const review = reviewStore.heldOwnReviewOf(slug);
+  const score = review?.score ?? 0;
+  const comment = review?.comment;
+  const text = comment?.text ?? "";
+  const reviewUuid = review?.uuid;
+  const commentUuid = comment?.uuid;
+
+  const author: CommentAuthorRecord | undefined = user
+    ? {
+        uuid: user.id,
+        display_name: user.display_name || user.profile.display_name,
+        profile: {
+          display_name: user.profile.display_name,
+          profile_photo: user.profile.profile_photo,
+        },
+      }
+    : undefined;
+  const openReplies = useCallback(
+    (focus: boolean) => {
+      if (!commentUuid) return;
+      navigationStore.navigate(Route.REPLIES, {
+        titleId,
+        title,
+        popup: true,
+        parentCommentId: commentUuid,
+        parentReviewId: reviewUuid ?? undefined,
+        inputFocused: focus,
+      });
+    },
+    [commentUuid, navigationStore, reviewUuid, title, titleId],
+  );
+  const deleteOwn = useCallback(() => {
+    // A refused delete has put the comment back: the block shows it again.
+    reviewStore.deleteReviewComment().catch(() => showAlert(__("Something Went Wrong")));
+  }, [reviewStore]);
+  const hideOwn = useCallback(() => {
+    if (reviewUuid) reviewStore.hideReviewComment(reviewUuid);
+  }, [reviewStore, reviewUuid]);
+  useCommentMenuActions(commentUuid, deleteOwn, hideOwn);
+
+  if (!user || !author) return null;
+  if (popup && !score) return null;
+  // The sheet offers its own stars: a press here opens it with the score as it stands.
+  const rate = () => reviewStore.showSubmitReview(titleId, score);
+  return (
+    <View style={styles.block} testID="my-rating">
+      <StyledText
+        bold
+        uppercase
+        color={Layout.COLOR_WHITE}
+        size={Layout.FONT_SIZE_3}
+        accessibilityRole="header"
+      >
+        {__("Your Rating")}
+      </StyledText>
+      <View style={styles.row}>
+        <UserAvatar profilePhoto={user.profile.profile_photo} small noBorder />
+        <View style={styles.body}>
+          <CommentHeader author={author} score={score} showIcon={false} />
+          <Stars
+            rating={score}
+            onPress={rate}
+            contaienrStyle={styles.stars}
+            starStyle={styles.star}
+          />
+          {text && comment ? (
+            <>
+              <CommentText text={text} userMap={comment.user_map} spoiler={comment.spoiler} />
+              <CommentFooter
+                author={author}
+                comment={comment}
+                createdAt={review?.created_at ?? comment.created_at}
+                showActions
+                showEdit
+                onReply={openReplies}
+                onEdit={() => reviewStore.showSubmitReview(titleId, score, text)}
+              />
+            </>
+          ) : null}
+        </View>
+      </View>
+      {text ? null : <RateButton titleId={titleId} rating={score} color={colorButton} />}
+      {comment && comment.reply_count > 0 ? (
+        <ShowRepliesButton replyCount={comment.reply_count} onPress={() => openReplies(false)} />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: Layout.STANDARD_MARGIN, marginVertical: Layout.STANDARD_MARGIN },
+  row: { flexDirection: "row", alignItems: "flex-start", marginTop: Layout.STANDARD_MARGIN_SMALL },
+  body: { flex: 1, marginLeft: Layout.STANDARD_MARGIN_SMALL },
+  stars: { marginVertical: 6 },
+  star: { width: 10.5, height: 10 },
+});
+
+export default MyRating;
