@@ -23,6 +23,8 @@ export function webBuildEnv(port = FAKE_API_PORT): Record<string, string> {
     EXPO_PUBLIC_FAKE_SOCIAL_SIGN_IN: "true",
     EXPO_PUBLIC_RELEASE_CHANNEL: "demo",
     EXPO_PUBLIC_IMDB_TITLE_URL: "https://www.imdb.com/title/",
+    // The fake API answers every image under /static/.
+    EXPO_PUBLIC_DEFAULT_AVATAR_URL: `${origin}/static/avatars/default-avatar.png`,
     // The fake API's featured users (src/fixtures/server/users.json).
     EXPO_PUBLIC_FEATURED_USER_IDS: [
       "9bbf5f71-d0ae-4293-9964-1a09270802d8",
