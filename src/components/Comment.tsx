@@ -14,6 +14,7 @@ import {
 } from "@/components/commentAuthor";
 import { useCommentMenuActions } from "@/components/commentMenuActions";
 import { HeartButton } from "@/components/HeartButton";
+import { openReplies } from "@/components/openReplies";
 import { ShowRepliesButton } from "@/components/ShowRepliesButton";
 import { UserAvatar } from "@/components/UserAvatar";
 import { touchFeedback } from "@/components/sharedStyles";
@@ -55,30 +56,23 @@ export const Comment = observer(function Comment({
   deleteComment,
   hideComment,
 }: CommentProps) {
-  const { navigationStore } = useStores();
+  const stores = useStores();
+  const { navigationStore } = stores;
   const authorId = authorIdOf(author);
   const name = authorNameOf(author);
   const text = comment?.text ?? "";
   const commentId = comment?.uuid;
   useCommentMenuActions(commentId, deleteComment, hideComment);
 
-  const openReplies = useCallback(
+  const openThread = useCallback(
     (focus = false) => {
       if (reply) {
         replyToReply?.(author);
         return;
       }
-      if (!commentId) return;
-      navigationStore.navigate(Route.REPLIES, {
-        titleId,
-        title,
-        popup: true,
-        parentCommentId: commentId,
-        parentReviewId: reviewId ?? undefined,
-        inputFocused: focus,
-      });
+      if (commentId) openReplies(stores, { titleId, title, commentId, reviewId, focus });
     },
-    [author, commentId, navigationStore, reply, replyToReply, reviewId, title, titleId],
+    [author, commentId, reply, replyToReply, reviewId, stores, title, titleId],
   );
   const replyCount = comment?.reply_count ?? 0;
 
@@ -105,7 +99,7 @@ export const Comment = observer(function Comment({
             comment={comment}
             createdAt={createdAt}
             showActions={showActions}
-            onReply={openReplies}
+            onReply={openThread}
           />
         </View>
         {showHeartButton && text && comment ? (
@@ -113,7 +107,7 @@ export const Comment = observer(function Comment({
         ) : null}
       </View>
       {showActions && !reply && replyCount > 0 ? (
-        <ShowRepliesButton replyCount={replyCount} onPress={() => openReplies(false)} />
+        <ShowRepliesButton replyCount={replyCount} onPress={() => openThread(false)} />
       ) : null}
     </View>
   );

@@ -7,12 +7,12 @@ import { CommentHeader } from "@/components/CommentHeader";
 import { CommentText } from "@/components/CommentText";
 import type { CommentAuthorRecord } from "@/components/commentAuthor";
 import { useCommentMenuActions } from "@/components/commentMenuActions";
+import { openReplies } from "@/components/openReplies";
+import { SectionHeading } from "@/screens/title/components/SectionHeading";
 import { ShowRepliesButton } from "@/components/ShowRepliesButton";
 import { Stars } from "@/components/Stars";
-import { StyledText } from "@/components/StyledText";
 import { UserAvatar } from "@/components/UserAvatar";
 import { Layout } from "@/config/Layout";
-import { Route } from "@/constants";
 import { __ } from "@/i18n";
 import { showAlert } from "@/platform/alert";
 import { useStores } from "@/stores/StoreContext";
@@ -35,7 +35,8 @@ export const MyRating = observer(function MyRating({
   popup = false,
   colorButton = false,
 }: MyRatingProps) {
-  const { appState, navigationStore, reviewStore } = useStores();
+  const stores = useStores();
+  const { appState, reviewStore } = stores;
   const user = appState.user;
   const username = appState.username;
 
@@ -60,19 +61,12 @@ export const MyRating = observer(function MyRating({
         },
       }
     : undefined;
-  const openReplies = useCallback(
+  const openThread = useCallback(
     (focus: boolean) => {
       if (!commentUuid) return;
-      navigationStore.navigate(Route.REPLIES, {
-        titleId,
-        title,
-        popup: true,
-        parentCommentId: commentUuid,
-        parentReviewId: reviewUuid ?? undefined,
-        inputFocused: focus,
-      });
+      openReplies(stores, { titleId, title, commentId: commentUuid, reviewId: reviewUuid, focus });
     },
-    [commentUuid, navigationStore, reviewUuid, title, titleId],
+    [commentUuid, reviewUuid, stores, title, titleId],
   );
   const deleteOwn = useCallback(() => {
     // A refused delete has put the comment back: the block shows it again.
@@ -89,15 +83,7 @@ export const MyRating = observer(function MyRating({
   const rate = () => reviewStore.showSubmitReview(titleId, score);
   return (
     <View style={styles.block} testID="my-rating">
-      <StyledText
-        bold
-        uppercase
-        color={Layout.COLOR_WHITE}
-        size={Layout.FONT_SIZE_3}
-        accessibilityRole="header"
-      >
-        {__("Your Rating")}
-      </StyledText>
+      <SectionHeading>{__("Your Rating")}</SectionHeading>
       <View style={styles.row}>
         <UserAvatar profilePhoto={user.profile.profile_photo} small noBorder />
         <View style={styles.body}>
@@ -117,7 +103,7 @@ export const MyRating = observer(function MyRating({
                 createdAt={review?.created_at ?? comment.created_at}
                 showActions
                 showEdit
-                onReply={openReplies}
+                onReply={openThread}
                 onEdit={() => reviewStore.showSubmitReview(titleId, score, text)}
               />
             </>
@@ -126,7 +112,7 @@ export const MyRating = observer(function MyRating({
       </View>
       {text ? null : <RateButton titleId={titleId} rating={score} color={colorButton} />}
       {comment && comment.reply_count > 0 ? (
-        <ShowRepliesButton replyCount={comment.reply_count} onPress={() => openReplies(false)} />
+        <ShowRepliesButton replyCount={comment.reply_count} onPress={() => openThread(false)} />
       ) : null}
     </View>
   );

@@ -5,7 +5,7 @@ import { FlatList, Platform, StyleSheet, View } from "react-native";
 import { useClientRequest } from "@/api/useClientRequest";
 import { FullWidthButton } from "@/components/FullWidthButton";
 import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { StyledText } from "@/components/StyledText";
+import { SectionHeading } from "@/screens/title/components/SectionHeading";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import { __ } from "@/i18n";
@@ -80,16 +80,7 @@ export const ReviewList = observer(function ReviewList({
   return (
     <ReviewsTitleContext.Provider value={context}>
       {!reviewsLoading && !empty ? (
-        <StyledText
-          bold
-          uppercase
-          color={Layout.COLOR_WHITE}
-          size={Layout.FONT_SIZE_3}
-          accessibilityRole="header"
-          style={styles.heading}
-        >
-          {__("Reviews")}
-        </StyledText>
+        <SectionHeading style={styles.heading}>{__("Reviews")}</SectionHeading>
       ) : null}
       {reviewsLoading && empty ? (
         <LoadingSpinner containerStyle={styles.spinner} />

@@ -1,0 +1,26 @@
+import { Route } from "@/constants";
+import type { StoresType } from "@/stores/Stores";
+
+export interface RepliesOf {
+  titleId: string;
+  title?: string;
+  commentId: string;
+  reviewId?: string | null;
+  /** Puts the cursor in the reply box. */
+  focus: boolean;
+}
+
+/** Opens the thread of a review's comment: its ids only, so the address can be reloaded. */
+export function openReplies(
+  { navigationStore }: Pick<StoresType, "navigationStore">,
+  { titleId, title, commentId, reviewId, focus }: RepliesOf,
+): void {
+  navigationStore.navigate(Route.REPLIES, {
+    titleId,
+    title,
+    popup: true,
+    parentCommentId: commentId,
+    parentReviewId: reviewId ?? undefined,
+    inputFocused: focus,
+  });
+}
