@@ -8,6 +8,7 @@ import { openUrl } from "@/platform/__fakes__/opener";
 import { showAlert } from "@/platform/alert";
 import type { ReviewQuery } from "@/api/ReviewClient";
 import { deferred } from "@/testing/deferred";
+import { displayTimePast } from "@/utils/time";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { ME, review, reviewPage, type ReviewAnswer } from "@/testing/reviewRecords";
 import { signedInSession } from "@/testing/sessions";
@@ -17,6 +18,11 @@ import { Reviews, type ReviewsProps } from "./Reviews";
 
 jest.mock("@/platform/opener", () => jest.requireActual("@/platform/__fakes__/opener"));
 jest.mock("@/platform/alert", () => jest.requireActual("@/platform/__fakes__/alert"));
+// Each comment footer works out its age when it draws: the calls tell which rows drew again.
+jest.mock("@/utils/time", () => {
+  const actual = jest.requireActual("@/utils/time");
+  return { ...actual, displayTimePast: jest.fn(actual.displayTimePast) };
+});
 
 silenceConsole();
 
@@ -297,5 +303,21 @@ describe("the own rating", () => {
     await act(async () => commentMenuActions(own.comment!.uuid)?.deleteComment?.());
     expect(within(screen.getByTestId("my-rating")).getByText("Mine")).toBeTruthy();
     expect(showAlert).toHaveBeenCalledWith("Something went wrong");
+  });
+});
+
+describe("a like", () => {
+  it("draws the liked row again, not the others", async () => {
+    const rows = [1, 2, 3].map(() => review());
+    rows.forEach((row, day) => {
+      row.created_at = `2024-03-0${day + 1}T12:00:00.000Z`;
+    });
+    renderReviews({ signedIn: true, reviews: async () => reviewPage(rows) });
+    await waitFor(() => expect(listedWriters()).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByRole("button", { name: "Like" })).toHaveLength(3));
+    const drawn = jest.mocked(displayTimePast);
+    drawn.mockClear();
+    fireEvent.press(screen.getAllByRole("button", { name: "Like" })[1]);
+    expect(drawn.mock.calls).toEqual([[Date.parse(rows[1].created_at)]]);
   });
 });
