@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { createContext, useCallback, useContext } from "react";
-import type { ListRenderItem } from "react-native";
+import { Platform, View, type ListRenderItem } from "react-native";
 
 import { Comment } from "@/components/Comment";
 import type { CommentAuthorRecord, CommentRecord } from "@/components/commentAuthor";
@@ -45,8 +45,15 @@ export const ReviewRow = observer(function ReviewRow({ review }: { review: Revie
   );
 });
 
+const RASTERIZE = Platform.OS === "ios";
+
+// On iOS a row is drawn as a cached bitmap while it stays as it is.
 export const renderReviewRow: ListRenderItem<ReviewRecord> = ({ item }) =>
-  item.hidden ? null : <ReviewRow review={item} />;
+  item.hidden ? null : (
+    <View shouldRasterizeIOS={RASTERIZE}>
+      <ReviewRow review={item} />
+    </View>
+  );
 
 /** Rows are keyed by uuid and spoiler flag, so a record flagged a spoiler is drawn anew. */
 export const reviewKey = (review: ReviewRecord, index: number): string =>
