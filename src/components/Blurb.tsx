@@ -5,7 +5,7 @@ import { cutBeforeMention } from "@/components/commentPieces";
 import { CommentText, type MentionedUser } from "@/components/CommentText";
 import { UserAvatar } from "@/components/UserAvatar";
 import { Layout } from "@/config/Layout";
-import { Route } from "@/constants";
+import { openReplies } from "@/components/openReplies";
 import { useStores } from "@/stores/StoreContext";
 import { characterStart } from "@/utils/TextUtils";
 
@@ -40,19 +40,18 @@ export function pillText(text: string): string {
 
 /** The owner's review of a title as a small pill; a press opens its thread. */
 export const Blurb = memo(function Blurb({ review, title }: BlurbProps) {
-  const { navigationStore } = useStores();
+  const stores = useStores();
   const comment = review.comment;
   const text = pillText(comment?.text ?? "");
   const photo = review.author?.profile?.profile_photo || comment?.author?.profile_photo?.url;
 
   // Only ids go into the route: a review record there would be lost by a reload on the web.
   const open = () =>
-    navigationStore.navigate(Route.REPLIES, {
+    openReplies(stores, {
       titleId: title.id ?? "",
-      popup: true,
       title: title.title ?? undefined,
-      parentReviewId: review.uuid ?? undefined,
-      parentCommentId: comment?.uuid ?? undefined,
+      reviewId: review.uuid,
+      commentId: comment?.uuid,
     });
 
   // The avatar sits outside the press area: a press on it opens nothing.

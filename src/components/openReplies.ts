@@ -4,10 +4,10 @@ import type { StoresType } from "@/stores/Stores";
 export interface RepliesOf {
   titleId: string;
   title?: string;
-  commentId: string;
+  commentId?: string | null;
   reviewId?: string | null;
   /** Puts the cursor in the reply box. */
-  focus: boolean;
+  focus?: boolean;
 }
 
 /** Opens the thread of a review's comment: its ids only, so the address can be reloaded. */
@@ -19,7 +19,7 @@ export function openReplies(
     titleId,
     title,
     popup: true,
-    parentCommentId: commentId,
+    parentCommentId: commentId ?? undefined,
     parentReviewId: reviewId ?? undefined,
     inputFocused: focus,
   });
