@@ -25,6 +25,7 @@ export function webBuildEnv(port = FAKE_API_PORT): Record<string, string> {
     EXPO_PUBLIC_IMDB_TITLE_URL: "https://www.imdb.com/title/",
     // The fake API answers every image under /static/.
     EXPO_PUBLIC_DEFAULT_AVATAR_URL: `${origin}/static/avatars/default-avatar.png`,
+    EXPO_PUBLIC_COLLECTION_PLACEHOLDER_URL: `${origin}/static/img/collection-placeholder.png`,
     // The fake API's featured users (src/fixtures/server/users.json).
     EXPO_PUBLIC_FEATURED_USER_IDS: [
       "9bbf5f71-d0ae-4293-9964-1a09270802d8",

@@ -23,6 +23,7 @@ const env = {
   IOS_STORE_URL: process.env.EXPO_PUBLIC_IOS_STORE_URL,
   ANDROID_STORE_URL: process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
   DEFAULT_AVATAR_URL: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
+  COLLECTION_PLACEHOLDER_URL: process.env.EXPO_PUBLIC_COLLECTION_PLACEHOLDER_URL,
   EXCLUDED_PROFILE_IDS: process.env.EXPO_PUBLIC_EXCLUDED_PROFILE_IDS,
   FAKE_SOCIAL_SIGN_IN: process.env.EXPO_PUBLIC_FAKE_SOCIAL_SIGN_IN,
   FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
@@ -93,6 +94,11 @@ export const AppConfig = {
   DEFAULT_AVATAR_URL: setting(
     env.DEFAULT_AVATAR_URL,
     "https://www.example.invalid/static/default-avatar.png",
+  ),
+  /** The image of a collection row whose collection has no poster. */
+  COLLECTION_PLACEHOLDER_URL: setting(
+    env.COLLECTION_PLACEHOLDER_URL,
+    "https://www.example.invalid/static/collection-placeholder.png",
   ),
   /** Profiles left out of suggestions: uuids as text, numeric ids as digits (read as numbers). */
   EXCLUDED_PROFILE_IDS: list(env.EXCLUDED_PROFILE_IDS).map((id) =>

@@ -29,12 +29,15 @@ export interface SearchFilterShape {
   genres: readonly string[];
   imdbScore: readonly [number, number];
   services: readonly string[];
+  slugRegions: readonly string[];
   year: readonly [number, number];
 }
 
 export interface SearchResultGroup {
   hits: readonly unknown[];
   pageCount: number;
+  /** The page of the last answer applied; pages count from 0. */
+  page: number;
 }
 
 export type SearchResultsShape = Record<SearchIndexValue, SearchResultGroup>;
@@ -43,7 +46,17 @@ export type SearchResultsShape = Record<SearchIndexValue, SearchResultGroup>;
 const list = <T>(...items: T[]): readonly T[] => Object.freeze(items);
 const range = (low: number, high: number): readonly [number, number] =>
   Object.freeze([low, high] as [number, number]);
-const group = (): SearchResultGroup => Object.freeze({ hits: list(), pageCount: 0 });
+const group = (): SearchResultGroup => Object.freeze({ hits: list(), pageCount: 0, page: 0 });
+
+/** The ranges of the filter sheet's sliders; a range that spans one whole means no limit. */
+export const DURATION_RANGE = range(0, 180);
+export const IMDB_SCORE_RANGE = range(0, 10);
+export const FIRST_YEAR = 1900;
+/** Up to the current year, so that the newest titles are never cut off. */
+export const yearRange = (now: Date = new Date()): [number, number] => [
+  FIRST_YEAR,
+  now.getFullYear(),
+];
 
 export const emptyFacets: Readonly<Facets> = Object.freeze({
   categories: list<string>(),
@@ -51,14 +64,19 @@ export const emptyFacets: Readonly<Facets> = Object.freeze({
   genres: list<string>(),
 });
 
+/** The filter set that limits nothing: the one every reader compares with. */
 export const emptySearchFilters: Readonly<SearchFilterShape> = Object.freeze({
   categories: list<string>(),
   countries: list<string>(),
-  duration: range(0, 180),
+  duration: DURATION_RANGE,
   genres: list<string>(),
-  imdbScore: range(0, 10),
+  imdbScore: IMDB_SCORE_RANGE,
   services: list<string>(),
-  year: range(1900, 2020),
+  slugRegions: list<string>(),
+  // Read on each use, so that a long-running app moves on with the new year.
+  get year(): readonly [number, number] {
+    return range(...yearRange());
+  },
 });
 
 export const emptySearchResults: Readonly<SearchResultsShape> = Object.freeze({

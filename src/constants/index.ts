@@ -26,11 +26,15 @@ import {
 } from "./Region";
 import { BROWSE_ROUTES, BROWSE_TAB, Route, SECTION_ROUTES } from "./Route";
 import {
+  DURATION_RANGE,
   emptyFacets,
   emptySearchFilters,
   emptySearchResults,
+  FIRST_YEAR,
+  IMDB_SCORE_RANGE,
   SearchIndex,
   TitlesIndex,
+  yearRange,
 } from "./Search";
 import { BrowseSorting, ReviewOrdering, SortingOrderingMap } from "./Sorting";
 import {
@@ -108,6 +112,10 @@ export const Constants = Object.freeze({
   emptyFacets,
   emptySearchFilters,
   emptySearchResults,
+  DURATION_RANGE,
+  IMDB_SCORE_RANGE,
+  FIRST_YEAR,
+  yearRange,
   SocialSyncType,
   TitlesIndex,
   Trending,

@@ -1,7 +1,8 @@
 // The real hosted-search client and the facet document read against the local fake API.
 import { readDocument } from "@/api/documentStore";
 import { AppConfig } from "@/app/AppConfig";
-import { getTitleFilters, yearRange } from "@/utils/searchHits";
+import { yearRange } from "@/constants/Search";
+import { getTitleFilters } from "@/utils/searchHits";
 
 import { startFakeApi, type FakeApi } from "../../fake-api/server";
 

@@ -6,7 +6,8 @@ import {
   type HostedSearchAnswer,
   type HostedSearchParams,
 } from "@/platform/search";
-import { SearchStore } from "@/stores/SearchStore";
+import { emptySearchFilters } from "@/constants/Search";
+import { emptyFilters, SearchStore } from "@/stores/SearchStore";
 import { fakeClient } from "@/stores/testing/fakeClient";
 import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { deferred } from "@/testing/deferred";
@@ -128,6 +129,28 @@ describe("starting state", () => {
       "titles_gl",
       false,
     ]);
+  });
+});
+
+describe("the empty filter set", () => {
+  it("is one set for the store and every reader of the shared constant", () => {
+    const { store } = setup({ document: () => new Promise(() => undefined) });
+    expect(getSnapshot(store.searchFilters)).toEqual(
+      JSON.parse(JSON.stringify(emptySearchFilters)),
+    );
+    expect(emptySearchFilters.year).toEqual([1900, THIS_YEAR]);
+  });
+
+  it("ends at the current year even when the year turns while the app runs", () => {
+    jest.useFakeTimers({ now: new Date(2030, 11, 31, 23, 59) });
+    try {
+      expect(emptySearchFilters.year).toEqual([1900, 2030]);
+      jest.setSystemTime(new Date(2031, 0, 1, 0, 1));
+      expect(emptySearchFilters.year).toEqual([1900, 2031]);
+      expect(emptyFilters().year).toEqual([1900, 2031]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -413,15 +436,23 @@ describe("search", () => {
     expect(store.results.users.hits).toHaveLength(1);
   });
 
-  it("ends loading when its request fails, without failing the caller", async () => {
+  it("ends loading and marks the failure when its request fails, without failing the caller", async () => {
     const { store, search } = setup({ document: () => new Promise(() => undefined) });
     search.mockRejectedValueOnce(new Error("network down"));
     await expect(store.search("x")).resolves.toBeUndefined();
-    expect(store.loading).toBe(false);
+    expect([store.loading, store.failed, store.query]).toEqual([false, true, "x"]);
     expect(console.log).toHaveBeenCalledWith("Search failed", { message: "network down" });
+
+    const retry = deferred<HostedSearchAnswer>();
+    search.mockReturnValueOnce(retry.promise);
+    const again = store.search("x");
+    expect([store.loading, store.failed]).toEqual([true, false]);
+    retry.resolve(answer([titleHit("a")]));
+    await again;
+    expect(store.currentHits.map((title) => title.id)).toEqual(["a"]);
   });
 
-  it("keeps loading while a newer search is on its way when an older one fails", async () => {
+  it("keeps loading and marks nothing when an older search fails while a newer one is on its way", async () => {
     const { store, search } = setup({ document: () => new Promise(() => undefined) });
     const older = deferred<HostedSearchAnswer>();
     const newer = deferred<HostedSearchAnswer>();
@@ -429,10 +460,56 @@ describe("search", () => {
     const searches = [store.search("a"), store.search("ab")];
     older.reject(new Error("timeout"));
     await searches[0];
-    expect(store.loading).toBe(true);
+    expect([store.loading, store.failed]).toEqual([true, false]);
     newer.resolve(answer([titleHit("b")]));
     await searches[1];
-    expect(store.loading).toBe(false);
+    expect([store.loading, store.failed]).toEqual([false, false]);
+  });
+
+  it("drops an older answer that arrives after the newest search failed", async () => {
+    const { store, search } = setup({ document: () => new Promise(() => undefined) });
+    const older = deferred<HostedSearchAnswer>();
+    search.mockReturnValueOnce(older.promise).mockRejectedValueOnce(new Error("down"));
+    const first = store.search("a");
+    await store.search("ab");
+    older.resolve(answer([titleHit("a")]));
+    await first;
+    expect([store.currentHits.length, store.failed, store.loading]).toEqual([0, true, false]);
+  });
+
+  it("keeps the page of the last answer applied: a failed page leaves it where it was", async () => {
+    const { store, search } = setup({ document: () => new Promise(() => undefined) });
+    search
+      .mockResolvedValueOnce(answer([titleHit("a")]))
+      .mockRejectedValueOnce(new Error("down"))
+      .mockResolvedValueOnce(answer([titleHit("b")]));
+    await store.search("x");
+    await store.search("x", 1);
+    expect([store.results.titles.page, store.failed]).toEqual([0, true]);
+    await store.search("x", 1);
+    expect([store.results.titles.page, store.failed]).toEqual([1, false]);
+    expect(store.currentHits.map((title) => title.id)).toEqual(["a", "b"]);
+  });
+
+  it("puts an answer under the index it was asked of, even after a tab switch", async () => {
+    const { store, search } = setup({ document: () => new Promise(() => undefined) });
+    const titles = deferred<HostedSearchAnswer>();
+    const users = deferred<HostedSearchAnswer>();
+    search.mockReturnValueOnce(titles.promise).mockReturnValueOnce(users.promise);
+    const first = store.search("ma");
+    store.changeIndex("users");
+    const second = store.search("ma");
+    titles.resolve(answer([titleHit("t1")], { nbPages: 5 }));
+    await first;
+    expect(store.results.titles.hits.map((title) => title.id)).toEqual(["t1"]);
+    expect([store.currentHits.length, store.pageCount, store.loading]).toEqual([0, 0, false]);
+    users.resolve(
+      answer([{ objectID: "u1", username: "maja", profile: { displayName: "Maja" } }], {
+        nbPages: 1,
+      }),
+    );
+    await second;
+    expect([store.currentHits.map((user) => user.id), store.pageCount]).toEqual([["u1"], 1]);
   });
 });
 

@@ -3,10 +3,13 @@ import { flow, Instance, isAlive, SnapshotIn, types } from "mobx-state-tree";
 import { readDocument } from "@/api/documentStore";
 import { Algolia } from "@/config/Algolia";
 import {
+  DURATION_RANGE,
   emptySearchFilters,
+  IMDB_SCORE_RANGE,
   SearchIndex,
   type SearchIndexValue,
   TitlesIndex,
+  yearRange,
 } from "@/constants/Search";
 import { describeRecordError } from "@/models/fields";
 import { Collection, Title, User } from "@/models";
@@ -19,15 +22,12 @@ import { getEnvClients, getEnvStores } from "@/stores/env";
 import type { StoresType } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
 import {
-  DURATION_RANGE,
   formatCollections,
   formatUsers,
   getGenreNames,
   getTitleFilters,
-  IMDB_SCORE_RANGE,
   parseAvailableFacets,
   setTitleDataLanguage,
-  yearRange,
 } from "@/utils/searchHits";
 
 const HITS_PER_PAGE = 24;
@@ -61,14 +61,17 @@ export const FacetValues = types.model("FacetValues", {
 export const TitleResults = types.model("TitleResults", {
   hits: types.array(Title),
   pageCount: types.optional(types.number, 0),
+  page: types.optional(types.number, 0),
 });
 export const UserResults = types.model("UserResults", {
   hits: types.array(User),
   pageCount: types.optional(types.number, 0),
+  page: types.optional(types.number, 0),
 });
 export const CollectionResults = types.model("CollectionResults", {
   hits: types.array(Collection),
   pageCount: types.optional(types.number, 0),
+  page: types.optional(types.number, 0),
 });
 
 export const SearchResults = types.model("SearchResults", {
@@ -77,16 +80,16 @@ export const SearchResults = types.model("SearchResults", {
   collections: types.optional(CollectionResults, {}),
 });
 
-/** The filter set that limits nothing; the year range ends at the current year. */
+/** A fresh copy of the filter set that limits nothing; the year range ends at the current year. */
 export const emptyFilters = (): SnapshotIn<typeof SearchFilters> => ({
-  categories: [],
-  countries: [],
+  categories: [...emptySearchFilters.categories],
+  countries: [...emptySearchFilters.countries],
   duration: range(emptySearchFilters.duration),
-  genres: [],
+  genres: [...emptySearchFilters.genres],
   imdbScore: range(emptySearchFilters.imdbScore),
-  services: [],
-  slugRegions: [],
-  year: yearRange(),
+  services: [...emptySearchFilters.services],
+  slugRegions: [...emptySearchFilters.slugRegions],
+  year: range(emptySearchFilters.year),
 });
 
 const finiteRange = (pair: readonly unknown[], [low, high]: readonly number[]): Range => {
@@ -114,6 +117,8 @@ export const SearchStore = types
     allFacetValues: types.optional(FacetValues, {}),
     results: types.optional(SearchResults, {}),
     loading: types.optional(types.boolean, false),
+    /** The latest search failed; cleared when the next one starts. */
+    failed: types.optional(types.boolean, false),
     lastRequestSentCount: types.optional(types.number, 0),
     lastRequestReceivedCount: types.optional(types.number, 0),
     searchVisible: types.optional(types.boolean, false),
@@ -203,11 +208,19 @@ export const SearchStore = types
     }
 
     const actions = {
-      setHits({ hits, append }: { hits: Rec[]; append: boolean }) {
+      setHits({
+        hits,
+        append,
+        index = self.currentIndex,
+      }: {
+        hits: Rec[];
+        append: boolean;
+        index?: SearchIndexValue;
+      }) {
         try {
-          const group = self.results[self.currentIndex];
+          const group = self.results[index];
           let records: unknown[];
-          if (self.currentIndex === SearchIndex.TITLES) {
+          if (index === SearchIndex.TITLES) {
             const { searchableLanguages, region } = session();
             const titles = formatEach(hits, (batch) =>
               setTitleDataLanguage({ titles: batch, languages: searchableLanguages, region }),
@@ -215,7 +228,7 @@ export const SearchStore = types
             records = build(titles, (snapshot) =>
               Title.create(snapshot as SnapshotIn<typeof Title>),
             );
-          } else if (self.currentIndex === SearchIndex.USERS) {
+          } else if (index === SearchIndex.USERS) {
             records = build(formatEach(hits, formatUsers), (snapshot) =>
               User.create(snapshot as SnapshotIn<typeof User>),
             );
@@ -253,8 +266,8 @@ export const SearchStore = types
         if (genres) self.allFacetValues.genres.replace(genres);
         if (categories) self.allFacetValues.categories.replace(categories);
       },
-      setPageCount(pageCount: unknown) {
-        self.results[self.currentIndex].pageCount =
+      setPageCount(index: SearchIndexValue, pageCount: unknown) {
+        self.results[index].pageCount =
           typeof pageCount === "number" && Number.isFinite(pageCount) ? pageCount : 0;
       },
       setSearchVisible(visible: boolean) {
@@ -334,24 +347,36 @@ export const SearchStore = types
       self.lastRequestSentCount += 1;
       if (!self.index) self.changeIndex(self.currentIndex);
       self.loading = true;
+      self.failed = false;
       return { number, handle: self.index! };
     },
     setQuery(query: string) {
       self.query = query;
     },
-    setLoading(loading: boolean) {
-      self.loading = loading;
+    /** The latest search failed: it ends loading, and answers older than it are dropped. */
+    takeFailure(number: number) {
+      // A newer search still on its way keeps the spinner, and its outcome is the one that counts.
+      if (number !== self.lastRequestSentCount - 1) return;
+      self.lastRequestReceivedCount = number;
+      self.loading = false;
+      self.failed = true;
     },
     takeAnswer(
       number: number,
+      index: SearchIndexValue,
       page: number,
       answer: { hits?: Rec[]; facets?: unknown; nbPages?: unknown },
     ) {
       self.lastRequestReceivedCount = number;
       try {
-        self.setHits({ hits: Array.isArray(answer?.hits) ? answer.hits : [], append: page > 0 });
+        self.setHits({
+          hits: Array.isArray(answer?.hits) ? answer.hits : [],
+          append: page > 0,
+          index,
+        });
         self.setFacets(answer?.facets);
-        self.setPageCount(answer?.nbPages);
+        self.setPageCount(index, answer?.nbPages);
+        self.results[index].page = page;
       } catch (error) {
         console.log("<-- error setting search", describeError(error));
       }
@@ -361,6 +386,8 @@ export const SearchStore = types
   .actions((self) => ({
     search: flow(function* search(query?: string, page: number = 0) {
       const text = typeof query === "string" ? query : "";
+      // The answer belongs to the index asked, even when another tab is current by then.
+      const index = self.currentIndex;
       const { number, handle } = self.startSearch();
       if (text !== self.query) self.clear();
       self.setQuery(text);
@@ -377,14 +404,13 @@ export const SearchStore = types
         answer = yield handle.search(text, params);
       } catch (error) {
         console.log("Search failed", describeError(error));
-        // A newer search still on its way keeps the spinner.
-        if (isAlive(self) && number === self.lastRequestSentCount - 1) self.setLoading(false);
+        if (isAlive(self)) self.takeFailure(number);
         return;
       }
       if (!isAlive(self)) return;
       // An answer older than the one shown is dropped.
       if (self.lastRequestReceivedCount > number) return;
-      self.takeAnswer(number, page, answer);
+      self.takeAnswer(number, index, page, answer);
     }) as (query?: string, page?: number) => Promise<void>,
     updateTitlesIndexName: flow(function* updateTitlesIndexName() {
       let name: string;

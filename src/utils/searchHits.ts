@@ -2,7 +2,12 @@
 // filter texts of a title search. Plain functions: the formatters reshape the hits they are given.
 import type { CountryCode } from "libphonenumber-js";
 
-import type { Facets } from "@/constants/Search";
+import {
+  DURATION_RANGE,
+  IMDB_SCORE_RANGE,
+  yearRange,
+  type Facets,
+} from "@/constants/Search";
 import { loadPhoneNumbers } from "@/utils/phoneNumbers";
 
 type Rec = Record<string, any>;
@@ -28,22 +33,6 @@ export interface TitleFilters {
   /** Outer entries must all match; a nested list holds alternatives. */
   facets: (string | string[])[];
 }
-
-/** The ranges of the filter sheet's sliders; a range that spans one whole means no limit. */
-export const DURATION_RANGE: readonly [number, number] = Object.freeze([0, 180] as [
-  number,
-  number,
-]);
-export const IMDB_SCORE_RANGE: readonly [number, number] = Object.freeze([0, 10] as [
-  number,
-  number,
-]);
-export const FIRST_YEAR = 1900;
-/** Up to the current year, so that the newest titles are never cut off. */
-export const yearRange = (now: Date = new Date()): [number, number] => [
-  FIRST_YEAR,
-  now.getFullYear(),
-];
 
 const ATTRIBUTE_WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
   titles: 7,
