@@ -71,7 +71,7 @@ export type StackParams = {
     /** Or by its number in the selected season, for records that carry no uuid. */
     episodeNumber?: number;
   };
-  [Route.COLLECTION]: { data?: CollectionRecord; collectionId?: string };
+  [Route.COLLECTION]: { data?: CollectionRecord; collectionId?: string; section?: string };
   [Route.USER]: { userId: string; section?: string };
   [Route.FOLLOWERS]: FollowListParams;
   [Route.FOLLOWING]: FollowListParams;

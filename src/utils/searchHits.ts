@@ -2,12 +2,7 @@
 // filter texts of a title search. Plain functions: the formatters reshape the hits they are given.
 import type { CountryCode } from "libphonenumber-js";
 
-import {
-  DURATION_RANGE,
-  IMDB_SCORE_RANGE,
-  yearRange,
-  type Facets,
-} from "@/constants/Search";
+import { DURATION_RANGE, IMDB_SCORE_RANGE, yearRange, type Facets } from "@/constants/Search";
 import { loadPhoneNumbers } from "@/utils/phoneNumbers";
 
 type Rec = Record<string, any>;

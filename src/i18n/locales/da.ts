@@ -41,6 +41,7 @@ export const daCommon: Record<string, string> = {
   "Category Show": "Serie",
   "Celebrities & Gossip": "Kendte & sladder",
   "Cinema": "Biograf",
+  "Clear Search": "Ryd søgningen",
   "Close": "Luk",
   "Closed Profile": "Lukket profil",
   "Collection": "Samling",

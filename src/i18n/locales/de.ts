@@ -41,6 +41,7 @@ export const deCommon: Record<string, string> = {
   "Category Show": "Serie",
   "Celebrities & Gossip": "Promis & Klatsch",
   "Cinema": "Kino",
+  "Clear Search": "Suche löschen",
   "Close": "Schließen",
   "Closed Profile": "Privates Profil",
   "Collection": "Sammlung",

@@ -41,6 +41,7 @@ export const enCommon: Record<string, string> = {
   "Category Show": "Show",
   "Celebrities & Gossip": "Celebrities & Gossip",
   "Cinema": "Cinema",
+  "Clear Search": "Clear Search",
   "Close": "Close",
   "Closed Profile": "Closed Profile",
   "Collection": "Collection",

@@ -41,6 +41,7 @@ export const esCommon: Record<string, string> = {
   "Category Show": "Serie",
   "Celebrities & Gossip": "Famosos y cotilleos",
   "Cinema": "Cine",
+  "Clear Search": "Borrar búsqueda",
   "Close": "Cerrar",
   "Closed Profile": "Perfil privado",
   "Collection": "Colección",

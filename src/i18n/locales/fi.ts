@@ -41,6 +41,7 @@ export const fiCommon: Record<string, string> = {
   "Category Show": "Sarja",
   "Celebrities & Gossip": "Julkkikset ja juorut",
   "Cinema": "Elokuvateatteri",
+  "Clear Search": "Tyhjennä haku",
   "Close": "Sulje",
   "Closed Profile": "Suljettu profiili",
   "Collection": "Kokoelma",

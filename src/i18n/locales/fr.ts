@@ -41,6 +41,7 @@ export const frCommon: Record<string, string> = {
   "Category Show": "Série",
   "Celebrities & Gossip": "Célébrités et potins",
   "Cinema": "Cinéma",
+  "Clear Search": "Effacer la recherche",
   "Close": "Fermer",
   "Closed Profile": "Profil privé",
   "Collection": "Collection",

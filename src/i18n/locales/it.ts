@@ -41,6 +41,7 @@ export const itCommon: Record<string, string> = {
   "Category Show": "Serie",
   "Celebrities & Gossip": "Celebrità & gossip",
   "Cinema": "Cinema",
+  "Clear Search": "Cancella ricerca",
   "Close": "Chiudi",
   "Closed Profile": "Profilo privato",
   "Collection": "Raccolta",

@@ -41,6 +41,7 @@ export const nbCommon: Record<string, string> = {
   "Category Show": "Serie",
   "Celebrities & Gossip": "Kjendiser & sladder",
   "Cinema": "Kino",
+  "Clear Search": "Tøm søket",
   "Close": "Lukk",
   "Closed Profile": "Lukket profil",
   "Collection": "Samling",

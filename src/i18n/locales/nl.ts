@@ -41,6 +41,7 @@ export const nlCommon: Record<string, string> = {
   "Category Show": "Serie",
   "Celebrities & Gossip": "Beroemdheden & roddels",
   "Cinema": "Bioscoop",
+  "Clear Search": "Zoekopdracht wissen",
   "Close": "Sluiten",
   "Closed Profile": "Besloten profiel",
   "Collection": "Collectie",

@@ -41,6 +41,7 @@ export const ptCommon: Record<string, string> = {
   "Category Show": "Série",
   "Celebrities & Gossip": "Celebridades & fofoca",
   "Cinema": "Cinema",
+  "Clear Search": "Limpar pesquisa",
   "Close": "Fechar",
   "Closed Profile": "Perfil fechado",
   "Collection": "Coleção",

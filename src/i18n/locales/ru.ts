@@ -41,6 +41,7 @@ export const ruCommon: Record<string, string> = {
   "Category Show": "Сериал",
   "Celebrities & Gossip": "Знаменитости и слухи",
   "Cinema": "Кино",
+  "Clear Search": "Очистить поиск",
   "Close": "Закрыть",
   "Closed Profile": "Закрытый профиль",
   "Collection": "Подборка",

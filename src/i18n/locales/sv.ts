@@ -41,6 +41,7 @@ export const svCommon: Record<string, string> = {
   "Category Show": "Serie",
   "Celebrities & Gossip": "Kändisar & skvaller",
   "Cinema": "Bio",
+  "Clear Search": "Rensa sökningen",
   "Close": "Stäng",
   "Closed Profile": "Stängd profil",
   "Collection": "Samling",
