@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { View } from "react-native";
 
-import { RESULT_POSTER } from "./resultPoster";
+import { RESULT_POSTER } from "./searchLayout";
 import { hiddenFromReaders, skeletonStyles as styles } from "./skeletonStyles";
 
 const BARS = [100, 130, 180, 40];

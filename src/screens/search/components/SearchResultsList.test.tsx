@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
+import type { SearchIndexValue } from "@/constants/Search";
+import type { HostedSearchAnswer } from "@/platform/search";
+import { deferred, type Deferred } from "@/testing/deferred";
+import { renderWithStores } from "@/testing/renderWithStores";
+import { silenceConsole } from "@/testing/silenceConsole";
+
+import { collectionHit, hostedSearch, pageOf, titleHit, userHit } from "../testing/hostedSearch";
+import { SearchResultsList } from "./SearchResultsList";
+
+jest.mock("@/platform/search", () => jest.requireActual("@/platform/__fakes__/search"));
+
+silenceConsole("log", "warn");
+
+/** Each search waits for the test to answer it, in the order they were sent. */
+function renderList(index: SearchIndexValue = "titles") {
+  const answers: Deferred<HostedSearchAnswer>[] = [];
+  const search = hostedSearch(() => {
+    const answer = deferred<HostedSearchAnswer>();
+    answers.push(answer);
+    return answer.promise;
+  });
+  const view = renderWithStores(<SearchResultsList index={index} />);
+  const { searchStore } = view.stores;
+  const settle = async (answer: () => void) => {
+    await act(async () => answer());
+  };
+  return {
+    ...view,
+    search,
+    searchStore,
+    /** Answers the oldest search still waiting. */
+    answer: (value: HostedSearchAnswer) => settle(() => answers.shift()!.resolve(value)),
+    fail: () => settle(() => answers.shift()!.reject(new Error("503"))),
+    type: (query: string) => act(() => void searchStore.search(query)),
+    endReached: () => fireEvent(screen.getByTestId(`search-results-${index}`), "endReached"),
+  };
+}
+
+const titles = (nbPages: number, from = 0) => pageOf((n) => titleHit(`t${n}`), { nbPages, from });
+// Placeholder rows are hidden from assistive tech, and so from the default queries.
+const HIDDEN = { includeHiddenElements: true } as const;
+const skeletons = (index = "titles") => screen.queryByTestId(`search-skeletons-${index}`, HIDDEN);
+
+describe("SearchResultsList states", () => {
+  it("shows placeholder rows and no empty text while the first page loads, then the hits", async () => {
+    const { type, answer } = renderList();
+    type("ha");
+    expect(within(skeletons()!).getAllByTestId("list-title-skeleton", HIDDEN)).toHaveLength(24);
+    expect(screen.queryByText("No results found")).toBeNull();
+    await answer(titles(1));
+    expect(skeletons()).toBeNull();
+    expect(screen.getByText("Title t0")).toBeTruthy();
+  });
+
+  it("says No results found once an empty answer is in", async () => {
+    const { type, answer } = renderList();
+    type("zzz");
+    await answer({ hits: [], facets: {}, nbPages: 0 });
+    expect(screen.getByText("No results found")).toBeTruthy();
+    expect(screen.queryByText("Something went wrong")).toBeNull();
+  });
+
+  it("says the search failed, and Try Again searches the query again", async () => {
+    const { type, fail, answer, search, searchStore } = renderList();
+    type("ha");
+    await fail();
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    expect(screen.queryByText("No results found")).toBeNull();
+    expect(skeletons()).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+    expect(search.asked()).toEqual(["titles_gl:ha:0", "titles_gl:ha:0"]);
+    await answer(titles(1));
+    expect(screen.getByText("Title t0")).toBeTruthy();
+    expect(searchStore.query).toBe("ha");
+  });
+
+  it("keeps the filter button above the titles, and only there", () => {
+    renderList("titles");
+    expect(screen.getByTestId("search-filter-button")).toBeTruthy();
+  });
+
+  it.each([
+    ["users", "user-item-skeleton"],
+    ["collections", "list-title-skeleton"],
+  ] as const)("shows the %s placeholders while its first page loads", (index, skeleton) => {
+    const { type, searchStore } = renderList(index);
+    act(() => searchStore.changeIndex(index));
+    type("ma");
+    expect(within(skeletons(index)!).getAllByTestId(skeleton, HIDDEN)).toHaveLength(24);
+    expect(screen.queryByTestId("search-filter-button")).toBeNull();
+  });
+
+  it("draws user hits as user rows, from the hit itself", async () => {
+    const users = renderList("users");
+    act(() => users.searchStore.changeIndex("users"));
+    users.type("maj");
+    await users.answer({ hits: [{ ...userHit("u1", "Maja Berg") }], facets: {}, nbPages: 1 });
+    expect(screen.getByRole("button", { name: "Maja Berg" })).toBeTruthy();
+  });
+
+  it("lists collection hits with their author and count", async () => {
+    const { type, answer, searchStore } = renderList("collections");
+    act(() => searchStore.changeIndex("collections"));
+    type("noir");
+    await answer({ hits: [collectionHit(42, "Nordic Noir", 12)], facets: {}, nbPages: 1 });
+    expect(screen.getByRole("button", { name: "Nordic Noir" })).toBeTruthy();
+    expect(screen.getByText("12 titles")).toBeTruthy();
+  });
+
+  it("stays hidden and ignores the hits of the current index when it is not current", async () => {
+    const { type, answer, searchStore } = renderList("titles");
+    act(() => searchStore.changeIndex("users"));
+    type("ma");
+    expect(skeletons()).toBeNull();
+    await answer({ hits: [userHit("u1", "Maja Berg")], facets: {}, nbPages: 1 });
+    expect(screen.queryByText("Maja Berg")).toBeNull();
+    expect(screen.queryByText("No results found")).toBeNull();
+    expect(screen.getByTestId("search-list-titles", HIDDEN)).toHaveStyle({ display: "none" });
+  });
+});
+
+describe("SearchResultsList paging", () => {
+  it("asks for pages 1 and 2 of three and no further", async () => {
+    const { type, answer, search, endReached } = renderList();
+    type("the");
+    await answer(titles(3));
+    endReached();
+    expect(skeletons()).toBeTruthy();
+    endReached(); // while page 1 loads: nothing more
+    await answer(titles(3, 24));
+    endReached();
+    await answer(titles(3, 48));
+    expect(skeletons()).toBeNull();
+    endReached();
+    expect(search.asked()).toEqual(["titles_gl:the:0", "titles_gl:the:1", "titles_gl:the:2"]);
+    expect(screen.getByTestId("search-results-titles").props.data).toHaveLength(72);
+  });
+
+  it("asks a changed query for its page 1 after paging another query to page 2", async () => {
+    const { type, answer, search, endReached } = renderList();
+    type("the");
+    await answer(titles(3));
+    endReached();
+    await answer(titles(3, 24));
+    type("then");
+    await answer(titles(3));
+    endReached();
+    expect(search.asked().at(-1)).toBe("titles_gl:then:1");
+  });
+
+  it("asks a failed page again: by Try Again, and by the next end reached after scrolling back", async () => {
+    const { type, answer, fail, search, endReached } = renderList();
+    type("the");
+    await answer(titles(3));
+    endReached();
+    await fail();
+    expect(screen.getByText("Title t0")).toBeTruthy();
+    expect(screen.getByTestId("search-page-failure-titles")).toBeTruthy();
+    // The list's own end-reached after the failure does not ask by itself...
+    endReached();
+    expect(search.asked()).toHaveLength(2);
+    // ...until the user has scrolled away from the end.
+    fireEvent.scroll(screen.getByTestId("search-results-titles"), {
+      nativeEvent: {
+        contentOffset: { y: 0 },
+        contentSize: { height: 3000, width: 390 },
+        layoutMeasurement: { height: 600, width: 390 },
+      },
+    });
+    endReached();
+    expect(search.asked()).toEqual(["titles_gl:the:0", "titles_gl:the:1", "titles_gl:the:1"]);
+    await fail();
+    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+    expect(search.asked().at(-1)).toBe("titles_gl:the:1");
+    await answer(titles(3, 24));
+    expect(screen.getByTestId("search-results-titles").props.data).toHaveLength(48);
+  });
+});
