@@ -41,6 +41,8 @@ const mockStores = {
   },
   modalStore: mockFlags,
   adStore: { renderTakeOverAd: false },
+  // The home section's search field, closed.
+  searchStore: { searchVisible: false, query: "", currentIndex: "titles" },
   reviewStore: {},
 };
 

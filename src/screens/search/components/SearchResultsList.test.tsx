@@ -115,8 +115,8 @@ describe("SearchResultsList states", () => {
     type("ma");
     expect(skeletons()).toBeNull();
     await answer({ hits: [userHit("u1", "Maja Berg")], facets: {}, nbPages: 1 });
-    expect(screen.queryByText("Maja Berg")).toBeNull();
-    expect(screen.queryByText("No results found")).toBeNull();
+    expect(screen.queryByText("Maja Berg", HIDDEN)).toBeNull();
+    expect(screen.queryByText("No results found", HIDDEN)).toBeNull();
     expect(screen.getByTestId("search-list-titles", HIDDEN)).toHaveStyle({ display: "none" });
   });
 });

@@ -104,21 +104,27 @@ export const SearchResultsList = observer(function SearchResultsList({
   };
 
   const Skeleton = SKELETONS[index];
+  const skeletons = (
+    <View testID={`search-skeletons-${index}`}>
+      {SKELETON_ROWS.map((n) => (
+        <Skeleton key={n} />
+      ))}
+    </View>
+  );
   const footer =
-    loading && (empty || !lastPage) ? (
-      <View testID={`search-skeletons-${index}`}>
-        {SKELETON_ROWS.map((n) => (
-          <Skeleton key={n} />
-        ))}
-      </View>
-    ) : failed && !empty ? (
+    loading && !lastPage ? (
+      skeletons
+    ) : failed ? (
       <LoadFailure onRetry={tryAgain} testID={`search-page-failure-${index}`} />
     ) : null;
 
   let body;
-  if (failed && empty) {
+  if (empty && loading) {
+    // Outside the list: a list that starts with only a tall footer keeps rendering too few rows.
+    body = skeletons;
+  } else if (empty && failed) {
     body = <LoadFailure onRetry={tryAgain} testID={`search-failure-${index}`} />;
-  } else if (empty && !loading && query !== "") {
+  } else if (empty && current && query !== "") {
     body = (
       <StyledText color={Layout.COLOR_TEXT_FADED} size={Layout.FONT_SIZE_3} style={styles.empty}>
         {__("Search Empty State")}
@@ -145,7 +151,7 @@ export const SearchResultsList = observer(function SearchResultsList({
 
   return (
     <View
-      style={[{ height: searchListHeight() }, !current && styles.hidden]}
+      style={[styles.list, { height: searchListHeight() }, !current && styles.hidden]}
       testID={`search-list-${index}`}
     >
       {index === SearchIndex.TITLES && <SearchFilterButton />}
@@ -155,6 +161,7 @@ export const SearchResultsList = observer(function SearchResultsList({
 });
 
 const styles = StyleSheet.create({
+  list: { overflow: "hidden" },
   hidden: { display: "none" },
   flush: { paddingLeft: 0 },
   empty: { textAlign: "center", marginTop: Layout.STANDARD_MARGIN },
