@@ -91,7 +91,12 @@ function titleHit(t: Rec, region: string): Hit {
     descriptions: { en: t.description, "en-US": t.description },
     genres: { en: names },
     countries: { en: countries(t.country) },
-    posters: { small: t.small_poster, medium: t.medium_poster },
+    // The index keeps the standing poster too, which the title rows of search results draw.
+    posters: {
+      small: t.small_poster,
+      medium: t.medium_poster,
+      ...(t.standing_poster ? { standing: t.standing_poster } : {}),
+    },
     providers: (t.providers as Rec[]).map((p) => ({
       name: p.name,
       slug: p.slug,
