@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
     color: Layout.COLOR_WHITE,
     fontFamily: Layout.FONT_MONTSERRAT_REGULAR,
     fontSize: Layout.FONT_SIZE_3,
+    // The open panel shows the focus; the browser's own frame would cross the clear button.
+    outlineWidth: 0,
   },
   clear: {
     width: 30,

@@ -154,13 +154,17 @@ const SearchTitleRow = memo(function SearchTitleRow({
           <RatingRow ratings={ratings} title={title} />
         </View>
         <View style={styles.descriptionBox}>
-          <StyledText size={Layout.FONT_SIZE_2} color={Layout.COLOR_TEXT_BLUE}>
+          <StyledText size={Layout.FONT_SIZE_2} color={Layout.COLOR_TEXT_BLUE} style={styles.line}>
             {genres !== "" ? `${genres} ` : ""}
             <HighlightedText text={description} />
           </StyledText>
           {description.length > DESCRIPTION_CUT && (
             <View style={styles.cover} testID={`row-${id}-cut`}>
-              <StyledText size={Layout.FONT_SIZE_2} color={Layout.COLOR_TEXT_BLUE}>
+              <StyledText
+                size={Layout.FONT_SIZE_2}
+                color={Layout.COLOR_TEXT_BLUE}
+                style={styles.line}
+              >
                 ...
               </StyledText>
             </View>
@@ -182,7 +186,9 @@ const styles = StyleSheet.create({
   poster: RESULT_POSTER,
   column: { flex: 1, marginLeft: 12 },
   facts: { flexDirection: "row", alignItems: "center", marginVertical: 3 },
+  // Three whole lines fill the box.
   descriptionBox: { height: 45, overflow: "hidden", marginBottom: 3 },
+  line: { lineHeight: 15 },
   cover: {
     position: "absolute",
     right: 0,
