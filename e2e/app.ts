@@ -131,6 +131,20 @@ export async function openSignedInPage(
   return { ...opened, session };
 }
 
+/** Resolves once the page's next request matching `wanted` has ended, answered or not. */
+export function requestEnded(page: Page, wanted: (request: Request) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (request: Request) => {
+      if (!wanted(request)) return;
+      page.off("requestfinished", ended);
+      page.off("requestfailed", ended);
+      resolve();
+    };
+    page.on("requestfinished", ended);
+    page.on("requestfailed", ended);
+  });
+}
+
 /** Requests of the page still waiting for an answer, kept up to date from the moment of the call. */
 function trackInFlight(page: Page): { count(): number; dispose(): void } {
   const pending = new Set<Request>();

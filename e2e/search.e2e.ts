@@ -7,6 +7,7 @@ import {
   holdAnswers,
   journeyHarness,
   releaseAnswers,
+  requestEnded,
   waitForSettled,
 } from "./app";
 import { newPage } from "./browser";
@@ -91,19 +92,13 @@ async function scrollUntil(page: Page, index: string, name: string) {
 }
 
 /** Resolves once the page's first query for `query` has ended, answered or given up. */
-function queryEnded(page: Page, query: string): Promise<void> {
-  return new Promise((resolve) => {
-    const ended = (request: Request) => {
-      if (!new URL(request.url()).pathname.startsWith(QUERY_PATH)) return;
-      if (!request.postData()?.includes(`"query":${JSON.stringify(query)}`)) return;
-      page.off("requestfinished", ended);
-      page.off("requestfailed", ended);
-      resolve();
-    };
-    page.on("requestfinished", ended);
-    page.on("requestfailed", ended);
-  });
-}
+const queryEnded = (page: Page, query: string) =>
+  requestEnded(
+    page,
+    (request) =>
+      new URL(request.url()).pathname.startsWith(QUERY_PATH) &&
+      request.postData()?.includes(`"query":${JSON.stringify(query)}`) === true,
+  );
 
 describe("search in the browser", () => {
   it("a guest's search: popular picks, one query after a burst of keys, marked results, a second page", async () => {

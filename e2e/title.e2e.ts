@@ -6,6 +6,7 @@ import {
   journeyHarness,
   openGuestPage,
   openSignedInPage,
+  requestEnded,
   waitForSettled,
 } from "./app";
 
@@ -24,20 +25,6 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 const pressedState = (page: Page, name: string) => button(page, name).getAttribute("aria-pressed");
 const episodeCards = (page: Page) =>
   page.getByTestId("episode-rail").getByRole("button").allInnerTexts();
-
-/** Resolves once the page's next request matching `wanted` has ended, answered or not. */
-function requestEnded(page: Page, wanted: (url: URL) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const ended = (request: { url(): string }) => {
-      if (!wanted(new URL(request.url()))) return;
-      page.off("requestfinished", ended);
-      page.off("requestfailed", ended);
-      resolve();
-    };
-    page.on("requestfinished", ended);
-    page.on("requestfailed", ended);
-  });
-}
 
 describe("the title page", () => {
   it("shows a guest the film's poster, name, year line and cut description; Watchlist asks to sign up", async () => {
@@ -160,10 +147,10 @@ describe("the title page", () => {
     expect(seasonOne.length).toBeGreaterThan(0);
 
     await failNext(harness(), { method: "GET", path: EPISODES, query: "season=2", delayMs: 3000 });
-    const late = requestEnded(
-      page,
-      (url) => url.pathname.startsWith(EPISODES) && url.searchParams.get("season") === "2",
-    );
+    const late = requestEnded(page, (request) => {
+      const url = new URL(request.url());
+      return url.pathname.startsWith(EPISODES) && url.searchParams.get("season") === "2";
+    });
     await page.getByRole("tab", { name: "Season 2" }).click();
     await page.getByTestId("episodes-loading").waitFor({ state: "visible" });
     await page.getByRole("tab", { name: "Season 1" }).click();
