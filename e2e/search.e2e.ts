@@ -2,15 +2,14 @@ import type { Page, Request } from "playwright-core";
 
 import {
   analyticsEvents,
-  dismissAccountSheet,
   failNext,
   holdAnswers,
   journeyHarness,
+  openGuestPage,
   releaseAnswers,
   requestEnded,
   waitForSettled,
 } from "./app";
-import { newPage } from "./browser";
 
 const QUERY_PATH = "/1/indexes/";
 const PLACEHOLDER = "Search titles and users";
@@ -66,9 +65,7 @@ async function hitNames(indexName: string, query: string, page = 0): Promise<str
 
 /** A guest on the home section, the start-up sheet closed. */
 async function openHome() {
-  const opened = await newPage(harness());
-  await opened.page.goto(`${harness().baseUrl}/`);
-  await dismissAccountSheet(opened.page);
+  const opened = await openGuestPage(harness(), "/");
   await waitForSettled(opened.page);
   return opened;
 }

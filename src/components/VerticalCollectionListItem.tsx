@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { getSnapshot, isStateTreeNode } from "mobx-state-tree";
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { AppConfig } from "@/app/AppConfig";
@@ -9,8 +8,8 @@ import { touchFeedback } from "@/components/sharedStyles";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import { __ } from "@/i18n";
+import { collectionRouteParams } from "@/navigation/collectionRoute";
 import { useStores } from "@/stores/StoreContext";
-import { isIntegerId } from "@/utils/ids";
 import { telemetry } from "@/utils/telemetry";
 
 /** What the row reads of a collection record, or of a collection search hit. */
@@ -45,15 +44,9 @@ export const VerticalCollectionListItem = observer(function VerticalCollectionLi
     collection.composite_poster || collection.small_poster || AppConfig.COLLECTION_PLACEHOLDER_URL;
   const open = () => {
     void telemetry.track("profile_clicked-collection");
-    // A plain copy: route parameters hold no live store records.
-    const data: Record<string, unknown> = isStateTreeNode(collection as object)
-      ? getSnapshot(collection as never)
-      : { ...collection };
     navigationStore.navigate(Route.COLLECTION, {
-      data,
+      ...collectionRouteParams(collection),
       section: "collection",
-      // The address then names the collection, so a reload of the web page finds it again.
-      ...(isIntegerId(collection.id) ? { collectionId: String(collection.id) } : {}),
     });
   };
   return (
