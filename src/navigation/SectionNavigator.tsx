@@ -4,7 +4,6 @@ import type { ComponentType } from "react";
 import { BottomTabNavigation } from "@/components/BottomMenu";
 import { placeholderFor } from "@/components/PlaceholderScreen";
 import { BROWSE_TAB, Route } from "@/constants";
-import { HomeSection } from "@/navigation/HomeSection";
 import type { SectionParams } from "@/navigation/RouteParams";
 import { HomeSection } from "@/screens/home/HomeSection";
 

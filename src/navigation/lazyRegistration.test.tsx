@@ -41,8 +41,6 @@ const mockStores = {
   },
   modalStore: mockFlags,
   adStore: { renderTakeOverAd: false },
-  // The home section's search field, closed.
-  searchStore: { searchVisible: false, query: "", currentIndex: "titles" },
   reviewStore: {},
 };
 

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 
 import { HorizontalCollectionList } from "@/components/HorizontalCollectionList";
+import { Search } from "@/screens/search/Search";
 import type { HomeRow, HomeRowType } from "@/screens/home/homeRows";
 
 /** A block of the home list, given its row entry; it reads the rest from the stores. */
@@ -40,6 +41,6 @@ export function HomeSponsoredSectionHeader({ header }: { header: ReactNode; row:
   return header;
 }
 
-/** The panels above the list: the rating onboarding and the search panel (pending). */
+/** The panels above the list: the rating onboarding (pending) and the search panel. */
 export const OnboardingRate = pendingPart("OnboardingRate");
-export const SearchPanel = pendingPart("Search");
+export const SearchPanel = Search;
