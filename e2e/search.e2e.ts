@@ -72,7 +72,9 @@ async function openHome() {
 
 const field = (page: Page) => page.getByRole("search", { name: PLACEHOLDER });
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
-const row = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+// Rows of the panel only: the home list below it shows some of the same titles.
+const row = (page: Page, name: string) =>
+  page.getByTestId("search-panel").getByRole("button", { name, exact: true });
 const results = (page: Page, index: string) => page.getByTestId(`search-results-${index}`);
 const skeletons = (page: Page, index: string) => page.getByTestId(`search-skeletons-${index}`);
 
