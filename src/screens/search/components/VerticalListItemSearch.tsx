@@ -8,6 +8,7 @@ import { Playlinks } from "@/components/Playlinks";
 import { RatingRow } from "@/components/RatingRow";
 import { StyledText } from "@/components/StyledText";
 import { touchFeedback } from "@/components/sharedStyles";
+import { categoryKey } from "@/components/VerticalListItem";
 import { titleIdOf, type TitleRecord } from "@/components/titleRecord";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
@@ -61,14 +62,8 @@ export function genreNames(values: readonly string[] | null | undefined, genres:
 
 /** "2019, Movie": the year, and the title's kind by its category key. */
 export function yearAndKind(title: SearchTitleRecord): string {
-  const type = title.type;
-  const label =
-    type === "series" || type === "program"
-      ? "Show"
-      : type
-        ? type.charAt(0).toUpperCase() + type.slice(1)
-        : undefined;
-  return [title.year ?? undefined, label && __(`Category ${label}`)]
+  const key = categoryKey(title.type);
+  return [title.year ?? undefined, key && __(key)]
     .filter((part) => part !== undefined && part !== "")
     .join(", ");
 }
