@@ -69,7 +69,7 @@ describe("Search panel", () => {
       "Collections",
     ]);
     expect(screen.getByRole("tab", { name: "Titles" })).toBeSelected();
-    expect(screen.getByText("Popular Searches")).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Popular Searches" })).toBeTruthy();
     expect(await screen.findByRole("button", { name: "The Hollow Mirror" })).toBeTruthy();
     expect(fetchCollection).toHaveBeenCalledWith("mostWatchlisted", []);
   });

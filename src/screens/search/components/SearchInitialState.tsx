@@ -38,6 +38,7 @@ function Header() {
       size={Layout.FONT_SIZE_2}
       color={Layout.COLOR_WHITE}
       style={styles.header}
+      accessibilityRole="header"
     >
       {__("Popular Searches")}
     </StyledText>
