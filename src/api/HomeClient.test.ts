@@ -225,6 +225,49 @@ describe("fetchNext", () => {
   });
 });
 
+describe("fetchNextCollectionPage", () => {
+  it("reads a next page like the first: uuid as id, the large poster, the next address", async () => {
+    mock.onGet().reply(200, {
+      results: [{ uuid: "u2", medium_poster: "https://img.example/q.jpg" }, "junk"],
+      next: `${API}/boost/browse/?offset=26`,
+    });
+    await expect(client.fetchNextCollectionPage(`${API}/boost/browse/?offset=16`)).resolves.toEqual({
+      next: `${API}/boost/browse/?offset=26`,
+      titles: [
+        {
+          id: "u2",
+          medium_poster: "https://img.example/q.jpg",
+          poster: "https://img.example/q.jpg?width=1920&height=1080",
+        },
+      ],
+    });
+  });
+
+  it("gives a last page no next address", async () => {
+    mock.onGet().reply(200, { results: [], next: null });
+    await expect(client.fetchNextCollectionPage("/titles/browse?page=9")).resolves.toEqual({
+      next: undefined,
+      titles: [],
+    });
+  });
+
+  it.each([
+    ["a failed read", () => mock.onGet().reply(500, {})],
+    ["a body without a list", () => mock.onGet().reply(200, { detail: "x" })],
+  ])("yields nothing after %s, so the page can be asked again", async (_what, arrange) => {
+    mock.reset();
+    arrange();
+    await expect(client.fetchNextCollectionPage("/titles/browse?page=2")).resolves.toBeUndefined();
+  });
+
+  it("ends the paging at an address elsewhere, asking nothing", async () => {
+    await expect(
+      client.fetchNextCollectionPage("https://elsewhere.example/api/v1/titles/browse?page=2"),
+    ).resolves.toEqual({ titles: [] });
+    expect(mock.history.get).toHaveLength(0);
+  });
+});
+
 describe("home reads that hand back part of the answer", () => {
   it("getApiConfig yields the configuration record, fetchHero the results", async () => {
     mock.reset();

@@ -104,15 +104,27 @@ export class HomeClient extends BaseHttpClient {
    * taken off. Only addresses on the API or under that base are followed.
    */
   async fetchNext(path: string): Promise<TitlePage> {
-    const address = /^https?:\/\//i.test(path)
-      ? path
-      : `${Trending.BASE_URL.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
-    const url = toApiUrl(address);
+    const url = nextPageUrl(path);
     if (!url) {
       console.warn("Refused a next address outside the API");
       return undefined;
     }
     return this._getUrl(url);
+  }
+
+  /**
+   * A rail's next page, its titles read like the first page's. A failed read yields nothing, so
+   * the rail can offer the page again; an address outside the API yields a last, empty page.
+   */
+  async fetchNextCollectionPage(path: string): Promise<HomeCollection | undefined> {
+    if (!nextPageUrl(path)) {
+      console.warn("Refused a next address outside the API");
+      return { titles: [] };
+    }
+    const response = await this.fetchNext(path);
+    const data = response?.data;
+    if (!data || !Array.isArray(data.results)) return undefined;
+    return { next: data.next ?? undefined, titles: railTitles(data.results) };
   }
 
   fetchStaffPicks(): Promise<TitlePage> {
@@ -197,13 +209,26 @@ export class HomeClient extends BaseHttpClient {
     const data = response?.data;
     const list: unknown = bare ? data : data?.results;
     if (!response || !Array.isArray(list)) return [];
-    const titles = list
-      .filter((entry): entry is TitleRecord => !!entry && typeof entry === "object")
-      .map((entry) =>
-        formatTitle({ ...entry, poster: toLargePoster(entry.medium_poster as string | undefined) }),
-      );
+    const titles = railTitles(list);
     return bare ? { titles } : { next: data.next, titles };
   }
+}
+
+/** The API's address of a rail's next page, or nothing for an address outside the API. */
+function nextPageUrl(path: string): string | undefined {
+  const address = /^https?:\/\//i.test(path)
+    ? path
+    : `${Trending.BASE_URL.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
+  return toApiUrl(address);
+}
+
+/** A rail's titles as the widgets read them: normalised, with the large poster. */
+function railTitles(list: readonly unknown[]): FormattedTitle[] {
+  return list
+    .filter((entry): entry is TitleRecord => !!entry && typeof entry === "object")
+    .map((entry) =>
+      formatTitle({ ...entry, poster: toLargePoster(entry.medium_poster as string | undefined) }),
+    );
 }
 
 export default HomeClient;

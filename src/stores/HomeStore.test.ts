@@ -105,6 +105,7 @@ describe("next-page addresses", () => {
     store.setNextStaffPicks("https://api.example.invalid/api/v1/boost/browse/?page=2");
     store.setNextHotRightNow("https://api.example.invalid/api/v1/titles/browse?page=2");
     store.setNextCinema(null);
+    store.setNextRecommended("https://api.example.invalid/api/v1/titles/browse?page=2&r=1");
 
     store.reloadData();
 
@@ -115,5 +116,8 @@ describe("next-page addresses", () => {
       "https://api.example.invalid/api/v1/titles/browse?page=2",
     );
     expect(store.getNextCinema()).toBeUndefined();
+    expect(store.getNextRecommended()).toBe(
+      "https://api.example.invalid/api/v1/titles/browse?page=2&r=1",
+    );
   });
 });

@@ -2,7 +2,7 @@ import { getEnv, hasEnv, Instance, types } from "mobx-state-tree";
 
 import { FeaturedUsers, HeroItems, Trailers } from "@/models";
 
-/** The home screen's hero titles, users to follow and trailers, and the next pages of three rails. */
+/** The home screen's hero titles, users to follow and trailers, and the next pages of the title rails. */
 export const HomeStore = types
   .model("HomeStore", {
     hero: types.maybe(HeroItems),
@@ -44,6 +44,9 @@ export const HomeStore = types
     },
     getNextCinema() {
       return self.nextCinema;
+    },
+    getNextRecommended() {
+      return self.nextRecommended;
     },
   }))
   .actions((self) => ({
