@@ -11,7 +11,7 @@ import { HomeCollectionRail, splitFirstPage, type RailCollection } from "./homeC
 const API = "https://api.example.invalid:443/api/v1";
 const titles = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({ id: `t${from + i}`, title: `Title ${from + i}` }));
-const ids = (list: readonly { id?: string }[]) => list.map((title) => title.id);
+const ids = (list: readonly { id?: string | null }[]) => list.map((title) => title.id);
 
 function setup(collectionId: RailCollection, shape = {}) {
   const appState = observable({

@@ -2,15 +2,18 @@ import { reaction, type IReactionDisposer } from "mobx";
 import { flow, types, type Instance } from "mobx-state-tree";
 
 import type { HomeCollection } from "@/api/HomeClient";
-import { HomeTitleCollection, type FormattedTitle } from "@/constants";
+import { titleIdOf } from "@/components/titleRecord";
+import type { ListRowTitle } from "@/components/VerticalListItem";
+import { HomeTitleCollection } from "@/constants";
 import type { HomeTitleCollectionValue } from "@/constants/Home";
+import { appendNew } from "@/stores/appendNew";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import type { HomeStoreInstance } from "@/stores/HomeStore";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
 
-/** A collection rail's title: a normalised record of the API. */
-export type RailTitle = FormattedTitle & { id?: string; uuid?: string };
+/** A collection rail's title: a normalised record of the API, as the title rows read it. */
+export type RailTitle = ListRowTitle;
 
 export type RailCollection = Exclude<HomeTitleCollectionValue, "mostWatchlisted">;
 
@@ -187,7 +190,9 @@ export const HomeCollectionRail = types
         if (!page) return;
         if (page.next) rules().setNext(homeStore, page.next);
         else self.noMorePages = true;
-        self.shown = [...self.shown, ...((page.titles ?? []) as RailTitle[])];
+        const shown = [...self.shown];
+        appendNew(shown, (page.titles ?? []) as RailTitle[], titleIdOf);
+        self.shown = shown;
       } catch (error) {
         console.warn("Could not load a home rail's page", describeError(error).message);
       } finally {

@@ -1,0 +1,157 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
+
+import { HorizontalListItemTitle } from "@/components/HorizontalListItemTitle";
+import { HorizontalTitleList, TILE_WIDTH } from "@/components/HorizontalTitleList";
+import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { StyledText } from "@/components/StyledText";
+import { titleIdOf, type TitleRecord } from "@/components/titleRecord";
+import { Layout } from "@/config/Layout";
+import { HomeTitleCollection } from "@/constants";
+import { __ } from "@/i18n";
+import { collectionTitles } from "@/screens/home/components/HomeHorizontalTitleCollection";
+import { useClients, useStores } from "@/stores/StoreContext";
+import { appendNew } from "@/stores/appendNew";
+import { generateWatchlist } from "@/stores/WatchlistStore";
+import { describeError } from "@/utils/describeError";
+
+const ORIGIN = "homeWatchlist";
+
+const keyOf = (title: TitleRecord) => `watchlist-item-${titleIdOf(title)}`;
+
+const WatchlistTile = memo(function WatchlistTile({ title }: { title: TitleRecord }) {
+  return <HorizontalListItemTitle isWatchlist width={TILE_WIDTH} title={title} origin={ORIGIN} />;
+});
+
+const renderTile = ({ item }: ListRenderItemInfo<TitleRecord>) => <WatchlistTile title={item} />;
+
+/** A new list with the titles of `more` that `list` does not hold yet. */
+const withMore = (list: readonly TitleRecord[], more: readonly TitleRecord[]): TitleRecord[] => {
+  const next = [...list];
+  appendNew(next, more, titleIdOf);
+  return next;
+};
+
+/** The signed-in user's watchlist rail, newest first; an empty one offers the most watchlisted. */
+const SignedInWatchlist = observer(function SignedInWatchlist() {
+  const { appState, watchlistStore } = useStores();
+  const { homeClient } = useClients();
+  const [titles, setTitles] = useState<TitleRecord[] | undefined>(undefined);
+  const [emptyTitles, setEmptyTitles] = useState<TitleRecord[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [empty, setEmpty] = useState<boolean | undefined>(undefined);
+  const held = useRef(0);
+
+  useEffect(() => {
+    const recompute = () => {
+      const list: TitleRecord[] = generateWatchlist(watchlistStore.watchlist);
+      held.current = list.length;
+      setTitles(list);
+      setEmpty(list.length === 0 || !appState.user);
+    };
+    const disposers = [
+      // The first page's end: taken in while the rail still shows nothing.
+      reaction(
+        () => watchlistStore.loading,
+        (loading) => {
+          if (held.current === 0 && !loading) recompute();
+        },
+        { fireImmediately: true },
+      ),
+      // Every add and remove.
+      reaction(() => watchlistStore.forceReRenderWatchlist, recompute),
+    ];
+    return () => disposers.forEach((dispose) => dispose());
+  }, [appState, watchlistStore]);
+
+  useEffect(() => {
+    if (!empty) return;
+    let live = true;
+    setBusy(true);
+    homeClient
+      .fetchCollection(HomeTitleCollection.MOST_WATCHLISTED, [])
+      .then(
+        (answer) => live && setEmptyTitles(collectionTitles(answer)),
+        (error: unknown) =>
+          console.warn("fetch mostWatchlisted error", describeError(error).message),
+      )
+      .finally(() => live && setBusy(false));
+    return () => {
+      live = false;
+    };
+  }, [empty, homeClient]);
+
+  const fetchMore = useCallback(() => {
+    void watchlistStore.fetchMore().then((more) => {
+      if (more && more.length > 0) setTitles((list) => withMore(list ?? [], more));
+    });
+  }, [watchlistStore]);
+
+  const header = (empty ? __("Watchlist Empty State") : __("Your Watchlist")).toUpperCase();
+  let body;
+  if (busy) body = <LoadingSpinner style={styles.spinner} />;
+  else if (empty)
+    body = (
+      <>
+        <StyledText size={Layout.FONT_SIZE_2} color={Layout.COLOR_TEXT_BLUE} style={styles.tip}>
+          {__("Watchlist Instructions")}
+        </StyledText>
+        <HorizontalTitleList
+          collectionId={HomeTitleCollection.MOST_WATCHLISTED}
+          titles={emptyTitles}
+          watchlistEmptyState
+        />
+      </>
+    );
+  else
+    body = (
+      <FlatList
+        horizontal
+        data={titles}
+        renderItem={renderTile}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.content}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={3}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === "android"}
+        onMomentumScrollEnd={fetchMore}
+        ListFooterComponent={
+          watchlistStore.loading ? <LoadingSpinner containerStyle={styles.more} /> : null
+        }
+      />
+    );
+  return (
+    <View testID="home-watchlist">
+      <StyledText
+        bold
+        color={Layout.COLOR_WHITE}
+        size={Layout.FONT_SIZE_3}
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={styles.header}
+      >
+        {header}
+      </StyledText>
+      {body}
+    </View>
+  );
+});
+
+/** Nothing at all for a guest. */
+export const HorizontalWatchlistList = observer(function HorizontalWatchlistList() {
+  const { appState } = useStores();
+  return appState.user ? <SignedInWatchlist /> : null;
+});
+
+const styles = StyleSheet.create({
+  header: { marginLeft: Layout.STANDARD_MARGIN, marginBottom: Layout.STANDARD_MARGIN_SMALL },
+  tip: { marginHorizontal: Layout.STANDARD_MARGIN, marginBottom: Layout.STANDARD_MARGIN_SMALL },
+  content: { paddingLeft: Layout.STANDARD_MARGIN },
+  spinner: { marginVertical: Layout.STANDARD_MARGIN },
+  more: { width: TILE_WIDTH, height: 1.5 * TILE_WIDTH },
+});
+
+export default HorizontalWatchlistList;
