@@ -1,0 +1,68 @@
+import { act, screen } from "@testing-library/react-native";
+
+import { renderWithStores } from "@/testing/renderWithStores";
+import { signedInSession } from "@/testing/sessions";
+import { silenceConsole } from "@/testing/silenceConsole";
+
+import { HorizontalWatchlistList } from "./HorizontalWatchlistList";
+
+silenceConsole("warn", "error");
+
+const poster = "https://img.example/p.jpg";
+const record = (uuid: string, title: string) => ({
+  uuid,
+  type: "movie",
+  slug: uuid,
+  title,
+  standing_poster: poster,
+  medium_poster: poster,
+});
+const popular = [record("mw-1", "Popular One"), record("mw-2", "Popular Two")];
+const added = record("3f1c2b1a-0e9d-4b7e-9d55-2a2e61de6c1f", "Added Film");
+
+function renderRail(signedIn = true) {
+  const fetchCollection = jest.fn(async () => ({
+    titles: popular.map(({ uuid, ...rest }) => ({ id: uuid, ...rest })),
+  }));
+  const view = renderWithStores(<HorizontalWatchlistList />, {
+    clients: {
+      homeClient: { fetchCollection },
+      watchlistClient: {
+        fetchWatchlist: async () => ({ data: { results: [], next: null } }),
+        add: async () => ({ data: {} }),
+      },
+      browseClient: { fetchTitle: async () => added },
+    },
+    snapshot: signedIn ? { appState: signedInSession() } : {},
+  });
+  return { ...view, fetchCollection };
+}
+
+describe("the watchlist rail", () => {
+  it("shows nothing at all to a guest and asks nothing", async () => {
+    const { fetchCollection } = renderRail(false);
+    await act(async () => undefined);
+    expect(screen.queryByTestId("home-watchlist")).toBeNull();
+    expect(fetchCollection).not.toHaveBeenCalled();
+  });
+
+  it("an empty watchlist offers the most watchlisted, asked once; an add turns it into the rail", async () => {
+    const { stores, fetchCollection } = renderRail();
+    await act(async () => {
+      await stores.watchlistStore.fetch();
+    });
+    expect(screen.getByRole("header", { name: "WATCHLIST YOUR FIRST TITLE" })).toBeTruthy();
+    expect(screen.getByText("Pro tip: use + to save what you want to watch")).toBeTruthy();
+    expect(screen.getByTestId("tile-mw-1")).toBeTruthy();
+    expect(fetchCollection).toHaveBeenCalledTimes(1);
+    expect(fetchCollection).toHaveBeenCalledWith("mostWatchlisted", []);
+
+    await act(async () => {
+      await stores.watchlistStore.add(added.uuid);
+    });
+    expect(screen.getByRole("header", { name: "YOUR WATCHLIST" })).toBeTruthy();
+    expect(screen.getByTestId(`tile-${added.uuid}`)).toBeTruthy();
+    expect(screen.queryByTestId("tile-mw-1")).toBeNull();
+    expect(fetchCollection).toHaveBeenCalledTimes(1);
+  });
+});
