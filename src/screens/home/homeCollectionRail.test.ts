@@ -242,7 +242,7 @@ describe("next pages", () => {
 
     rail.showMore();
     expect(rail.shown).toHaveLength(12);
-    expect(rail.recommendedHasReserve).toBe(false);
+    expect(rail.reserve).toEqual([]);
     rail.showMore();
     expect(homeClient.fetchNextCollectionPage).toHaveBeenCalledWith(`${API}/titles/browse?page=2`);
     await answer(0, { titles: titles(4, 13) }, nextPages as never);

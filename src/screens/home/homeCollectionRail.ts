@@ -202,8 +202,9 @@ export const HomeCollectionRail = types
 
     return {
       views: {
-        get recommendedHasReserve() {
-          return self.collectionId === HomeTitleCollection.RECOMMENDED && self.reserve.length > 0;
+        /** Whether "Show More" has something to add: the reserve, or pages still to come. */
+        get offersMore() {
+          return self.reserve.length > 0 || !(self.noMorePages || self.infiniteScroll);
         },
         /** Whether the list's end asks for the next page. */
         get pagesAtEnd() {
@@ -220,16 +221,16 @@ export const HomeCollectionRail = types
             self.reserve = self.reserve.slice(RECOMMENDED_STEP);
             return;
           }
-          if (self.noMorePages) return;
-          self.loadingMore = true;
+          // Titles already fetched stay reachable, also when the first page named no next one.
           if (self.shown.length < RESERVE_BELOW && self.reserve.length > 0) {
             self.shown = [...self.shown, ...self.reserve];
             self.reserve = [];
             if (rules().reserveEndsWithoutNext && !rules().getNext(stores().homeStore))
               self.noMorePages = true;
-            self.loadingMore = false;
             return;
           }
+          if (self.noMorePages) return;
+          self.loadingMore = true;
           void fetchPage();
         },
         /** Loads the first page and follows what decides it, until `stop`. */
