@@ -225,6 +225,15 @@ describe("next pages", () => {
     expect(homeStore.getNextCinema()).toBe(`${API}/movies/browse/?page=3`);
   });
 
+  it("a next address outside the API ends the paging: the client's empty last page", async () => {
+    const { rail, answer, nextPages } = await railAtItsPages();
+    rail.showMore();
+    await answer(0, { titles: [] }, nextPages as never);
+    expect(rail.noMorePages).toBe(true);
+    expect(rail.offersMore).toBe(false);
+    expect(rail.shown).toHaveLength(10);
+  });
+
   it("a page that arrives after a reload of the first page is dropped", async () => {
     const { rail, appState, answer, nextPages } = await railAtItsPages();
     rail.showMore();
