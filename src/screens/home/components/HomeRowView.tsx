@@ -30,6 +30,7 @@ function RowFrame({ row }: { row: HomeRow }) {
   const Block = HOME_BLOCKS[row.type];
   // A block still to come and without a header leaves no empty frame behind.
   if (!Block || (Block.pending && !row.title)) return null;
+  if (Block.frameless) return <Block row={row} />;
   let header = row.title ? (
     <HorizontalListHeader
       text={row.title.toUpperCase()}

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 
+import { HorizontalListHeader } from "@/components/HorizontalListHeader";
 import { HorizontalListItemTitle } from "@/components/HorizontalListItemTitle";
 import { HorizontalTitleList, TILE_WIDTH } from "@/components/HorizontalTitleList";
 import { LoadingSpinner } from "@/components/LoadingSpinner";
@@ -124,17 +125,8 @@ const SignedInWatchlist = observer(function SignedInWatchlist() {
       />
     );
   return (
-    <View testID="home-watchlist">
-      <StyledText
-        bold
-        color={Layout.COLOR_WHITE}
-        size={Layout.FONT_SIZE_3}
-        numberOfLines={1}
-        accessibilityRole="header"
-        style={styles.header}
-      >
-        {header}
-      </StyledText>
+    <View style={styles.section} testID="home-watchlist">
+      <HorizontalListHeader isWatchlist text={header} containerStyle={styles.header} />
       {body}
     </View>
   );
@@ -147,7 +139,8 @@ export const HorizontalWatchlistList = observer(function HorizontalWatchlistList
 });
 
 const styles = StyleSheet.create({
-  header: { marginLeft: Layout.STANDARD_MARGIN, marginBottom: Layout.STANDARD_MARGIN_SMALL },
+  section: { marginVertical: 20 },
+  header: { marginBottom: Layout.STANDARD_MARGIN_SMALL },
   tip: { marginHorizontal: Layout.STANDARD_MARGIN, marginBottom: Layout.STANDARD_MARGIN_SMALL },
   content: { paddingLeft: Layout.STANDARD_MARGIN },
   spinner: { marginVertical: Layout.STANDARD_MARGIN },

@@ -1,11 +1,17 @@
 import type { ComponentType, ReactNode } from "react";
 
 import { HorizontalCollectionList } from "@/components/HorizontalCollectionList";
+import { HomeHorizontalTitleCollection } from "@/screens/home/components/HomeHorizontalTitleCollection";
+import { HorizontalWatchlistList } from "@/screens/home/components/HorizontalWatchlistList";
 import { Search } from "@/screens/search/Search";
 import type { HomeRow, HomeRowType } from "@/screens/home/homeRows";
 
 /** A block of the home list, given its row entry; it reads the rest from the stores. */
-export type HomeBlock = ComponentType<{ row: HomeRow }> & { pending?: boolean };
+export type HomeBlock = ComponentType<{ row: HomeRow }> & {
+  pending?: boolean;
+  /** Draws its own header and margins, and nothing at all when it has nothing to show. */
+  frameless?: boolean;
+};
 
 // Stands in for a part that has not landed: it draws nothing.
 function pendingPart<P extends object>(name: string): ComponentType<P> {
@@ -22,12 +28,12 @@ const pending = (name: string): HomeBlock =>
  * here, taking from the row what it needs (`row.collectionId`, `row.showFullWidthTitle` ...).
  */
 export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
-  watchlist: pending("HorizontalWatchlistList"),
+  watchlist: Object.assign(() => <HorizontalWatchlistList />, { frameless: true }),
   "your-services": pending("YourServices"),
   block: pending("HomeOnboardingBlock"),
   "title-collection": pending("HomeTitleCollectionList"),
   "sponsored-section": pending("HomeSponsoredSection"),
-  "horizontal-title-collection": pending("HomeHorizontalTitleCollection"),
+  "horizontal-title-collection": HomeHorizontalTitleCollection,
   similar: pending("HomeSimilarUsers"),
   "social-feed": pending("HomeSocialCollection"),
   follow: pending("HomeWhoToFollow"),
