@@ -140,7 +140,7 @@ export const HomeCollectionRail = types
         if (mine !== generation) return;
         // The region changed while this page was on its way: its titles are the old region's.
         if (stores().appState.region !== region) {
-          void loadAgain();
+          reload();
           return;
         }
         const page = isCollection(answer) ? answer : { titles: [] };
@@ -167,7 +167,6 @@ export const HomeCollectionRail = types
         if (mine === generation) self.loading = false;
       }
     });
-    const loadAgain = () => load();
     // Reactions run outside any action: they reach the load through the node, as an action.
     const reload = () => void (self as unknown as { load(): Promise<void> }).load();
 
