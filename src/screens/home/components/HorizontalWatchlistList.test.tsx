@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
@@ -64,5 +64,31 @@ describe("the watchlist rail", () => {
     expect(screen.getByTestId(`tile-${added.uuid}`)).toBeTruthy();
     expect(screen.queryByTestId("tile-mw-1")).toBeNull();
     expect(fetchCollection).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes in the next page of the watchlist when a scroll comes to rest", async () => {
+    const first = record("5b2e61de-6c1f-4b7e-9d55-3f3c2b1a0e9d", "First Film");
+    const second = record("6c2e61de-6c1f-4b7e-9d55-3f3c2b1a0e9d", "Second Film");
+    const { stores } = renderWithStores(<HorizontalWatchlistList />, {
+      clients: {
+        watchlistClient: {
+          fetchWatchlist: async () => ({
+            data: { results: [{ content_object: first }], next: "https://api.example/w?page=2" },
+          }),
+          fetchMore: async () => ({ data: { results: [{ content_object: second }], next: null } }),
+        },
+      },
+      snapshot: { appState: signedInSession() },
+    });
+    await act(async () => {
+      await stores.watchlistStore.fetch();
+    });
+    expect(screen.getByRole("header", { name: "YOUR WATCHLIST" })).toBeTruthy();
+    expect(screen.queryByTestId(`tile-${second.uuid}`)).toBeNull();
+
+    await act(async () => {
+      fireEvent(screen.getByTestId("watchlist-rail"), "momentumScrollEnd");
+    });
+    expect(screen.getByTestId(`tile-${second.uuid}`)).toBeTruthy();
   });
 });

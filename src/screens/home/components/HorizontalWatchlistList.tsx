@@ -119,6 +119,7 @@ const SignedInWatchlist = observer(function SignedInWatchlist() {
         windowSize={5}
         removeClippedSubviews={Platform.OS === "android"}
         onMomentumScrollEnd={fetchMore}
+        testID="watchlist-rail"
         ListFooterComponent={
           watchlistStore.loading ? <LoadingSpinner containerStyle={styles.more} /> : null
         }
