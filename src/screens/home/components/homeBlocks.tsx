@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from "react";
 
 import { HorizontalCollectionList } from "@/components/HorizontalCollectionList";
 import { HomeHorizontalTitleCollection } from "@/screens/home/components/HomeHorizontalTitleCollection";
+import { HomeTitleCollectionList } from "@/screens/home/components/HomeTitleCollectionList";
 import { HorizontalWatchlistList } from "@/screens/home/components/HorizontalWatchlistList";
 import { Search } from "@/screens/search/Search";
 import type { HomeRow, HomeRowType } from "@/screens/home/homeRows";
@@ -23,6 +24,20 @@ function pendingPart<P extends object>(name: string): ComponentType<P> {
 const pending = (name: string): HomeBlock =>
   Object.assign(pendingPart<{ row: HomeRow }>(name), { pending: true });
 
+/** A title rail of the home, shaped by its row. */
+function TitleCollectionBlock({ row }: { row: HomeRow }) {
+  const { collectionId } = row;
+  if (!collectionId || collectionId === "mostWatchlisted") return null;
+  return (
+    <HomeTitleCollectionList
+      collectionId={collectionId}
+      showFullWidthTitle={row.showFullWidthTitle}
+      infiniteScroll={row.infiniteScroll}
+      header={row.title?.toUpperCase()}
+    />
+  );
+}
+
 /**
  * The block each row type draws under its header. A block that lands replaces its pending entry
  * here, taking from the row what it needs (`row.collectionId`, `row.showFullWidthTitle` ...).
@@ -31,7 +46,7 @@ export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
   watchlist: Object.assign(() => <HorizontalWatchlistList />, { frameless: true }),
   "your-services": pending("YourServices"),
   block: pending("HomeOnboardingBlock"),
-  "title-collection": pending("HomeTitleCollectionList"),
+  "title-collection": TitleCollectionBlock,
   "sponsored-section": pending("HomeSponsoredSection"),
   "horizontal-title-collection": HomeHorizontalTitleCollection,
   similar: pending("HomeSimilarUsers"),

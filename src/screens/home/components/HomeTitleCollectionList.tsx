@@ -1,0 +1,137 @@
+import { observer } from "mobx-react-lite";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
+
+import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { LoadMoreFullWidthButton } from "@/components/LoadMoreFullWidthButton";
+import { SwipeableTitle } from "@/components/SwipeableTitle";
+import { titleIdOf } from "@/components/titleRecord";
+import { VerticalListItem } from "@/components/VerticalListItem";
+import { Layout } from "@/config/Layout";
+import { __ } from "@/i18n";
+import {
+  HomeCollectionRail,
+  type HomeCollectionRailInstance,
+  type RailCollection,
+  type RailTitle,
+} from "@/screens/home/homeCollectionRail";
+import { useStores } from "@/stores/StoreContext";
+
+import { FullWidthTitleItem } from "./FullWidthTitleItem";
+
+export interface HomeTitleCollectionListProps {
+  collectionId: RailCollection;
+  /** The first title becomes the promo tile. */
+  showFullWidthTitle?: boolean;
+  /** Every title of a page is shown and the next page loads at the list's end. */
+  infiniteScroll?: boolean;
+  /** The rail's header, to name its "Show More" to screen readers. */
+  header?: string;
+}
+
+const ROW_WIDTH = Layout.SCREEN_WIDTH - 2 * Layout.STANDARD_MARGIN;
+
+interface RowProps {
+  title: RailTitle;
+  collectionId: RailCollection;
+}
+
+/** One title of a rail; drawn again only for another title (its own changes it follows itself). */
+const RailRow = memo(
+  function RailRow({ title, collectionId }: RowProps) {
+    const row = <VerticalListItem title={title} showSeenTitles origin={collectionId} />;
+    if (Platform.OS !== "ios") return row;
+    return (
+      <SwipeableTitle
+        title={{ ...title, id: titleIdOf(title) }}
+        containerWidth={ROW_WIDTH}
+        smallLineHeight
+        style={styles.swipe}
+      >
+        {row}
+      </SwipeableTitle>
+    );
+  },
+  (before, after) =>
+    before.collectionId === after.collectionId &&
+    titleIdOf(before.title) === titleIdOf(after.title),
+);
+
+const keyOf = (collectionId: string) => (title: RailTitle) =>
+  `${collectionId}-collection-${titleIdOf(title)}`;
+
+const Footer = observer(function Footer({
+  rail,
+  label,
+}: {
+  rail: HomeCollectionRailInstance;
+  label: string;
+}) {
+  if (rail.loadingMore) return <LoadingSpinner size="small" containerStyle={styles.more} />;
+  if (!rail.offersMore) return null;
+  return (
+    <View style={styles.more}>
+      <LoadMoreFullWidthButton onPress={rail.showMore} accessibilityLabel={label} />
+    </View>
+  );
+});
+
+/** A home rail of title rows, paged by "Show More" or, for trending, by reaching its end. */
+export const HomeTitleCollectionList = observer(function HomeTitleCollectionList({
+  collectionId,
+  showFullWidthTitle = false,
+  infiniteScroll = false,
+  header,
+}: HomeTitleCollectionListProps) {
+  const { sharedEnv } = useStores();
+  const [rail] = useState(() =>
+    HomeCollectionRail.create({ collectionId, showFullWidthTitle, infiniteScroll }, sharedEnv),
+  );
+  useEffect(() => {
+    rail.start();
+    return () => rail.stop();
+  }, [rail]);
+
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<RailTitle>) => (
+      <RailRow title={item} collectionId={collectionId} />
+    ),
+    [collectionId],
+  );
+  const keyExtractor = useMemo(() => keyOf(collectionId), [collectionId]);
+  const onEndReached = useCallback(() => {
+    if (rail.pagesAtEnd) rail.showMore();
+  }, [rail]);
+
+  if (rail.loading)
+    return <LoadingSpinner containerStyle={{ height: showFullWidthTitle ? 480 : 250 }} />;
+  const label = header ? `${__("Show More")}: ${header}` : __("Show More");
+  return (
+    <FlatList
+      data={rail.shown}
+      renderItem={renderRow}
+      keyExtractor={keyExtractor}
+      initialNumToRender={6}
+      windowSize={10}
+      onEndReached={infiniteScroll ? onEndReached : undefined}
+      onEndReachedThreshold={0.5}
+      ListHeaderComponent={
+        rail.fullWidthTitle ? (
+          <View style={styles.margins}>
+            <FullWidthTitleItem title={rail.fullWidthTitle} origin={collectionId} />
+          </View>
+        ) : null
+      }
+      ListFooterComponent={<Footer rail={rail} label={label} />}
+      testID={`${collectionId}-collection`}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  margins: { marginHorizontal: Layout.STANDARD_MARGIN },
+  swipe: { marginBottom: Layout.STANDARD_MARGIN },
+  more: { marginHorizontal: Layout.STANDARD_MARGIN, marginTop: Layout.STANDARD_MARGIN_SMALL },
+});
+
+export default HomeTitleCollectionList;
