@@ -1,8 +1,140 @@
-import { journeyHarness, openSignedInPage } from "./app";
+import type { Locator, Page, Request } from "playwright-core";
+
+import {
+  analyticsEvents,
+  failNext,
+  journeyHarness,
+  openGuestPage,
+  openSignedInPage,
+  waitForSettled,
+} from "./app";
 
 const harness = journeyHarness();
 
+const BOOST_PATH = "/api/v1/boost/browse";
+const TRENDING_PATH = "/api/v1/titles/browse";
+// The boosted titles after the hero's 6 (src/fixtures/server/boostedFixture.json).
+const STAFF_PICKS_TILE = "Velvet River: Eastbrook";
+
+const section = (page: Page, key: string) =>
+  page.getByTestId(new RegExp(`^home-section-${key}-\\d+$`));
+// A title row is "row-" and the title's uuid; its watchlist button is "row-watchlist-...".
+const rows = (scope: Locator) => scope.getByTestId(/^row-[0-9a-f]{8}-/);
+const showMore = (scope: Locator) => scope.getByRole("button", { name: /^Show More/ });
+
+async function eventually(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error("The condition did not come true in time");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Scrolls the home list down until `target` is drawn, then brings it into view. */
+async function scrollTo(page: Page, target: Locator): Promise<void> {
+  await page.mouse.move(180, 400);
+  await eventually(async () => {
+    if ((await target.count()) > 0) return true;
+    await page.mouse.wheel(0, 500);
+    return false;
+  }, 20_000);
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+/** The requests of the page whose path starts with `path`, from now on. */
+function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith(path)) seen.push(request);
+  });
+  return seen;
+}
+
+const offsetOf = (request: Request) => new URL(request.url()).searchParams.get("offset");
+
+async function openStaffPicks(): Promise<{ page: Page; picks: Locator; errors: string[] }> {
+  const { page, errors } = await openGuestPage(harness(), "/");
+  const picks = section(page, "staffPicks");
+  await scrollTo(page, picks);
+  await rows(picks).first().waitFor();
+  await waitForSettled(page);
+  return { page, picks, errors };
+}
+
 describe("the home's title rails", () => {
+  it("staff picks: a promo tile and two rows, the reserve without a request, then the next page", async () => {
+    const { page, picks, errors } = await openStaffPicks();
+    await picks.getByRole("button", { name: STAFF_PICKS_TILE, exact: true }).waitFor();
+    expect(await rows(picks).count()).toBe(2);
+
+    const asked = requestsTo(page, BOOST_PATH);
+    await showMore(picks).click();
+    await eventually(async () => (await rows(picks).count()) === 9);
+    expect(asked).toHaveLength(0);
+
+    await showMore(picks).click();
+    await eventually(async () => (await rows(picks).count()) === 19);
+    expect(asked.map(offsetOf)).toEqual(["16"]);
+    expect(await analyticsEvents(harness())).toContain("home_staffpicks-show-more");
+    expect(errors).toEqual([]);
+  });
+
+  it("a failed next page ends its spinner and keeps the rows and the button; a second press loads it", async () => {
+    const { page, picks } = await openStaffPicks();
+    await failNext(harness(), { method: "GET", path: BOOST_PATH, query: "offset=16", status: 500 });
+    await showMore(picks).click();
+    await eventually(async () => (await rows(picks).count()) === 9);
+
+    const asked = requestsTo(page, BOOST_PATH);
+    await showMore(picks).click();
+    await eventually(async () => asked.length === 1);
+    await waitForSettled(page);
+    await showMore(picks).waitFor();
+    expect(await picks.getByTestId("loading-spinner").count()).toBe(0);
+    expect(await rows(picks).count()).toBe(9);
+
+    await showMore(picks).click();
+    await eventually(async () => (await rows(picks).count()) === 19);
+    expect(asked.map(offsetOf)).toEqual(["16", "16"]);
+  });
+
+  it("trending appends its next page at its end, and after the last page asks for nothing", async () => {
+    const { page } = await openGuestPage(harness(), "/");
+    // The second page is made the last one.
+    await page.route(
+      (url) => url.pathname.startsWith(TRENDING_PATH) && url.searchParams.get("page") === "2",
+      async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, json: { ...(await answer.json()), next: null } });
+      },
+    );
+    const pagesAsked = () =>
+      trendingAsked
+        .map((request) => new URL(request.url()).searchParams)
+        .filter((query) => query.get("limit") === "5" && query.has("page"))
+        .map((query) => query.get("page"));
+    const trendingAsked = requestsTo(page, TRENDING_PATH);
+    const trending = section(page, "hotRightNow");
+    await scrollTo(page, trending);
+    await rows(trending).first().waitFor();
+    expect(await showMore(trending).count()).toBe(0);
+
+    // Its end comes into view: the next page is appended.
+    await eventually(async () => {
+      await page.mouse.wheel(0, 800);
+      return (await rows(trending).count()) > 5;
+    });
+    await eventually(async () =>
+      (await analyticsEvents(harness())).includes("home_trending-show-more"),
+    );
+
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 800);
+    await waitForSettled(page);
+    expect(pagesAsked()).toEqual(["2"]);
+    const sent = (await analyticsEvents(harness())).filter((e) => e === "home_trending-show-more");
+    expect(sent).toHaveLength(1);
+  });
+
   it("an empty watchlist offers the most watchlisted; adding one makes it the user's watchlist", async () => {
     const { page } = await openSignedInPage(harness(), "social");
     const watchlist = page.getByTestId("home-watchlist");

@@ -70,7 +70,9 @@ describe("the home section", () => {
 
     await page.clock.runFor(6000);
     await currentDot(page, 1).waitFor({ state: "attached" });
-    const titleSlide = page.getByRole("button", { name: FIRST_HERO.title, exact: true });
+    const titleSlide = page
+      .getByTestId("carousel")
+      .getByRole("button", { name: FIRST_HERO.title, exact: true });
     await titleSlide.click();
     await page.getByTestId("title-screen").waitFor({ state: "visible" });
     await eventually(
@@ -83,7 +85,9 @@ describe("the home section", () => {
   it("starts with a title slide when no campaign runs", async () => {
     await setCampaigns(harness(), false);
     const { page, errors } = await openGuestHome();
-    const first = page.getByRole("button", { name: FIRST_HERO.title, exact: true });
+    const first = page
+      .getByTestId("carousel")
+      .getByRole("button", { name: FIRST_HERO.title, exact: true });
     await first.waitFor();
     await currentDot(page, 0).waitFor({ state: "attached" });
     // The slide in view, at the left edge.
