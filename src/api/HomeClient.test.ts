@@ -231,16 +231,18 @@ describe("fetchNextCollectionPage", () => {
       results: [{ uuid: "u2", medium_poster: "https://img.example/q.jpg" }, "junk"],
       next: `${API}/boost/browse/?offset=26`,
     });
-    await expect(client.fetchNextCollectionPage(`${API}/boost/browse/?offset=16`)).resolves.toEqual({
-      next: `${API}/boost/browse/?offset=26`,
-      titles: [
-        {
-          id: "u2",
-          medium_poster: "https://img.example/q.jpg",
-          poster: "https://img.example/q.jpg?width=1920&height=1080",
-        },
-      ],
-    });
+    await expect(client.fetchNextCollectionPage(`${API}/boost/browse/?offset=16`)).resolves.toEqual(
+      {
+        next: `${API}/boost/browse/?offset=26`,
+        titles: [
+          {
+            id: "u2",
+            medium_poster: "https://img.example/q.jpg",
+            poster: "https://img.example/q.jpg?width=1920&height=1080",
+          },
+        ],
+      },
+    );
   });
 
   it("gives a last page no next address", async () => {
