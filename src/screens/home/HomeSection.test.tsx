@@ -7,6 +7,7 @@ import { ASKeys, Route } from "@/constants";
 import { trailersFixture } from "@/fixtures";
 import { collectionRecord, pageAnswer } from "@/testing/collections";
 import { HomeSection } from "@/screens/home/HomeSection";
+import { HOME_BLOCKS, type HomeBlock } from "@/screens/home/components/homeBlocks";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
 import { silenceConsole } from "@/testing/silenceConsole";
@@ -51,6 +52,25 @@ const header = (name: string) => screen.queryByRole("header", { name });
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Blocks still to come, as they stand in the table. */
+const pendingTypes = (Object.keys(HOME_BLOCKS) as (keyof typeof HOME_BLOCKS)[]).filter(
+  (type) => HOME_BLOCKS[type]?.pending,
+);
+
+/** Within `body`, the blocks still to come stand in as landed ones drawing nothing of their own. */
+function withLandedBlocks(body: () => Promise<void>) {
+  return async () => {
+    const saved = pendingTypes.map((type) => [type, HOME_BLOCKS[type]] as const);
+    const landed: HomeBlock = () => null;
+    for (const type of pendingTypes) HOME_BLOCKS[type] = landed;
+    try {
+      await body();
+    } finally {
+      for (const [type, block] of saved) HOME_BLOCKS[type] = block;
+    }
+  };
+}
+
 describe("HomeSection", () => {
   it("reloads a guest's saved services when the guest arrives, not at each render", async () => {
     await AsyncStorage.setItem(ASKeys.GUEST_SAVED_SERVICES, JSON.stringify(["streamly"]));
@@ -82,42 +102,45 @@ describe("HomeSection", () => {
     expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: false });
   });
 
-  it("runs each All link's steps in their order", async () => {
-    const { stores } = renderHome({
-      snapshot: {
-        appState: signedInSession(),
-        userStore: { mySimilarUsers: ["u-1"], similarUsersDone: true },
-      },
-    });
-    await waitFor(() => expect(header("FRESH TRAILERS")).toBeTruthy());
-    await screen.findByRole("header", { name: /^TRENDING/ });
-    const steps: string[] = [];
-    stores.navigationStore.setNavigation({
-      dispatch: (action: { type: string; payload?: Nested }) => {
-        if (action.type !== "NAVIGATE") return;
-        let { name, params } = { name: action.payload?.name, params: action.payload?.params };
-        while (params?.screen) ({ screen: name, params } = params as Nested & { screen: string });
-        steps.push(`navigate ${name} ${JSON.stringify(params ?? {})}`);
-      },
-    });
-    jest.spyOn(telemetry, "track").mockImplementation(async (name) => {
-      steps.push(`event ${name}`);
-      return true;
-    });
+  it(
+    "runs each All link's steps in their order",
+    withLandedBlocks(async () => {
+      const { stores } = renderHome({
+        snapshot: {
+          appState: signedInSession(),
+          userStore: { mySimilarUsers: ["u-1"], similarUsersDone: true },
+        },
+      });
+      await waitFor(() => expect(header("FRESH TRAILERS")).toBeTruthy());
+      await screen.findByRole("header", { name: /^TRENDING/ });
+      const steps: string[] = [];
+      stores.navigationStore.setNavigation({
+        dispatch: (action: { type: string; payload?: Nested }) => {
+          if (action.type !== "NAVIGATE") return;
+          let { name, params } = { name: action.payload?.name, params: action.payload?.params };
+          while (params?.screen) ({ screen: name, params } = params as Nested & { screen: string });
+          steps.push(`navigate ${name} ${JSON.stringify(params ?? {})}`);
+        },
+      });
+      jest.spyOn(telemetry, "track").mockImplementation(async (name) => {
+        steps.push(`event ${name}`);
+        return true;
+      });
 
-    for (const name of ["SIMILAR USERS", "FRESH TRAILERS", "POPULAR COLLECTIONS"])
-      fireEvent.press(screen.getByRole("link", { name: `All: ${name}` }));
-    expect(steps).toEqual([
-      'navigate ExploreUsers {"section":"similar"}',
-      "event navigate-section_trailers",
-      "event home-all_trailers",
-      "navigate Trailers {}",
-      "navigate Collections {}",
-      "event browse-changed_sorting_trailers_popular",
-      "event home-all_popular_collections",
-    ]);
-    expect(stores.browseStore.preset).toBe("popular");
-  });
+      for (const name of ["SIMILAR USERS", "FRESH TRAILERS", "POPULAR COLLECTIONS"])
+        fireEvent.press(screen.getByRole("link", { name: `All: ${name}` }));
+      expect(steps).toEqual([
+        'navigate ExploreUsers {"section":"similar"}',
+        "event navigate-section_trailers",
+        "event home-all_trailers",
+        "navigate Trailers {}",
+        "navigate Collections {}",
+        "event browse-changed_sorting_trailers_popular",
+        "event home-all_popular_collections",
+      ]);
+      expect(stores.browseStore.preset).toBe("popular");
+    }),
+  );
 
   it.each([
     { region: "dk", cinema: true, flag: true },
@@ -141,11 +164,28 @@ describe("HomeSection", () => {
     );
   });
 
-  it("draws the trailers row, header and all, only while there are trailers", async () => {
-    const { stores } = renderHome();
-    await waitFor(() => expect(header("FRESH TRAILERS")).toBeTruthy());
-    act(() => stores.homeStore.trailers?.replaceItems([]));
-    expect(header("FRESH TRAILERS")).toBeNull();
+  it(
+    "draws the trailers row, header and all, only while there are trailers",
+    withLandedBlocks(async () => {
+      const { stores } = renderHome();
+      await waitFor(() => expect(header("FRESH TRAILERS")).toBeTruthy());
+      act(() => stores.homeStore.trailers?.replaceItems([]));
+      expect(header("FRESH TRAILERS")).toBeNull();
+    }),
+  );
+
+  it("draws no row, header included, for a block still to come", async () => {
+    renderHome({
+      snapshot: {
+        appState: signedInSession(),
+        userStore: { mySimilarUsers: ["u-1"], similarUsersDone: true },
+      },
+    });
+    // The last row: the rows above it are drawn by then.
+    await screen.findByRole("header", { name: /^TRENDING/ });
+    expect(pendingTypes).toEqual(expect.arrayContaining(["trailers", "similar"]));
+    for (const name of ["FRESH TRAILERS", "SIMILAR USERS"]) expect(header(name)).toBeNull();
+    expect(header("POPULAR COLLECTIONS")).toBeTruthy();
   });
 
   it("shows the popular collections under their header", async () => {

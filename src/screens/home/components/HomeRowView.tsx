@@ -28,8 +28,8 @@ const RegionGate = observer(function RegionGate({
 
 function RowFrame({ row }: { row: HomeRow }) {
   const Block = HOME_BLOCKS[row.type];
-  // A block still to come and without a header leaves no empty frame behind.
-  if (!Block || (Block.pending && !row.title)) return null;
+  // A block still to come draws no row at all: a header over nothing reads as broken.
+  if (!Block || Block.pending) return null;
   if (Block.frameless) return <Block row={row} />;
   let header = row.title ? (
     <HorizontalListHeader
