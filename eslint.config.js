@@ -105,11 +105,11 @@ module.exports = defineConfig([
   {
     files: ["src/**/*.tsx"],
     // StyledText is the one place that draws the platform's text.
-    ignores: [...TEST_FILES, "src/components/StyledText.tsx"],
+    ignores: [...TEST_FILES, "src/components/layout/StyledText.tsx"],
     rules: { "no-restricted-imports": ["error", { paths: [RAW_TEXT, ...PROCESS_ROOTS] }] },
   },
   {
-    files: ["src/components/StyledText.tsx"],
+    files: ["src/components/layout/StyledText.tsx"],
     rules: { "no-restricted-imports": ["error", { paths: PROCESS_ROOTS }] },
   },
   {

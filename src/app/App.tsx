@@ -4,9 +4,9 @@ import { LogBox, StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { ErrorBoundary } from "@/components/ErrorBoundary";
-import { SplashScreen } from "@/components/SplashScreen";
-import { WebAlertHost } from "@/components/WebAlertHost";
+import { ErrorBoundary } from "@/components/layout/ErrorBoundary";
+import { SplashScreen } from "@/components/layout/SplashScreen";
+import { WebAlertHost } from "@/components/layout/WebAlertHost";
 import { ASSETS, FONTS } from "@/config/Assets";
 import { loadFonts, preloadAssets } from "@/platform/preload";
 import { hideSplash, keepSplashUp } from "@/platform/splash";

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { AnimatedView } from "@/components/AnimatedView";
-import { CloseButton } from "@/components/CloseButton";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { AnimatedView } from "@/components/layout/AnimatedView";
+import { CloseButton } from "@/components/buttons/CloseButton";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { Layout, useBottomSpace } from "@/config/Layout";
 import { Main } from "@/modals/components/Main";
 import { SignIn } from "@/modals/components/SignIn";

@@ -12,11 +12,11 @@ import {
 } from "react-native";
 
 import { useClientRequest } from "@/api/useClientRequest";
-import { LoadFailure } from "@/components/LoadFailure";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { StyledText } from "@/components/StyledText";
-import { TopBorderRadius } from "@/components/TopBorderRadius";
-import { touchFeedback } from "@/components/sharedStyles";
+import { LoadFailure } from "@/components/layout/LoadFailure";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { StyledText } from "@/components/layout/StyledText";
+import { TopBorderRadius } from "@/components/layout/TopBorderRadius";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
-import { placeholderFor } from "@/components/PlaceholderScreen";
+import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { BROWSE_ROUTES, type BrowseRoute } from "@/constants";
 import type { BrowseParams } from "@/navigation/RouteParams";
 

@@ -13,7 +13,7 @@ jest.mock("@/platform/versionCheck", () => ({
 }));
 // The navigators and overlays have their own tests; here they are only slots.
 jest.mock("@/navigation/AppNavigation", () => ({ AppNavigation: () => null }));
-jest.mock("@/components/FloatingActionButton", () => ({ FloatingActionButton: () => null }));
+jest.mock("@/components/layout/FloatingActionButton", () => ({ FloatingActionButton: () => null }));
 jest.mock("@/navigation/globalOverlays", () => ({
   GLOBAL_OVERLAYS: [],
   PUSH_PROMPT: { name: "PushNotificationModal" },

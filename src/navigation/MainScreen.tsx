@@ -10,7 +10,7 @@ import {
   type AppStateStatus,
 } from "react-native";
 
-import { FloatingActionButton } from "@/components/FloatingActionButton";
+import { FloatingActionButton } from "@/components/layout/FloatingActionButton";
 import { Layout } from "@/config/Layout";
 import { AppNavigation } from "@/navigation/AppNavigation";
 import { GLOBAL_OVERLAYS, LazyOverlay, PUSH_PROMPT } from "@/navigation/globalOverlays";

@@ -1,6 +1,6 @@
 import { createStackNavigator } from "@react-navigation/stack";
 
-import { placeholderFor } from "@/components/PlaceholderScreen";
+import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { Route } from "@/constants";
 import type { ProfileStackParams } from "@/navigation/RouteParams";
 

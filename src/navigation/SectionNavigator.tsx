@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
-import { BottomTabNavigation } from "@/components/BottomMenu";
-import { placeholderFor } from "@/components/PlaceholderScreen";
+import { BottomTabNavigation } from "@/components/layout/BottomMenu";
+import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { BROWSE_TAB, Route } from "@/constants";
 import type { SectionParams } from "@/navigation/RouteParams";
 import { HomeSection } from "@/screens/home/HomeSection";

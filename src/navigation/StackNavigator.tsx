@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from "@react-naviga
 import type { ComponentType } from "react";
 import { Easing, StyleSheet, View } from "react-native";
 
-import { StackDrawer } from "@/components/StackDrawer";
+import { StackDrawer } from "@/components/layout/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import type { StackParams } from "@/navigation/RouteParams";

@@ -2,7 +2,7 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 
-import { TrailerOverlay } from "@/components/TrailerOverlay";
+import { TrailerOverlay } from "@/components/title/TrailerOverlay";
 import type { RouteParams } from "@/navigation/RouteParams";
 import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";

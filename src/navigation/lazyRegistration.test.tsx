@@ -50,8 +50,8 @@ jest.mock("@/stores/StoreContext", () => ({
   StoreProvider: ({ children }: { children: unknown }) => children,
 }));
 // On the first route, with tests of their own.
-jest.mock("@/components/FloatingActionButton", () => ({ FloatingActionButton: () => null }));
-jest.mock("@/components/BottomMenu", () => ({ BottomTabNavigation: () => null }));
+jest.mock("@/components/layout/FloatingActionButton", () => ({ FloatingActionButton: () => null }));
+jest.mock("@/components/layout/BottomMenu", () => ({ BottomTabNavigation: () => null }));
 jest.mock("@/screens/home/HomeSection", () => {
   const { View } = jest.requireActual("react-native");
   return { HomeSection: () => <View testID="home-screen" /> };

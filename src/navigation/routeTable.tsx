@@ -2,7 +2,7 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import type { ComponentType } from "react";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 
-import { placeholderFor } from "@/components/PlaceholderScreen";
+import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { Layout } from "@/config/Layout";
 import { ExploreUserTab, Route } from "@/constants";
 import type { RouteArgs, RouteName, RouteParams, StackParams } from "@/navigation/RouteParams";

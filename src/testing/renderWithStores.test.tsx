@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { isAlive } from "mobx-state-tree";
 import { Pressable } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
+import { StyledText } from "@/components/layout/StyledText";
 import { Route } from "@/constants";
 import { __ } from "@/i18n";
 import { useClients, useStores } from "@/stores/StoreContext";

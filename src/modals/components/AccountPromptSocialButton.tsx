@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { socialButtonData } from "@/config/socialButtonData";
 import { AuthPlatform, type AuthPlatformValue } from "@/constants";
 import { __ } from "@/i18n";

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { touchFeedback } from "@/components/sharedStyles";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { __ } from "@/i18n";
 

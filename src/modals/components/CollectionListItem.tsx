@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { StyleSheet, TouchableOpacity } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import type { CollectionInstance } from "@/models/Collection";

@@ -1,4 +1,4 @@
-import { TextInput } from "@/components/TextInput";
+import { TextInput } from "@/components/form/TextInput";
 import { __ } from "@/i18n";
 
 export interface CredentialFieldsProps {

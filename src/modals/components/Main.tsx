@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
+import { StyledText } from "@/components/layout/StyledText";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { AuthPlatform, type AuthPlatformValue } from "@/constants";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
+import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 
 import { BackButton } from "./BackButton";

@@ -2,9 +2,9 @@ import { reaction } from "mobx";
 import { memo, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { FullWidthButton } from "@/components/FullWidthButton";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { StyledText } from "@/components/StyledText";
+import { FullWidthButton } from "@/components/buttons/FullWidthButton";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { openUrl } from "@/platform/opener";

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 
-import { FullWidthButton } from "@/components/FullWidthButton";
-import { TextInput } from "@/components/TextInput";
+import { FullWidthButton } from "@/components/buttons/FullWidthButton";
+import { TextInput } from "@/components/form/TextInput";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";
 import { showAccountAlert } from "@/utils/helpers";

@@ -18,7 +18,7 @@ import { silenceConsole } from "@/testing/silenceConsole";
 
 jest.mock("@/platform/alert", () => jest.requireActual("@/platform/__fakes__/alert"));
 // The inline trailer needs the native web view.
-jest.mock("@/components/TrailerWebView", () => ({ TrailerWebView: () => null }));
+jest.mock("@/components/title/TrailerWebView", () => ({ TrailerWebView: () => null }));
 silenceConsole("warn", "error");
 
 const OTHERS = collectionRecord(3440, { name: "Nordic Noir", subscribers: ["u-1"] });

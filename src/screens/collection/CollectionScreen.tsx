@@ -5,8 +5,8 @@ import { StyleSheet } from "react-native";
 import { getSnapshot } from "mobx-state-tree";
 
 import { useClientRequest } from "@/api/useClientRequest";
-import { LoadFailure } from "@/components/LoadFailure";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { LoadFailure } from "@/components/layout/LoadFailure";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { Layout } from "@/config/Layout";
 import type { RouteParams } from "@/navigation/RouteParams";
 import { readCollection, type PageCollection } from "@/screens/collection/collectionPageRecord";

@@ -2,8 +2,8 @@ import { reaction, type IReactionDisposer } from "mobx";
 import { flow, types, type Instance } from "mobx-state-tree";
 
 import type { HomeCollection } from "@/api/HomeClient";
-import { titleIdOf } from "@/components/titleRecord";
-import type { ListRowTitle } from "@/components/VerticalListItem";
+import { titleIdOf } from "@/components/title/titleRecord";
+import type { ListRowTitle } from "@/components/title/VerticalListItem";
 import { HomeTitleCollection } from "@/constants";
 import type { HomeTitleCollectionValue } from "@/constants/Home";
 import { appendNew } from "@/stores/appendNew";

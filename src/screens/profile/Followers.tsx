@@ -4,10 +4,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
 
-import { CloseButton } from "@/components/CloseButton";
-import { LoadFailed } from "@/components/LoadFailed";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { UserItem } from "@/components/UserItem";
+import { CloseButton } from "@/components/buttons/CloseButton";
+import { LoadFailed } from "@/components/layout/LoadFailed";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { UserItem } from "@/components/user/UserItem";
 import { Layout } from "@/config/Layout";
 import type { Route } from "@/constants";
 import type { RouteParams } from "@/navigation/RouteParams";

@@ -2,8 +2,8 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { observer } from "mobx-react-lite";
 import { StyleSheet } from "react-native";
 
-import { LoadFailure } from "@/components/LoadFailure";
-import { StackDrawer } from "@/components/StackDrawer";
+import { LoadFailure } from "@/components/layout/LoadFailure";
+import { StackDrawer } from "@/components/layout/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import type { RouteParams } from "@/navigation/RouteParams";

@@ -5,9 +5,9 @@ import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useClientRequest } from "@/api/useClientRequest";
-import { LoadFailure } from "@/components/LoadFailure";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { StyledText } from "@/components/StyledText";
+import { LoadFailure } from "@/components/layout/LoadFailure";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 import { categoryOfType } from "@/constants";
 import { __ } from "@/i18n";

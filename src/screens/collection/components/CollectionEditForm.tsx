@@ -1,8 +1,8 @@
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
-import { SaveButton } from "@/components/SaveButton";
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
+import { SaveButton } from "@/components/form/SaveButton";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";

@@ -3,12 +3,12 @@ import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { AnimatedImage } from "@/components/AnimatedImage";
-import { Avatar } from "@/components/Avatar";
-import { Shader } from "@/components/Shader";
-import { ShareButton } from "@/components/ShareButton";
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
+import { AnimatedImage } from "@/components/layout/AnimatedImage";
+import { Avatar } from "@/components/user/Avatar";
+import { Shader } from "@/components/layout/Shader";
+import { ShareButton } from "@/components/buttons/ShareButton";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { LATEST_ADDED, TOP_RATED, type SortIndex } from "@/screens/collection/collectionPageRecord";

@@ -2,7 +2,7 @@ import { memo, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useClientRequest } from "@/api/useClientRequest";
-import { VerticalListItemCard } from "@/components/VerticalListItemCard";
+import { VerticalListItemCard } from "@/components/title/VerticalListItemCard";
 import { Layout } from "@/config/Layout";
 import { readTitle } from "@/screens/title/titlePageRecords";
 import { useClients } from "@/stores/StoreContext";

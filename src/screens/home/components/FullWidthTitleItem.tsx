@@ -3,11 +3,11 @@ import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { AnimatedImage } from "@/components/AnimatedImage";
-import { RatingRow } from "@/components/RatingRow";
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
-import { titleIdOf, type TitleRecord } from "@/components/titleRecord";
+import { AnimatedImage } from "@/components/layout/AnimatedImage";
+import { RatingRow } from "@/components/title/RatingRow";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
+import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 import { HomeTitleCollection, Route } from "@/constants";
 import { useStores } from "@/stores/StoreContext";

@@ -2,8 +2,8 @@ import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 
-import { Carousel } from "@/components/Carousel";
-import type { CarouselSlideItem } from "@/components/CarouselTitleSlide";
+import { Carousel } from "@/components/carousel/Carousel";
+import type { CarouselSlideItem } from "@/components/carousel/CarouselTitleSlide";
 import type { HeroItemsInstance } from "@/models/HeroItems";
 import { useStores } from "@/stores/StoreContext";
 

@@ -3,10 +3,10 @@ import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from "react-n
 
 import type { HomeCollection } from "@/api/HomeClient";
 import { useClientRequest } from "@/api/useClientRequest";
-import { HorizontalListItemTitle } from "@/components/HorizontalListItemTitle";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { TILE_WIDTH } from "@/components/HorizontalTitleList";
-import { titleIdOf, type TitleRecord } from "@/components/titleRecord";
+import { HorizontalListItemTitle } from "@/components/title/HorizontalListItemTitle";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { TILE_WIDTH } from "@/components/title/HorizontalTitleList";
+import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 import { HomeTitleCollection } from "@/constants";
 import { useClients } from "@/stores/StoreContext";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { HorizontalListHeader } from "@/components/HorizontalListHeader";
+import { HorizontalListHeader } from "@/components/title/HorizontalListHeader";
 import { HomeSectionBlock, HomeTitleCollection } from "@/constants";
 import { HomeHero } from "@/screens/home/components/HomeHero";
 import { HOME_BLOCKS, HomeSponsoredSectionHeader } from "@/screens/home/components/homeBlocks";

@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { LoadMoreFullWidthButton } from "@/components/LoadMoreFullWidthButton";
-import { SwipeableTitle } from "@/components/SwipeableTitle";
-import { titleIdOf } from "@/components/titleRecord";
-import { VerticalListItem } from "@/components/VerticalListItem";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { LoadMoreFullWidthButton } from "@/components/buttons/LoadMoreFullWidthButton";
+import { SwipeableTitle } from "@/components/title/SwipeableTitle";
+import { titleIdOf } from "@/components/title/titleRecord";
+import { VerticalListItem } from "@/components/title/VerticalListItem";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import {

@@ -3,12 +3,12 @@ import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 
-import { HorizontalListHeader } from "@/components/HorizontalListHeader";
-import { HorizontalListItemTitle } from "@/components/HorizontalListItemTitle";
-import { HorizontalTitleList, TILE_WIDTH } from "@/components/HorizontalTitleList";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { StyledText } from "@/components/StyledText";
-import { titleIdOf, type TitleRecord } from "@/components/titleRecord";
+import { HorizontalListHeader } from "@/components/title/HorizontalListHeader";
+import { HorizontalListItemTitle } from "@/components/title/HorizontalListItemTitle";
+import { HorizontalTitleList, TILE_WIDTH } from "@/components/title/HorizontalTitleList";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { StyledText } from "@/components/layout/StyledText";
+import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 import { HomeTitleCollection } from "@/constants";
 import { __ } from "@/i18n";

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 
-import { HorizontalCollectionList } from "@/components/HorizontalCollectionList";
+import { HorizontalCollectionList } from "@/components/collection/HorizontalCollectionList";
 import { HomeHorizontalTitleCollection } from "@/screens/home/components/HomeHorizontalTitleCollection";
 import { HomeTitleCollectionList } from "@/screens/home/components/HomeTitleCollectionList";
 import { HorizontalWatchlistList } from "@/screens/home/components/HorizontalWatchlistList";

@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { FlatList, StyleSheet, type ListRenderItem } from "react-native";
 
 import { useClientRequest } from "@/api/useClientRequest";
-import { StyledText } from "@/components/StyledText";
-import { UserItem } from "@/components/UserItem";
-import { VerticalCollectionListItem } from "@/components/VerticalCollectionListItem";
+import { StyledText } from "@/components/layout/StyledText";
+import { UserItem } from "@/components/user/UserItem";
+import { VerticalCollectionListItem } from "@/components/collection/VerticalCollectionListItem";
 import { Layout } from "@/config/Layout";
 import { HomeTitleCollection } from "@/constants";
 import { SearchIndex } from "@/constants/Search";

@@ -9,10 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
-import { LoadFailure } from "@/components/LoadFailure";
-import { StyledText } from "@/components/StyledText";
-import { UserItem } from "@/components/UserItem";
-import { VerticalCollectionListItem } from "@/components/VerticalCollectionListItem";
+import { LoadFailure } from "@/components/layout/LoadFailure";
+import { StyledText } from "@/components/layout/StyledText";
+import { UserItem } from "@/components/user/UserItem";
+import { VerticalCollectionListItem } from "@/components/collection/VerticalCollectionListItem";
 import { Layout } from "@/config/Layout";
 import { SearchIndex, type SearchIndexValue } from "@/constants/Search";
 import { __ } from "@/i18n";

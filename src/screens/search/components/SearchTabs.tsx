@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { memo, useCallback } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Layout } from "@/config/Layout";
 import { SearchIndex, type SearchIndexValue } from "@/constants/Search";
 import { __ } from "@/i18n";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 
-import { RadioButton } from "@/components/RadioButton";
+import { RadioButton } from "@/components/form/RadioButton";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";
 

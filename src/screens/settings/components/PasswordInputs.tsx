@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { View } from "react-native";
 
-import { TextInput } from "@/components/TextInput";
+import { TextInput } from "@/components/form/TextInput";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";

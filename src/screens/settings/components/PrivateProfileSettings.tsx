@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { View } from "react-native";
 
-import { RadioButton } from "@/components/RadioButton";
+import { RadioButton } from "@/components/form/RadioButton";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";
 

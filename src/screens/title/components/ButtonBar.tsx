@@ -11,11 +11,11 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
-import { pressedState } from "@/components/a11y";
-import { markSeen, signedInOrSignUp } from "@/components/titleActions";
-import { isSeen, useOwnScore } from "@/components/useOwnScore";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
+import { pressedState } from "@/utils/a11y";
+import { markSeen, signedInOrSignUp } from "@/actions/titleActions";
+import { isSeen, useOwnScore } from "@/hooks/useOwnScore";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";

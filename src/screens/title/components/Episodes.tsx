@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useClientRequest } from "@/api/useClientRequest";
-import { LoadFailure } from "@/components/LoadFailure";
+import { LoadFailure } from "@/components/layout/LoadFailure";
 import { Layout } from "@/config/Layout";
 import { readSeason } from "@/screens/title/titlePageRecords";
 import { useClients, useStores } from "@/stores/StoreContext";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 
-import { formatScore } from "@/components/RatingRow";
+import { formatScore } from "@/components/title/RatingRow";
 import { ASSETS } from "@/config/Assets";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
 
-import { LoadFailure } from "@/components/LoadFailure";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { LoadMoreFullWidthButton } from "@/components/LoadMoreFullWidthButton";
-import { StyledText } from "@/components/StyledText";
+import { LoadFailure } from "@/components/layout/LoadFailure";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { LoadMoreFullWidthButton } from "@/components/buttons/LoadMoreFullWidthButton";
+import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { isPlainRecord } from "@/models/fields";

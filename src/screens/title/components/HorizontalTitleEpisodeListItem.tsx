@@ -1,9 +1,9 @@
 import { memo } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { AnimatedImage } from "@/components/AnimatedImage";
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
+import { AnimatedImage } from "@/components/layout/AnimatedImage";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import { __ } from "@/i18n";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 
-import { formatScore } from "@/components/RatingRow";
+import { formatScore } from "@/components/title/RatingRow";
 import { __ } from "@/i18n";
 import { openUrl } from "@/platform/opener";
 import { useStores } from "@/stores/StoreContext";

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { FullWidthButton } from "@/components/FullWidthButton";
+import { FullWidthButton } from "@/components/buttons/FullWidthButton";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";

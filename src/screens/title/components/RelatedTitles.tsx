@@ -2,10 +2,10 @@ import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useClientRequest } from "@/api/useClientRequest";
-import { LoadFailure } from "@/components/LoadFailure";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { titleIdOf } from "@/components/titleRecord";
-import { VerticalListItem, type ListRowTitle } from "@/components/VerticalListItem";
+import { LoadFailure } from "@/components/layout/LoadFailure";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { titleIdOf } from "@/components/title/titleRecord";
+import { VerticalListItem, type ListRowTitle } from "@/components/title/VerticalListItem";
 import { Layout } from "@/config/Layout";
 import { CategoryTypeMap, type CategoryValue } from "@/constants";
 import { formatTitle } from "@/constants/formatTitle";

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
 
 import { useClientRequest } from "@/api/useClientRequest";
-import { FullWidthButton } from "@/components/FullWidthButton";
-import { LoadingSpinner } from "@/components/LoadingSpinner";
+import { FullWidthButton } from "@/components/buttons/FullWidthButton";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { SectionHeading } from "@/screens/title/components/SectionHeading";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";

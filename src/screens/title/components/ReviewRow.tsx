@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { createContext, useCallback, useContext } from "react";
 import { Platform, View, type ListRenderItem } from "react-native";
 
-import { Comment } from "@/components/Comment";
-import type { CommentAuthorRecord, CommentRecord } from "@/components/commentAuthor";
+import { Comment } from "@/components/comment/Comment";
+import type { CommentAuthorRecord, CommentRecord } from "@/components/comment/commentAuthor";
 import { useStores } from "@/stores/StoreContext";
 
 /** A review as a list row draws it: a store record, or one as the API sent it. */

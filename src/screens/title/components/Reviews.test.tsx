@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 
 import { getSnapshot } from "mobx-state-tree";
 
-import { commentMenuActions } from "@/components/commentMenuActions";
+import { commentMenuActions } from "@/actions/commentMenuActions";
 import { Route } from "@/constants";
 import { openUrl } from "@/platform/__fakes__/opener";
 import { showAlert } from "@/platform/alert";

@@ -7,9 +7,9 @@ import {
   type ImageSourcePropType,
 } from "react-native";
 
-import { LoadingSpinner } from "@/components/LoadingSpinner";
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
+import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 

@@ -1,8 +1,8 @@
 import { memo } from "react";
 import { StyleSheet, TouchableOpacity } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
-import { touchFeedback } from "@/components/sharedStyles";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 

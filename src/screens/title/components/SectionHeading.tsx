@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { StyleProp, TextStyle } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
+import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 
 export interface SectionHeadingProps {

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { memo, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { StyledText } from "@/components/StyledText";
+import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 import { categoryOfType, CategoryTypeMap, ProviderCategory } from "@/constants";
 import { __ } from "@/i18n";

@@ -1,0 +1,36 @@
+import { Image, StyleSheet, TouchableOpacity, type GestureResponderEvent } from "react-native";
+
+import { touchFeedback } from "@/components/layout/sharedStyles";
+import { ASSETS } from "@/config/Assets";
+
+export interface ToggleSwitchProps {
+  selected?: boolean;
+  onPress?: (event: GestureResponderEvent) => void;
+  testID?: string;
+}
+
+/** The on/off switch; its owner holds the state and flips `selected`. */
+export function ToggleSwitch({ selected = false, onPress, testID }: ToggleSwitchProps) {
+  return (
+    <TouchableOpacity
+      {...touchFeedback}
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+    >
+      <Image
+        testID={testID ? `${testID}-image` : undefined}
+        source={selected ? ASSETS.toggleOn : ASSETS.toggleOff}
+        style={styles.image}
+        fadeDuration={0}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: 30, height: 21 },
+});
+
+export default ToggleSwitch;

@@ -1,0 +1,157 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { AnimatedImage } from "@/components/layout/AnimatedImage";
+import { DistributionIndicator } from "@/components/title/DistributionIndicator";
+import { PosterOverlay } from "@/components/title/PosterOverlay";
+import { PosterWatchlistOverlay } from "@/components/title/PosterWatchlistOverlay";
+import { formatScore, ScoreItem, scoresLabel } from "@/components/title/RatingRow";
+import { StyledText } from "@/components/layout/StyledText";
+import { openReviews } from "@/actions/titleActions";
+import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
+import { useOwnScore } from "@/hooks/useOwnScore";
+import { ASSETS } from "@/config/Assets";
+import { Layout } from "@/config/Layout";
+import { useStores } from "@/stores/StoreContext";
+import { getRatings } from "@/utils/helpers";
+
+export interface HorizontalListItemTitleProps {
+  title: TitleRecord;
+  /** The tile's width; the poster is 1.5 times as high. */
+  width: number;
+  /** Draw the tile even without a standing poster. */
+  isWatchlist?: boolean;
+  /** Space to the next tile. */
+  marginRight?: number;
+  /** The browse poster view: larger menu rows. */
+  inBrowse?: boolean;
+  /** Lay the watchlist cover over the poster. */
+  watchlistEmptyState?: boolean;
+  /** The sponsoring service's slug on a sponsored rail. */
+  sponsoredProvider?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Where the tile lives; "mostWatchlisted" adds an event. */
+  origin?: string;
+  /** Another user's score of the title. */
+  otherUserRating?: number;
+  hideTitle?: boolean;
+  customBottomComponent?: (title: TitleRecord) => ReactNode;
+  hideOtherUserRating?: boolean;
+}
+
+/** The height of a poster tile's poster. */
+export const posterHeightOf = (width: number) => Math.floor(1.5 * width);
+
+interface StripProps {
+  title: TitleRecord;
+  own: number;
+  otherUserRating?: number;
+  hideOtherUserRating: boolean;
+}
+
+/** The tile's figures under the poster; a press opens the title's reviews, for guests too. */
+const RatingStrip = observer(function RatingStrip({
+  title,
+  own,
+  otherUserRating,
+  hideOtherUserRating,
+}: StripProps) {
+  const stores = useStores();
+  const { imdb, community } = getRatings(stores.userDataStore, title);
+  const other = hideOtherUserRating ? undefined : otherUserRating;
+  return (
+    <Pressable
+      onPress={() => openReviews(stores, title)}
+      accessibilityRole="button"
+      accessibilityLabel={scoresLabel({ imdb, community, own, other })}
+      style={styles.strip}
+      testID="rating-strip"
+    >
+      <ScoreItem compact kind="imdb" icon={ASSETS.iconStar} text={imdb ? formatScore(imdb) : "-"} />
+      {!!community && (
+        <ScoreItem
+          compact
+          kind="community"
+          icon={ASSETS.ratingUser}
+          text={formatScore(community)}
+        />
+      )}
+      {own > 0 && <ScoreItem compact kind="own" icon={ASSETS.ratingMe} text={formatScore(own)} />}
+      {own === 0 && <ScoreItem compact kind="seen" icon={ASSETS.seenRed} />}
+      {!!other && (
+        <ScoreItem compact kind="other" icon={ASSETS.isFriend} text={formatScore(other)} />
+      )}
+    </Pressable>
+  );
+});
+
+/** A poster tile: the poster with its badge and menu, the title's figures and its name. */
+export const HorizontalListItemTitle = observer(function HorizontalListItemTitle({
+  title,
+  width,
+  isWatchlist = false,
+  marginRight = 15,
+  inBrowse = false,
+  watchlistEmptyState = false,
+  sponsoredProvider,
+  style,
+  origin,
+  otherUserRating,
+  hideTitle = false,
+  customBottomComponent,
+  hideOtherUserRating = false,
+}: HorizontalListItemTitleProps) {
+  const id = titleIdOf(title);
+  const own = useOwnScore(id);
+  if (!isWatchlist && !title.standing_poster) return null;
+
+  const height = posterHeightOf(width);
+  const sponsoredUrl = sponsoredProvider
+    ? title.providers?.find((offer) => offer.slug === sponsoredProvider)?.url
+    : undefined;
+  return (
+    <View style={[{ width, marginRight }, style]} testID={`tile-${id}`}>
+      <View style={[styles.poster, { width, height }]}>
+        <AnimatedImage
+          source={title.standing_poster || title.small_poster}
+          style={{ width, height }}
+          resizeMode="contain"
+        />
+        <DistributionIndicator providers={title.providers} style={styles.badge} />
+        <PosterOverlay
+          height={height}
+          width={width}
+          userRating={own >= 0 ? own : undefined}
+          title={title}
+          inBrowse={inBrowse}
+          sponsoredProviderUrl={sponsoredUrl}
+          origin={origin}
+        />
+        {watchlistEmptyState && (
+          <PosterWatchlistOverlay height={height} width={width} titleId={id} />
+        )}
+      </View>
+      <RatingStrip
+        title={title}
+        own={own}
+        otherUserRating={otherUserRating}
+        hideOtherUserRating={hideOtherUserRating}
+      />
+      {!hideTitle && (
+        <StyledText size={12} color={Layout.COLOR_WHITE} numberOfLines={2}>
+          {title.title}
+        </StyledText>
+      )}
+      {customBottomComponent?.(title)}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  poster: { overflow: "hidden", borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+  badge: { position: "absolute", top: 5, left: 5 },
+  strip: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", paddingVertical: 6 },
+});
+
+export default HorizontalListItemTitle;

@@ -1,0 +1,245 @@
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
+
+import { useClientRequest } from "@/api/useClientRequest";
+import { AnimatedImage } from "@/components/layout/AnimatedImage";
+import { Blurb, type BlurbReview } from "@/components/title/Blurb";
+import { Playlinks } from "@/components/title/Playlinks";
+import { RatingRow } from "@/components/title/RatingRow";
+import { StyledText } from "@/components/layout/StyledText";
+import { touchFeedback } from "@/components/layout/sharedStyles";
+import { removeOwnRating, signedInOrSignUp, toggleWatchlist } from "@/actions/titleActions";
+import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
+import { trackClickedTitle, trackWatchlisted } from "@/components/title/titleRowEvents";
+import { ToggleIconButton } from "@/components/buttons/ToggleIconButton";
+import { useOwnScore } from "@/hooks/useOwnScore";
+import { ASSETS } from "@/config/Assets";
+import { Layout } from "@/config/Layout";
+import { Route } from "@/constants";
+import { ReviewOrdering } from "@/constants/Sorting";
+import { __ } from "@/i18n";
+import { useClients, useStores } from "@/stores/StoreContext";
+import { alertChangeNotSaved } from "@/utils/alertChangeNotSaved";
+import { capitalizeFirstLetter } from "@/utils/TextUtils";
+import { describeError } from "@/utils/describeError";
+import { getRatings, returnGenres } from "@/utils/helpers";
+import { telemetry } from "@/utils/telemetry";
+
+export type ListRowTitle = TitleRecord & {
+  searchTitle?: string | null;
+  description?: string | null;
+};
+
+export interface VerticalListItemProps {
+  title: ListRowTitle;
+  /** Drawn whatever the visibility rule says. */
+  alwaysShowTitle?: boolean;
+  /** The row sits in a user's rated titles: that user's review shows under it. */
+  inRated?: boolean;
+  /** Whose review to show in a rated list. */
+  userSlug?: string;
+  /** The list the row sits in; chooses its events. */
+  origin?: string;
+  /** Titles the user has rated are drawn too. */
+  showSeenTitles?: boolean;
+  /** The rate button instead of the plus. */
+  showRate?: boolean;
+  /** Show the search hit's own name when it has one. */
+  isSearch?: boolean;
+  inRelatedTitles?: boolean;
+  onDoneLoad?: () => void;
+}
+
+/** The category word of a title's type: series and programs are shows. */
+export function categoryKey(type: string | null | undefined): string | undefined {
+  if (!type) return undefined;
+  const word = type === "series" || type === "program" ? "Show" : capitalizeFirstLetter(type);
+  return `Category ${word}`;
+}
+
+/** Whether a list draws the row: titles without offers and titles the user has scored drop out. */
+export function rowVisible(
+  title: ListRowTitle,
+  props: Pick<VerticalListItemProps, "alwaysShowTitle" | "inRated" | "origin" | "showSeenTitles">,
+  ownScore: number,
+): boolean {
+  const { alwaysShowTitle = false, inRated = false, origin, showSeenTitles = false } = props;
+  const search = origin === "search";
+  const listable =
+    search ||
+    !title.small_poster ||
+    (title.providers?.length ?? 0) > 0 ||
+    inRated ||
+    alwaysShowTitle;
+  // A seen mark alone (0) keeps the title; a score takes it out of ordinary lists.
+  const unscored = alwaysShowTitle || showSeenTitles || inRated || search || !(ownScore > 0);
+  return listable && unscored;
+}
+
+/** The compact row of a title in vertical lists: poster, facts, links, and a plus or rate button. */
+export const VerticalListItem = observer(function VerticalListItem(props: VerticalListItemProps) {
+  const {
+    title,
+    inRated = false,
+    userSlug,
+    showRate = false,
+    isSearch = false,
+    onDoneLoad,
+  } = props;
+  const stores = useStores();
+  const { navigationStore, reviewStore, userDataStore, watchlistStore } = stores;
+  const { reviewClient } = useClients();
+  const id = titleIdOf(title);
+  const own = useOwnScore(id);
+  const ratings = useMemo(() => getRatings(userDataStore, title), [userDataStore, title]);
+  const slug = title.slug ?? "";
+
+  const reviewAnswer = useClientRequest(
+    () =>
+      inRated && slug && userSlug
+        ? reviewClient.fetchReviews({
+            title_slugs: [slug],
+            page: 1,
+            has_comment: true,
+            ordering: ReviewOrdering.RELEVANCY,
+            username: userSlug,
+          })
+        : null,
+    [reviewClient, inRated, slug, userSlug],
+  );
+  const review = (reviewAnswer.data as { results?: BlurbReview[] } | undefined)?.results?.[0];
+  const blurb = inRated && review?.comment ? review : undefined;
+
+  if (!rowVisible(title, props, own)) return null;
+
+  const open = () => {
+    if (props.inRelatedTitles) void telemetry.track("title_clicked-related-title");
+    trackClickedTitle(title, props);
+    navigationStore.navigate(Route.TITLE, { titleId: id });
+  };
+  const pressWatchlist = () => {
+    // The events go out only for an addition, before it is sent.
+    if (stores.appState.user && !watchlistStore.inWatchlist(id)) trackWatchlisted(title, props);
+    toggleWatchlist(stores, id);
+  };
+  const pressRate = () => {
+    if (!signedInOrSignUp(stores)) return;
+    if (own < 0) {
+      reviewStore.showSubmitReview(id, 0);
+      return;
+    }
+    // This title's own review decides, not the one of the page that was opened last.
+    reviewStore.readOwnReview(slug).then(
+      (ownReview) => {
+        if (ownReview?.comment) reviewStore.showRemoveReview(title.type, slug, id);
+        else removeOwnRating(stores, title, () => reviewStore.removeRating(slug));
+      },
+      (error: unknown) => {
+        console.warn("Could not read the own review", describeError(error).message);
+        alertChangeNotSaved();
+      },
+    );
+  };
+
+  const name = (isSearch && title.searchTitle) || title.title || "";
+  const category = categoryKey(title.type);
+  const facts = `${title.year ?? ""}${category ? `, ${__(category)} ` : ""}`;
+  const genres = returnGenres(title.genres);
+  return (
+    <View style={styles.row} testID={`row-${id}`}>
+      <TouchableOpacity
+        {...touchFeedback}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={styles.pressArea}
+      >
+        <AnimatedImage
+          source={title.standing_poster}
+          style={styles.poster}
+          onDoneLoad={onDoneLoad}
+        />
+        <View style={styles.middle}>
+          <StyledText bold size={14} color={Layout.COLOR_WHITE} numberOfLines={1}>
+            {name}
+          </StyledText>
+          <View style={styles.factsLine}>
+            <StyledText size={12} color={Layout.COLOR_TEXT_FADED} style={styles.facts}>
+              {facts}
+            </StyledText>
+            <RatingRow ratings={ratings} title={title} />
+          </View>
+          {blurb ? null : (
+            <View style={styles.about}>
+              <StyledText size={11} color={Layout.COLOR_WHITE} style={styles.aboutText}>
+                {genres ? `${genres} ` : ""}
+                <StyledText size={11} color={Layout.COLOR_TEXT_BLUE}>
+                  {title.description ?? ""}
+                </StyledText>
+              </StyledText>
+              <StyledText size={11} color={Layout.COLOR_TEXT_BLUE} style={styles.dots}>
+                ...
+              </StyledText>
+            </View>
+          )}
+          <Playlinks playlinks={title.providers} variant="link" maxWidth={180} />
+          {blurb ? <Blurb review={blurb} title={{ id, title: title.title }} /> : null}
+        </View>
+      </TouchableOpacity>
+      {showRate ? (
+        <TouchableOpacity
+          {...touchFeedback}
+          onPress={pressRate}
+          accessibilityRole="button"
+          accessibilityLabel={__("Rate")}
+          style={styles.side}
+        >
+          <Image source={ASSETS.seenWhite} style={styles.rate} fadeDuration={0} />
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.side}>
+          <ToggleIconButton
+            label={__("Watchlist")}
+            checked={watchlistStore.inWatchlist(id)}
+            onPress={pressWatchlist}
+            onImage="deleteDark"
+            offImage="plusBlue"
+            imageStyle={watchlistStore.inWatchlist(id) ? styles.remove : styles.plus}
+            testID={`row-watchlist-${id}`}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const W = Layout.SCREEN_WIDTH;
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "stretch",
+    paddingHorizontal: Layout.STANDARD_MARGIN,
+    paddingVertical: Layout.STANDARD_MARGIN_SMALL / 2,
+  },
+  pressArea: { flexDirection: "row", flex: 1 },
+  poster: { width: 0.175 * W, height: 0.26 * W, borderRadius: 0.01 * W },
+  middle: { width: W - 9 * Layout.STANDARD_MARGIN, marginLeft: Layout.STANDARD_MARGIN_SMALL },
+  factsLine: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", marginVertical: 2 },
+  facts: { marginRight: 6 },
+  about: { height: 45, overflow: "hidden", marginBottom: 4 },
+  aboutText: { lineHeight: 15 },
+  dots: {
+    position: "absolute",
+    right: 0,
+    bottom: 0,
+    paddingLeft: 4,
+    backgroundColor: Layout.COLOR_BACKGROUND,
+  },
+  side: { flex: 1, justifyContent: "center", alignItems: "flex-end" },
+  plus: { height: 0.04 * W, width: 0.057 * W, resizeMode: "contain" },
+  remove: { height: 0.05 * W, width: 0.057 * W, resizeMode: "contain" },
+  rate: { height: 0.05 * W, width: 0.057 * W, resizeMode: "contain" },
+});
+
+export default VerticalListItem;
