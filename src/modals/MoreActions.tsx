@@ -1,4 +1,3 @@
-import type { StackScreenProps } from "@react-navigation/stack";
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo, useState } from "react";
 import {
@@ -23,11 +22,11 @@ import { __ } from "@/i18n";
 import type { CollectionInstance } from "@/models/Collection";
 import { CollectionListItem } from "@/modals/components/CollectionListItem";
 import { NewCollectionInput } from "@/modals/components/NewCollectionInput";
-import type { RouteParams } from "@/navigation/RouteParams";
+import { BAD } from "@/navigation/checkParams";
+import type { ScreenProps } from "@/navigation/routeTable";
 import { showAlert } from "@/platform/alert";
 import { readTitle } from "@/screens/title/titlePageRecords";
 import { useClients, useStores } from "@/stores/StoreContext";
-import { isUuidLike } from "@/utils/ids";
 
 const keyOf = (collection: CollectionInstance) => String(collection.id);
 
@@ -35,12 +34,10 @@ const keyOf = (collection: CollectionInstance) => String(collection.id);
  * The add-to-collection sheet: the title named by the route goes into or out of the own
  * collections, or into a new one.
  */
-export const MoreActions = observer(function MoreActions({
-  route,
-}: StackScreenProps<RouteParams, "MoreActions">) {
+export const MoreActions = observer(function MoreActions({ params }: ScreenProps<"MoreActions">) {
   const { collectionStore } = useStores();
   const { browseClient } = useClients();
-  const titleId = isUuidLike(route.params?.titleId) ? route.params.titleId : undefined;
+  const titleId = params === BAD ? undefined : params.titleId;
   // The title page asked for the same title: the answer comes from the cache.
   const answer = useClientRequest(
     () => (titleId ? browseClient.fetchTitle(titleId) : null),

@@ -1,14 +1,28 @@
-import { createStackNavigator } from "@react-navigation/stack";
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import type { ComponentType } from "react";
 
 import { Route } from "@/constants";
+import { checkTrailerParams } from "@/navigation/checkParams";
 import type { AppParams } from "@/navigation/RouteParams";
 import { StackNavigator } from "@/navigation/StackNavigator";
 
 const Root = createStackNavigator<AppParams>();
 
-/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
-const trailerScreen = () => require("@/navigation/TrailerScreen").TrailerScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+type TrailerRoute = ComponentType<StackScreenProps<AppParams, typeof Route.TRAILER>>;
+let trailer: TrailerRoute | undefined;
+/** The player, given its route's params as checked; made when first shown. */
+const trailerScreen = (): TrailerRoute => {
+  if (!trailer) {
+    const { TrailerScreen } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
+      require("@/navigation/TrailerScreen") as typeof import("@/navigation/TrailerScreen");
+    const Trailer: TrailerRoute = ({ route }) => (
+      <TrailerScreen params={checkTrailerParams(route.params)} />
+    );
+    trailer = Trailer;
+  }
+  return trailer;
+};
 
 /** The root: the main card stack, and the full-screen trailer player above it. */
 export function AppNavigator() {

@@ -1,16 +1,21 @@
 import { useIsFocused } from "@react-navigation/native";
-import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
-import type { ComponentType } from "react";
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from "@react-navigation/stack";
+import { useMemo, type ComponentType } from "react";
 import { Easing, StyleSheet, View } from "react-native";
 
 import { StackDrawer } from "@/components/layout/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
-import type { StackParams } from "@/navigation/RouteParams";
+import type { RouteParams, StackParams } from "@/navigation/RouteParams";
 import {
+  rowOf,
   STACK_ROUTES,
-  type NavProps,
   type ParamsOf,
+  type ScreenProps,
   type SheetRoute,
   type StackRoute,
   type StackRouteRow,
@@ -44,6 +49,8 @@ export const stackScreenOptions: StackNavigationOptions = {
   cardStyleInterpolator: verticalCardsStyle,
 };
 
+type NavProps<R extends SheetRoute = SheetRoute> = StackScreenProps<RouteParams, R>;
+
 /** One sheet: its content in its frame, dropped while covered when the route is focused-only. */
 function RouteScreen<R extends SheetRoute>({
   entry,
@@ -51,25 +58,25 @@ function RouteScreen<R extends SheetRoute>({
   nav,
 }: {
   entry: StackRouteRow<R>;
-  Content: ComponentType<NavProps<R>>;
+  Content: ComponentType<ScreenProps<R>>;
   nav: NavProps<R>;
 }) {
   const focused = useIsFocused();
   const { navigationStore } = useStores();
-  if (entry.focusedOnly && !focused) return <View style={styles.empty} />;
-  const content = <Content {...nav} {...entry.props(nav)} />;
-  if (!entry.frame) return content;
   // What the navigator hands a route, which it cannot work out for a route not yet known.
-  const frame = entry.frame(nav.route.params as ParamsOf<R>, navigationStore.navigate);
+  const params = nav.route.params as ParamsOf<R>;
+  // Made again only when the params change, so a screen's checked params keep their identity.
+  const props = useMemo(() => entry.props(params), [entry, params]);
+  if (entry.focusedOnly && !focused) return <View style={styles.empty} />;
+  const content = <Content {...props} />;
+  if (!entry.frame) return content;
+  const frame = entry.frame(params, navigationStore.navigate);
   return (
     <StackDrawer {...nav} {...frame}>
       {content}
     </StackDrawer>
   );
 }
-
-// Each row meets only its own route's properties, so a row can stand for the row of its route.
-const rowOf = (entry: StackRoute) => entry as StackRouteRow<SheetRoute>;
 
 /** A row's screen, made the first time the route is shown, when its content module is evaluated. */
 const lazyScreen = (entry: StackRoute) => {

@@ -1,25 +1,25 @@
-import type { StackScreenProps } from "@react-navigation/stack";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 
 import { TrailerOverlay } from "@/components/title/TrailerOverlay";
-import type { RouteParams } from "@/navigation/RouteParams";
+import { BAD, type checkTrailerParams } from "@/navigation/checkParams";
 import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
-import { isUuidLike } from "@/utils/ids";
 
 /**
  * The full-screen player. Opened by a link while nothing plays, it plays the linked title's
  * trailer; opened from a title, it plays what the trailer store already holds.
  */
 export const TrailerScreen = observer(function TrailerScreen({
-  route,
-}: StackScreenProps<RouteParams, "Trailer">) {
+  params,
+}: {
+  params: ReturnType<typeof checkTrailerParams>;
+}) {
   const { trailerStore, titleStore } = useStores();
-  const titleId = route.params?.titleId;
+  const titleId = params === BAD ? undefined : params.titleId;
 
   useEffect(() => {
-    if (trailerStore.trailerUrl || !isUuidLike(titleId)) return;
+    if (trailerStore.trailerUrl || !titleId) return;
     let cancelled = false;
     titleStore
       .getTitle(titleId)

@@ -1,11 +1,29 @@
-import type { StackScreenProps } from "@react-navigation/stack";
 import type { ComponentType } from "react";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 
 import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { Layout } from "@/config/Layout";
 import { ExploreUserTab, Route } from "@/constants";
-import type { RouteArgs, RouteName, RouteParams, StackParams } from "@/navigation/RouteParams";
+import {
+  checkCollectionParams,
+  checkCommentMenuParams,
+  checkExploreUsersParams,
+  checkFollowListParams,
+  checkMoreActionsParams,
+  checkRatedParams,
+  checkRepliesParams,
+  checkReviewsParams,
+  checkTasteMatchParams,
+  checkTitleParams,
+  checkUserParams,
+} from "@/navigation/checkParams";
+import type {
+  ExploreUsersSection,
+  RouteArgs,
+  RouteName,
+  RouteParams,
+  StackParams,
+} from "@/navigation/RouteParams";
 
 /** Frame settings of a sheet (see StackDrawer). */
 export interface FrameSettings {
@@ -26,13 +44,45 @@ export interface FrameSettings {
 /** The sheets of the main card stack: every route of it but the section tabs and the profile. */
 export type SheetRoute = Exclude<keyof StackParams, typeof Route.SECTION | typeof Route.PROFILE>;
 
-/** The navigator's own properties for a route's screen. */
-export type NavProps<R extends SheetRoute = SheetRoute> = StackScreenProps<RouteParams, R>;
-
 /** A route's parameters as its screen gets them: possibly none where the route may have none. */
 export type ParamsOf<R extends RouteName> = undefined extends RouteParams[R]
   ? Readonly<RouteParams[R]> | undefined
   : Readonly<RouteParams[R]>;
+
+/** A screen's checked params under `params`: BAD when one fails its check. */
+type CheckedBy<F extends (params: unknown) => object | string> = { params: ReturnType<F> };
+type NoProps = Record<never, never>;
+
+/**
+ * What each sheet's screen is given: its route's params as its parser passes them, and the fixed
+ * properties its row names. Nothing else: the navigation reaches a screen through `useNavigation`
+ * or the navigation store.
+ */
+type ScreenPropsByRoute = {
+  [Route.TITLE]: CheckedBy<typeof checkTitleParams>;
+  [Route.COLLECTION]: CheckedBy<typeof checkCollectionParams>;
+  [Route.USER]: CheckedBy<typeof checkUserParams>;
+  [Route.FOLLOWERS]: CheckedBy<typeof checkFollowListParams>;
+  [Route.FOLLOWING]: CheckedBy<typeof checkFollowListParams> & { showFollowing: true };
+  [Route.RATED_DRAWER]: CheckedBy<typeof checkRatedParams>;
+  [Route.EXPLORE_USERS]: CheckedBy<typeof checkExploreUsersParams> & {
+    /** The tab shown when the route names none. */
+    defaultSection: ExploreUsersSection;
+  };
+  [Route.SETTINGS]: NoProps;
+  [Route.SERVICES]: NoProps;
+  [Route.FILTER]: NoProps;
+  [Route.SEARCH_FILTERS]: NoProps;
+  [Route.REGION]: NoProps;
+  [Route.REVIEWS]: CheckedBy<typeof checkReviewsParams>;
+  [Route.REPLIES]: CheckedBy<typeof checkRepliesParams>;
+  [Route.COMMENT_CONTEXT_MENU]: CheckedBy<typeof checkCommentMenuParams>;
+  [Route.MORE_ACTIONS]: CheckedBy<typeof checkMoreActionsParams>;
+  [Route.TASTEMATCH]: CheckedBy<typeof checkTasteMatchParams>;
+};
+
+/** The properties of a sheet route's screen. */
+export type ScreenProps<R extends SheetRoute> = ScreenPropsByRoute[R];
 
 type Navigate = <R extends RouteName>(route: R, ...args: RouteArgs<R>) => void;
 
@@ -43,30 +93,40 @@ export interface StackRouteRow<R extends SheetRoute> {
    * module is evaluated only then (`() => require("@/screens/x/XScreen").XScreen`). A placeholder
    * until the screen lands.
    */
-  getComponent: () => ComponentType<StackScreenProps<RouteParams, R>>;
+  getComponent: () => ComponentType<ScreenProps<R>>;
   focusedOnly: boolean;
   /** None: the screen is shown directly and draws its own frame. */
   frame?: (params: ParamsOf<R>, navigate: Navigate) => FrameSettings;
-  /** Properties of the content screen besides the navigator's own. */
-  props: (nav: NavProps<R>) => object;
+  /** The content screen's properties: its route's params, checked, and fixed ones of the row. */
+  props: (params: ParamsOf<R>) => ScreenProps<R>;
 }
 
 /** One row of the table: its frame and properties are checked against its own route's params. */
 export type StackRoute = { [R in SheetRoute]: StackRouteRow<R> }[SheetRoute];
 
+// Each row meets only its own route's properties, so a row can stand for the row of its route.
+export const rowOf = (entry: StackRoute) => entry as StackRouteRow<SheetRoute>;
+
 const background = (color: string) => ({ style: { backgroundColor: color } });
 const onDark = background(Layout.COLOR_BACKGROUND);
 const onElement = background(Layout.COLOR_BACKGROUND_ELEMENT_DARK);
 
-const params = <R extends SheetRoute>({ route }: NavProps<R>) => ({ ...route.params });
-const paramsAndNavigation = <R extends SheetRoute>({ route, navigation }: NavProps<R>) => ({
-  ...route.params,
-  navigation,
-});
-const navigatorProps = <R extends SheetRoute>(nav: NavProps<R>) => ({ params: nav });
+/** The screen's params under `params`, as the route's parser passes them. */
+const checkedBy =
+  <P,>(check: (params: unknown) => P) =>
+  (params: unknown) => ({ params: check(params) });
 const none = () => ({});
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
+const titleScreen = (): typeof import("@/screens/title/TitleScreen").TitleScreen =>
+  require("@/screens/title/TitleScreen").TitleScreen;
+const collectionScreen =
+  (): typeof import("@/screens/collection/CollectionScreen").CollectionScreen =>
+    require("@/screens/collection/CollectionScreen").CollectionScreen;
+const reviewsPopup = (): typeof import("@/screens/title/ReviewsPopup").ReviewsPopup =>
+  require("@/screens/title/ReviewsPopup").ReviewsPopup;
+const moreActions = (): typeof import("@/modals/MoreActions").MoreActions =>
+  require("@/modals/MoreActions").MoreActions;
 const followers = (): typeof import("@/screens/profile/Followers").Followers =>
   require("@/screens/profile/Followers").Followers;
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -75,55 +135,54 @@ const followers = (): typeof import("@/screens/profile/Followers").Followers =>
 export const STACK_ROUTES: StackRoute[] = [
   {
     name: Route.TITLE,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
-    getComponent: () => require("@/screens/title/TitleScreen").TitleScreen,
+    getComponent: titleScreen,
     focusedOnly: true,
     frame: () => ({ topBorderRadius: true, ...onDark }),
-    props: paramsAndNavigation,
+    props: checkedBy(checkTitleParams),
   },
   {
     name: Route.COLLECTION,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
-    getComponent: () => require("@/screens/collection/CollectionScreen").CollectionScreen,
+    getComponent: collectionScreen,
     focusedOnly: true,
     // The page's title list scrolls the page itself, so its cards are windowed.
     frame: () => ({ topBorderRadius: true, ...onDark, noScrollView: true }),
-    props: params,
+    props: checkedBy(checkCollectionParams),
   },
   {
     name: Route.USER,
     getComponent: placeholderFor(Route.USER),
     focusedOnly: false,
     frame: () => ({ ...onDark, topBorderRadius: true }),
-    props: params,
+    props: checkedBy(checkUserParams),
   },
   {
     name: Route.FOLLOWERS,
     getComponent: followers,
     focusedOnly: true,
     frame: () => ({ topBorderRadius: true, noScrollView: true }),
-    props: params,
+    props: checkedBy(checkFollowListParams),
   },
   {
     name: Route.FOLLOWING,
     getComponent: followers,
     focusedOnly: true,
     frame: () => ({ noScrollView: true }),
-    props: (nav) => ({ showFollowing: true, ...nav.route.params }),
+    props: (params) => ({ params: checkFollowListParams(params), showFollowing: true }),
   },
   {
     name: Route.RATED_DRAWER,
     getComponent: placeholderFor(Route.RATED_DRAWER),
     focusedOnly: true,
     frame: () => ({ noScrollView: true, topBorderRadius: true, ...onDark }),
-    props: params,
+    props: checkedBy(checkRatedParams),
   },
   {
     name: Route.EXPLORE_USERS,
     getComponent: placeholderFor(Route.EXPLORE_USERS),
     focusedOnly: false,
-    props: ({ route }) => ({
-      section: route.params ? route.params.section : ExploreUserTab.WHO_TO_FOLLOW,
+    props: (params) => ({
+      params: checkExploreUsersParams(params),
+      defaultSection: ExploreUserTab.WHO_TO_FOLLOW,
     }),
   },
   {
@@ -136,7 +195,7 @@ export const STACK_ROUTES: StackRoute[] = [
       topBorderRadius: true,
       ...onElement,
     }),
-    props: params,
+    props: none,
   },
   {
     name: Route.SERVICES,
@@ -148,14 +207,14 @@ export const STACK_ROUTES: StackRoute[] = [
       ...onElement,
       topBorderRadius: true,
     }),
-    props: params,
+    props: none,
   },
   {
     name: Route.FILTER,
     getComponent: placeholderFor(Route.FILTER),
     focusedOnly: false,
     frame: () => ({ darkArrow: true, modal: true, ...onElement }),
-    props: params,
+    props: none,
   },
   {
     name: Route.SEARCH_FILTERS,
@@ -168,7 +227,7 @@ export const STACK_ROUTES: StackRoute[] = [
       showSearchFilterButton: true,
       topBorderRadius: true,
     }),
-    props: params,
+    props: none,
   },
   {
     name: Route.REGION,
@@ -179,10 +238,9 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.REVIEWS,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
-    getComponent: () => require("@/screens/title/ReviewsPopup").ReviewsPopup,
+    getComponent: reviewsPopup,
     focusedOnly: false,
-    props: navigatorProps,
+    props: checkedBy(checkReviewsParams),
   },
   {
     name: Route.REPLIES,
@@ -203,28 +261,27 @@ export const STACK_ROUTES: StackRoute[] = [
       ...onDark,
       headerStyle: { backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_DARK },
     }),
-    props: params,
+    props: checkedBy(checkRepliesParams),
   },
   {
     name: Route.COMMENT_CONTEXT_MENU,
     getComponent: placeholderFor(Route.COMMENT_CONTEXT_MENU),
     focusedOnly: true,
     frame: () => ({ modal: true, title: "Reviews", ...onElement }),
-    props: params,
+    props: checkedBy(checkCommentMenuParams),
   },
   {
     name: Route.MORE_ACTIONS,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
-    getComponent: () => require("@/modals/MoreActions").MoreActions,
+    getComponent: moreActions,
     focusedOnly: true,
     // The sheet's list of collections scrolls the sheet itself.
     frame: () => ({ modal: true, ...onDark, noScrollView: true }),
-    props: params,
+    props: checkedBy(checkMoreActionsParams),
   },
   {
     name: Route.TASTEMATCH,
     getComponent: placeholderFor(Route.TASTEMATCH),
     focusedOnly: false,
-    props: navigatorProps,
+    props: checkedBy(checkTasteMatchParams),
   },
 ];

@@ -1,11 +1,12 @@
 import { fireEvent, renderHook, screen, waitFor } from "@testing-library/react-native";
-import { useIsFocused } from "@react-navigation/native";
+import { useIsFocused, useRoute, type RouteProp } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { isAlive } from "mobx-state-tree";
 import { Pressable } from "react-native";
 
 import { StyledText } from "@/components/layout/StyledText";
 import { Route } from "@/constants";
+import type { RouteParams } from "@/navigation/RouteParams";
 import { __ } from "@/i18n";
 import { useClients, useStores } from "@/stores/StoreContext";
 import type { StoresType } from "@/stores/Stores";
@@ -16,6 +17,8 @@ import { signedInSession } from "./sessions";
 import { silenceConsole } from "./silenceConsole";
 
 silenceConsole();
+
+const USER_ID = "0c6f2f3e-1b7a-4d55-9a0e-7d2b8c9e4f10";
 
 const Region = observer(function Region() {
   const { appState, navigationStore } = useStores();
@@ -65,7 +68,8 @@ describe("renderWithStores", () => {
 
   it("renders a screen as the screen of its route, with the route's parameters", () => {
     const { navigated } = renderWithStores(
-      ({ route }) => {
+      () => {
+        const route = useRoute<RouteProp<RouteParams, typeof Route.TITLE>>();
         const focused = useIsFocused();
         return <StyledText>{`${route.name} ${route.params.titleId} ${focused}`}</StyledText>;
       },
@@ -73,6 +77,24 @@ describe("renderWithStores", () => {
     );
     expect(screen.getByText("Title t-1 true")).toBeTruthy();
     expect(navigated()).toEqual([]);
+  });
+
+  it("gives the screen of a sheet what its row of the route table makes of the params", () => {
+    const given = jest.fn((_props: object) => <StyledText>shown</StyledText>);
+    renderWithStores(given, {
+      route: { name: Route.FOLLOWING, params: { id: USER_ID, me: true } },
+    });
+    expect(given).toHaveBeenLastCalledWith({ params: { userId: USER_ID }, showFollowing: true });
+  });
+
+  it("gives the screen of a route outside the route table the navigator's own properties", () => {
+    renderWithStores(
+      ({ route, navigation }) => (
+        <StyledText>{`${route.name} ${typeof navigation.navigate}`}</StyledText>
+      ),
+      { route: { name: Route.HOME } },
+    );
+    expect(screen.getByText("Home function")).toBeTruthy();
   });
 
   it("gives components the clients of their stores", () => {

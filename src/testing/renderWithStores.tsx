@@ -8,7 +8,7 @@ import {
 import type { StackScreenProps } from "@react-navigation/stack";
 import { cleanup, render, type RenderResult } from "@testing-library/react-native";
 import { destroy, isAlive } from "mobx-state-tree";
-import type { ReactElement, ReactNode } from "react";
+import { useMemo, type ReactElement, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import * as ClientsRoot from "@/api/Clients";
@@ -17,6 +17,13 @@ import type { ClientsType } from "@/api/Clients";
 import { StoreProvider } from "@/stores/StoreContext";
 import * as StoresRoot from "@/stores/Stores";
 import type { RouteName, RouteParams } from "@/navigation/RouteParams";
+import {
+  rowOf,
+  STACK_ROUTES,
+  type ParamsOf,
+  type ScreenProps,
+  type SheetRoute,
+} from "@/navigation/routeTable";
 import type { StoresSnapshot, StoresType } from "@/stores/Stores";
 
 import { testClients, unanswered, type FakeClients } from "./testClients";
@@ -32,9 +39,17 @@ export interface RenderWithStoresOptions<F, R extends RouteName> {
   route?: { name: R; params?: RouteParams[R] };
 }
 
-/** What is rendered: an element, or a screen given the route's own `route` and `navigation`. */
+/**
+ * What a screen of the route is given: a sheet's properties from its row of the route table, as
+ * the stack gives them; the navigator's own `route` and `navigation` on any other route.
+ */
+export type ContentProps<R extends RouteName> = R extends SheetRoute
+  ? ScreenProps<R>
+  : StackScreenProps<RouteParams, R>;
+
+/** What is rendered: an element, or a screen given its route's properties. */
 export type TestContent<R extends RouteName> =
-  ReactElement | ((props: StackScreenProps<RouteParams, R>) => ReactElement);
+  ReactElement | ((props: ContentProps<R>) => ReactElement);
 
 export interface NavigatedTo {
   name: string;
@@ -94,6 +109,24 @@ function TestNavigator({ children }: { children: ReactNode }) {
   );
 }
 const Stack = createNavigatorFactory(TestNavigator)();
+
+/** The content of the route's screen, given what the app's navigator would give it. */
+function RouteContent<R extends RouteName>({
+  content,
+  nav,
+}: {
+  content: (props: ContentProps<R>) => ReactElement;
+  nav: StackScreenProps<RouteParams, R>;
+}) {
+  const { name, params } = nav.route;
+  const props = useMemo(() => {
+    const row = STACK_ROUTES.find((entry) => entry.name === name);
+    return row ? rowOf(row).props(params as ParamsOf<SheetRoute>) : nav;
+    // The row's properties follow the route's params, as in the stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [name, params]);
+  return content(props as ContentProps<R>);
+}
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
@@ -127,8 +160,12 @@ export function renderWithStores<F = object, R extends RouteName = RouteName>(
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen name={route?.name ?? TEST_ROUTE} initialParams={route?.params}>
-              {(props: StackScreenProps<RouteParams, R>) =>
-                typeof content === "function" ? content(props) : content
+              {(nav: StackScreenProps<RouteParams, R>) =>
+                typeof content === "function" ? (
+                  <RouteContent content={content} nav={nav} />
+                ) : (
+                  content
+                )
               }
             </Stack.Screen>
           </Stack.Navigator>

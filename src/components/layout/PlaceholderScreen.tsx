@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { FunctionComponent } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { StyledText } from "@/components/layout/StyledText";
@@ -24,10 +24,10 @@ export function PlaceholderScreen({ route, testID }: PlaceholderScreenProps) {
 
 /**
  * A route's `getComponent` until its screen lands: the placeholder of that route, made once, when
- * the route is first shown.
+ * the route is first shown. It takes its route's properties and draws none of them.
  */
-export function placeholderFor(route: string): () => ComponentType<any> {
-  let made: ComponentType<any> | undefined;
+export function placeholderFor(route: string): () => FunctionComponent<object> {
+  let made: FunctionComponent<object> | undefined;
   return () => {
     if (!made) {
       const Placeholder = () => <PlaceholderScreen route={route} />;

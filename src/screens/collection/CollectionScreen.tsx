@@ -1,4 +1,3 @@
-import type { StackScreenProps } from "@react-navigation/stack";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { StyleSheet } from "react-native";
@@ -8,7 +7,8 @@ import { useClientRequest } from "@/api/useClientRequest";
 import { LoadFailure } from "@/components/layout/LoadFailure";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { Layout } from "@/config/Layout";
-import type { RouteParams } from "@/navigation/RouteParams";
+import { BAD } from "@/navigation/checkParams";
+import type { ScreenProps } from "@/navigation/routeTable";
 import { readCollection, type PageCollection } from "@/screens/collection/collectionPageRecord";
 import { CollectionPage } from "@/screens/collection/components/CollectionPage";
 import { useClients, useStores } from "@/stores/StoreContext";
@@ -19,11 +19,11 @@ import { isIntegerId } from "@/utils/ids";
  * store holds, else loaded by its id (a link path or a reload carries only the id).
  */
 export const CollectionScreen = observer(function CollectionScreen({
-  route,
-}: StackScreenProps<RouteParams, "Collection">) {
+  params,
+}: ScreenProps<"Collection">) {
   const { collectionStore } = useStores();
   const { collectionClient } = useClients();
-  const { data, collectionId } = route.params ?? {};
+  const { data, collectionId } = params === BAD ? {} : params;
   const given = useMemo(() => readCollection(data), [data]);
   const id = given
     ? String(given.id)

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import type { StackScreenProps } from "@react-navigation/stack";
 
 import { Route } from "@/constants";
 import type { RouteParams } from "@/navigation/RouteParams";
-import { STACK_ROUTES } from "@/navigation/routeTable";
 import { deferred } from "@/testing/deferred";
 import { renderWithStores, type FakeClients } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
@@ -34,23 +32,13 @@ const listClients = ({
   following = async () => answer(3),
 }: Lists = {}) => ({ userDataClient: { fetchFollowers: followers, fetchFollowing: following } });
 
-/** The screen as the route table draws it for the route, with the route's parameters. */
-function screenOf(route: ListRoute) {
-  const row = STACK_ROUTES.find((entry) => entry.name === route)!;
-  const props = row.props as (nav: StackScreenProps<RouteParams, ListRoute>) => object;
-  return function Screen(nav: StackScreenProps<RouteParams, ListRoute>) {
-    // One route or the other: the screen takes either.
-    const own = nav as StackScreenProps<RouteParams, typeof Route.FOLLOWERS>;
-    return <Followers {...own} {...props(nav)} />;
-  };
-}
-
+/** The screen of the route, given what the route table makes of the route's params. */
 function openList<F>(
   route: ListRoute,
   params: RouteParams[ListRoute],
   options: { clients?: F & FakeClients<F>; signedIn?: boolean } = {},
 ) {
-  return renderWithStores(screenOf(route), {
+  return renderWithStores((props) => <Followers {...props} />, {
     route: { name: route, params },
     clients: options.clients,
     snapshot: options.signedIn ? { appState: session } : undefined,
@@ -86,7 +74,8 @@ describe("Followers", () => {
       { clients: listClients() },
     );
     await screen.findByText("Name 3");
-    rerender(screenOf(Route.FOLLOWERS));
+    // The same user's params, drawn as the other list.
+    rerender(({ params }) => <Followers params={params} />);
     expect(names()).toEqual(["Name 1", "Name 2"]);
     expect(clients.userDataClient.fetchFollowers).toHaveBeenCalledTimes(1);
     expect(clients.userDataClient.fetchFollowing).toHaveBeenCalledTimes(1);

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from "@react-navigation/stack";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -10,26 +9,12 @@ import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { UserItem } from "@/components/user/UserItem";
 import { Layout } from "@/config/Layout";
 import type { Route } from "@/constants";
-import type { RouteParams } from "@/navigation/RouteParams";
+import { BAD } from "@/navigation/checkParams";
+import type { ScreenProps } from "@/navigation/routeTable";
 import { useStores } from "@/stores/StoreContext";
-import { isUuidLike } from "@/utils/ids";
 
-export interface FollowersProps {
-  /** The user whose list is shown. */
-  id?: string;
-  /** The same, as a link path gives it. */
-  userId?: string;
-  /** The users `id` follows; else those who follow `id`. */
-  showFollowing?: boolean;
-}
-
-/** The screen of both routes; the route table hands it the route's parameters as properties. */
-export type FollowersScreenProps = (
-  | StackScreenProps<RouteParams, typeof Route.FOLLOWERS>
-  | StackScreenProps<RouteParams, typeof Route.FOLLOWING>
-) &
-  FollowersProps &
-  RouteParams[typeof Route.FOLLOWERS];
+/** The screen of both routes: the route's user's followers, or whom the user follows. */
+export type FollowersProps = ScreenProps<typeof Route.FOLLOWERS> & { showFollowing?: boolean };
 
 const renderItem = ({ item }: { item: string }) => <UserItem id={item} />;
 const keyOf = (id: string) => id;
@@ -48,10 +33,10 @@ function withNew(shown: Shown, list: string, next: readonly string[]): Shown {
 }
 
 /** Who follows a user, or whom the user follows: one row each and a close button. */
-export const Followers = observer(function Followers(props: FollowersScreenProps) {
+export const Followers = observer(function Followers(props: FollowersProps) {
   const { userRelationStore, navigationStore } = useStores();
-  const id = props.id ?? props.userId;
-  const valid = isUuidLike(id);
+  const id = props.params === BAD ? undefined : props.params.userId;
+  const valid = id !== undefined;
   const relation = props.showFollowing ? "following" : "followers";
 
   // Both lists, on either route: the other one is then at hand too.

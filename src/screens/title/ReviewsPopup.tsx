@@ -1,4 +1,3 @@
-import type { StackScreenProps } from "@react-navigation/stack";
 import { observer } from "mobx-react-lite";
 import { StyleSheet } from "react-native";
 
@@ -6,35 +5,37 @@ import { LoadFailure } from "@/components/layout/LoadFailure";
 import { StackDrawer } from "@/components/layout/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
-import type { RouteParams } from "@/navigation/RouteParams";
+import { BAD } from "@/navigation/checkParams";
+import type { ScreenProps } from "@/navigation/routeTable";
 import { Reviews } from "@/screens/title/components/Reviews";
 import { useStores } from "@/stores/StoreContext";
-import { isSlug, isUuidLike } from "@/utils/ids";
 import { sanitizeHtml } from "@/utils/sanitizeHtml";
 
 /** All the ratings and reviews of a title in a sheet; its heading opens the title's page. */
-export const ReviewsPopup = observer(function ReviewsPopup({
-  route,
-}: StackScreenProps<RouteParams, "Reviews">) {
+export const ReviewsPopup = observer(function ReviewsPopup({ params }: ScreenProps<"Reviews">) {
   const { navigationStore } = useStores();
-  const { titleId, slug, title, popup, preloadedReviewId } = route.params ?? {};
-  const valid = isUuidLike(titleId) && isSlug(slug);
-  const heading = typeof title === "string" ? sanitizeHtml(title).toUpperCase() : undefined;
+  const title = params === BAD ? undefined : params.title;
+  const heading = title === undefined ? undefined : sanitizeHtml(title).toUpperCase();
   return (
     <StackDrawer
       topBorderRadius
       title={heading}
       titleStyle={styles.heading}
-      titleCallback={() => navigationStore.navigate(Route.TITLE, { section: "title", titleId })}
+      titleCallback={
+        params === BAD
+          ? undefined
+          : () =>
+              navigationStore.navigate(Route.TITLE, { section: "title", titleId: params.titleId })
+      }
       style={styles.sheet}
     >
-      {valid ? (
+      {params !== BAD ? (
         <Reviews
-          titleId={titleId}
-          slug={slug}
-          title={title}
-          popup={popup === true || String(popup) === "true"}
-          preloadedReviewId={isUuidLike(preloadedReviewId) ? preloadedReviewId : undefined}
+          titleId={params.titleId}
+          slug={params.slug}
+          title={params.title}
+          popup={params.popup}
+          preloadedReviewId={params.preloadedReviewId}
         />
       ) : (
         <LoadFailure testID="reviews-failed" />

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from "@react-navigation/stack";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
@@ -11,7 +10,8 @@ import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 import { categoryOfType } from "@/constants";
 import { __ } from "@/i18n";
-import type { RouteParams } from "@/navigation/RouteParams";
+import { BAD } from "@/navigation/checkParams";
+import type { ScreenProps } from "@/navigation/routeTable";
 import { ButtonBar } from "@/screens/title/components/ButtonBar";
 import { Description } from "@/screens/title/components/Description";
 import { EpisodeWrapper } from "@/screens/title/components/EpisodeWrapper";
@@ -19,12 +19,7 @@ import { RelatedTitles } from "@/screens/title/components/RelatedTitles";
 import { Reviews } from "@/screens/title/components/Reviews";
 import { TitleHeader } from "@/screens/title/components/TitleHeader";
 import { WatchNow } from "@/screens/title/components/WatchNow";
-import {
-  checkTitleParams,
-  findEpisode,
-  readSeason,
-  readTitle,
-} from "@/screens/title/titlePageRecords";
+import { findEpisode, readSeason, readTitle } from "@/screens/title/titlePageRecords";
 import { useClients, useStores } from "@/stores/StoreContext";
 import { telemetry } from "@/utils/telemetry";
 
@@ -32,12 +27,10 @@ import { telemetry } from "@/utils/telemetry";
  * The page of a title, or of one episode of a series (with `episodeId` or `episodeNumber`):
  * loaded once when it first shows, then its blocks one under the other.
  */
-export const TitleScreen = observer(function TitleScreen({
-  route,
-}: StackScreenProps<RouteParams, "Title">) {
+export const TitleScreen = observer(function TitleScreen({ params }: ScreenProps<"Title">) {
   const { appState, reviewStore, titleStore, trackingStore } = useStores();
   const { browseClient, seriesClient } = useClients();
-  const ask = useMemo(() => checkTitleParams(route.params ?? {}), [route.params]);
+  const ask = params === BAD ? undefined : params;
   const titleId = ask?.titleId;
   // An episode is looked up in the season selected when the page opened.
   const [season] = useState(() => untracked(() => titleStore.selectedSeasonNumber));

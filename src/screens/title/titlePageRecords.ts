@@ -1,8 +1,8 @@
 import type { FormattedTitle } from "@/constants/formatTitle";
 import { __ } from "@/i18n";
 import { isPlainRecord } from "@/models/fields";
+import type { TitlePageAsk } from "@/navigation/checkParams";
 import type { Playlink } from "@/utils/playlinks";
-import { isIntegerId, isUuidLike } from "@/utils/ids";
 
 // The title page reads its records as the API sends them: these readers give each field the kind
 // the page draws, and leave out what is of another kind.
@@ -128,31 +128,6 @@ export function runtimeText(minutes: number): string {
   const rest = minutes % 60;
   const m = `${rest}${__("Timestamp Minutes")}`;
   return hours > 0 ? `${hours}${__("Timestamp Hours")} ${m}` : m;
-}
-
-/** What a route to the title page asks for, once its ids have passed their checks. */
-export type TitlePageAsk =
-  | { kind: "title"; titleId: string }
-  | { kind: "episode"; titleId: string; episodeId: string }
-  | { kind: "episode"; titleId: string; episodeNumber: number };
-
-const given = (value: unknown) => value !== undefined && value !== null && value !== "";
-
-/** The route's ask, or nothing when an id fails its check (no request is sent then). */
-export function checkTitleParams(params: {
-  titleId?: unknown;
-  episodeId?: unknown;
-  episodeNumber?: unknown;
-}): TitlePageAsk | undefined {
-  const { titleId, episodeId, episodeNumber } = params;
-  if (!isUuidLike(titleId)) return undefined;
-  if (given(episodeId))
-    return isUuidLike(episodeId) ? { kind: "episode", titleId, episodeId } : undefined;
-  if (given(episodeNumber))
-    return isIntegerId(episodeNumber)
-      ? { kind: "episode", titleId, episodeNumber: Number(episodeNumber) }
-      : undefined;
-  return { kind: "title", titleId };
 }
 
 /** The asked episode among a season's. */
