@@ -1,6 +1,6 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { observer } from "mobx-react-lite";
-import { useCallback, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import {
   FlatList,
   Image,
@@ -11,7 +11,7 @@ import {
   type ListRenderItemInfo,
 } from "react-native";
 
-import { useClientRequest } from "@/api/useClientRequest";
+import { useTitleRequest } from "@/api/requests/useTitleRequest";
 import { LoadFailure } from "@/components/layout/LoadFailure";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { StyledText } from "@/components/layout/StyledText";
@@ -20,16 +20,25 @@ import { touchFeedback } from "@/components/layout/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
-import type { CollectionInstance } from "@/models/Collection";
 import { CollectionListItem } from "@/modals/components/CollectionListItem";
 import { NewCollectionInput } from "@/modals/components/NewCollectionInput";
 import type { RouteParams } from "@/navigation/RouteParams";
 import { showAlert } from "@/platform/alert";
 import { readTitle } from "@/screens/title/titlePageRecords";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 import { isUuidLike } from "@/utils/ids";
 
-const keyOf = (collection: CollectionInstance) => String(collection.id);
+/** One own collection of the sheet, with the title the sheet is about. */
+interface SheetRow {
+  collectionId: number;
+  type: string;
+  slug: string;
+}
+
+const keyOf = (row: SheetRow) => String(row.collectionId);
+const renderItem = ({ item }: ListRenderItemInfo<SheetRow>) => (
+  <CollectionListItem id={item.collectionId} type={item.type} slug={item.slug} />
+);
 
 /**
  * The add-to-collection sheet: the title named by the route goes into or out of the own
@@ -39,13 +48,9 @@ export const MoreActions = observer(function MoreActions({
   route,
 }: StackScreenProps<RouteParams, "MoreActions">) {
   const { collectionStore } = useStores();
-  const { browseClient } = useClients();
   const titleId = isUuidLike(route.params?.titleId) ? route.params.titleId : undefined;
   // The title page asked for the same title: the answer comes from the cache.
-  const answer = useClientRequest(
-    () => (titleId ? browseClient.fetchTitle(titleId) : null),
-    [browseClient, titleId],
-  );
+  const answer = useTitleRequest(titleId);
   const title = useMemo(() => readTitle(answer.data), [answer.data]);
   const [naming, setNaming] = useState(false);
   const [newName, setNewName] = useState("");
@@ -54,21 +59,6 @@ export const MoreActions = observer(function MoreActions({
 
   const type = title?.type ?? "";
   const slug = title?.slug ?? "";
-
-  const changeMembership = useCallback(
-    (collectionId: number, member: boolean, titleType: string, titleSlug: string) =>
-      member
-        ? collectionStore.removeTitleFromCollection(collectionId, titleType, titleSlug)
-        : collectionStore.addTitleToCollection(collectionId, titleType, titleSlug),
-    [collectionStore],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CollectionInstance>) => (
-      <CollectionListItem collection={item} type={type} slug={slug} onPress={changeMembership} />
-    ),
-    [type, slug, changeMembership],
-  );
 
   if (!titleId) return <LoadFailure testID="more-actions-failed" />;
   if (answer.pending) return <LoadingSpinner containerStyle={styles.spinner} />;
@@ -125,7 +115,7 @@ export const MoreActions = observer(function MoreActions({
     <View style={styles.sheet} testID="more-actions">
       <TopBorderRadius />
       <FlatList
-        data={collectionStore.myCollections.slice()}
+        data={collectionStore.myCollections.map(({ id }) => ({ collectionId: id, type, slug }))}
         renderItem={renderItem}
         keyExtractor={keyOf}
         ListHeaderComponent={header}
