@@ -26,8 +26,8 @@ const alert = (page: Page) => page.getByTestId("web-alert");
 const cardOrder = (page: Page) =>
   page
     .getByTestId("collection-title-list")
-    .locator('[data-testid^="row-"]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-testid")!.slice(4)));
+    .locator('[data-testid^="title-row-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-testid")!.slice(10)));
 
 /** Polls `read` until its value passes `check` (10 s at most); answers the last value. */
 async function settledValue<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {

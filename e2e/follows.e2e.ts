@@ -27,14 +27,14 @@ async function listed(path: string): Promise<Listed[]> {
   return response.json();
 }
 
-const rows = (page: Page) => page.getByTestId("follow-list").getByTestId(/^row-/);
+const rows = (page: Page) => page.getByTestId("follow-list").getByTestId(/^user-row-/);
 
 /** Each listed user has a row with their name and "@" user name. */
 async function expectRows(page: Page, users: Listed[]) {
   await page.getByTestId("follow-list").waitFor({ state: "visible" });
   expect(await rows(page).count()).toBe(users.length);
   for (const user of users) {
-    const row = page.getByTestId(`row-${user.id}`);
+    const row = page.getByTestId(`user-row-${user.id}`);
     await row.getByText(user.profile.display_name, { exact: true }).waitFor();
     await row.getByText(`@${user.username}`, { exact: true }).waitFor();
   }

@@ -18,8 +18,8 @@ const STAFF_PICKS_TILE = "Velvet River: Eastbrook";
 
 const section = (page: Page, key: string) =>
   page.getByTestId(new RegExp(`^home-section-${key}-\\d+$`));
-// A title row is "row-" and the title's uuid; its watchlist button is "row-watchlist-...".
-const rows = (scope: Locator) => scope.getByTestId(/^row-[0-9a-f]{8}-/);
+// A title row is "title-row-" and the title's uuid; its watchlist button adds "-watchlist".
+const rows = (scope: Locator) => scope.getByTestId(/^title-row-[0-9a-f]{8}-[0-9a-f-]*$/);
 const showMore = (scope: Locator) => scope.getByRole("button", { name: /^Show More/ });
 
 async function eventually(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {

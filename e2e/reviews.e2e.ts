@@ -29,7 +29,7 @@ async function openAsGuest(path: string): Promise<{ page: Page; errors: string[]
 
 const titlePath = `/content/title/${THOR}`;
 const reviewsBlock = (page: Page) => page.getByTestId("reviews").first();
-const reviewRows = (page: Page) => page.getByTestId("review-list").getByTestId(/^row-/);
+const reviewRows = (page: Page) => page.getByTestId("review-list").getByTestId(/^comment-row-/);
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 /** The followed user's row in the friends' ratings. */
 const friendRow = (page: Page) =>
@@ -38,7 +38,7 @@ const friendRow = (page: Page) =>
 const rowBy = (page: Page, name: string) =>
   page
     .getByTestId("review-list")
-    .getByTestId(/^row-/)
+    .getByTestId(/^comment-row-/)
     .filter({ has: page.getByRole("link", { name, exact: true }) });
 
 describe("ratings and reviews", () => {
@@ -62,9 +62,12 @@ describe("ratings and reviews", () => {
     const sheet = page.getByTestId("reviews").last();
     await sheet.getByTestId("review-list").waitFor({ state: "visible" });
     await waitForSettled(page);
-    await expect(sheet.getByTestId("review-list").getByTestId(/^row-/).count()).resolves.toBe(
-      REVIEW_COUNT,
-    );
+    await expect(
+      sheet
+        .getByTestId("review-list")
+        .getByTestId(/^comment-row-/)
+        .count(),
+    ).resolves.toBe(REVIEW_COUNT);
     expect(await sheet.getByRole("button", { name: /^Show all/ }).count()).toBe(0);
 
     const heading = page.getByTestId("stack-drawer-header").last();

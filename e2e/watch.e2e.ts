@@ -46,7 +46,7 @@ async function watchNow(page: Page): Promise<string[]> {
 
 const related = (page: Page) => page.getByTestId("related-titles");
 const relatedRows = (page: Page) =>
-  related(page).locator('[data-testid^="row-"]:not([data-testid^="row-watchlist"])');
+  related(page).locator('[data-testid^="title-row-"]:not([data-testid$="-watchlist"])');
 const plusOf = (row: Locator) => row.getByRole("checkbox", { name: "Watchlist", exact: true });
 
 describe("where to watch", () => {
@@ -130,19 +130,19 @@ describe("similar titles", () => {
     const row = relatedRows(page)
       .filter({ has: page.locator('[aria-checked="false"]') })
       .first();
-    const rowId = (await row.getAttribute("data-testid"))!.replace("row-", "");
-    const plus = plusOf(page.getByTestId(`row-${rowId}`));
+    const rowId = (await row.getAttribute("data-testid"))!.replace("title-row-", "");
+    const plus = plusOf(page.getByTestId(`title-row-${rowId}`));
     await plus.click();
     await expect(plus.getAttribute("aria-checked")).resolves.toBe("true");
     await waitForSettled(page);
     await expect(analyticsEvents(harness())).resolves.toContain("related_title-title_watchlisted");
 
     const name = (await page
-      .getByTestId(`row-${rowId}`)
+      .getByTestId(`title-row-${rowId}`)
       .getByRole("button")
       .first()
       .getAttribute("aria-label"))!;
-    await page.getByTestId(`row-${rowId}`).getByRole("button", { name, exact: true }).click();
+    await page.getByTestId(`title-row-${rowId}`).getByRole("button", { name, exact: true }).click();
     await page.waitForURL(`**/content/title/${rowId}`);
     await page
       .getByTestId("title-screen")

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import {
   FlatList,
   Image,
@@ -10,7 +10,7 @@ import {
   type ListRenderItemInfo,
 } from "react-native";
 
-import { useClientRequest } from "@/api/useClientRequest";
+import { useTitleRequest } from "@/api/requests/useTitleRequest";
 import { LoadFailure } from "@/components/layout/LoadFailure";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { StyledText } from "@/components/layout/StyledText";
@@ -19,16 +19,25 @@ import { touchFeedback } from "@/components/layout/sharedStyles";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
-import type { CollectionInstance } from "@/models/Collection";
 import { CollectionListItem } from "@/modals/components/CollectionListItem";
 import { NewCollectionInput } from "@/modals/components/NewCollectionInput";
 import { BAD } from "@/navigation/checkParams";
 import type { ScreenProps } from "@/navigation/routeTable";
 import { showAlert } from "@/platform/alert";
 import { readTitle } from "@/screens/title/titlePageRecords";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 
-const keyOf = (collection: CollectionInstance) => String(collection.id);
+/** One own collection of the sheet, with the title the sheet is about. */
+interface SheetRow {
+  collectionId: number;
+  type: string;
+  slug: string;
+}
+
+const keyOf = (row: SheetRow) => String(row.collectionId);
+const renderItem = ({ item }: ListRenderItemInfo<SheetRow>) => (
+  <CollectionListItem id={item.collectionId} type={item.type} slug={item.slug} />
+);
 
 /**
  * The add-to-collection sheet: the title named by the route goes into or out of the own
@@ -36,13 +45,9 @@ const keyOf = (collection: CollectionInstance) => String(collection.id);
  */
 export const MoreActions = observer(function MoreActions({ params }: ScreenProps<"MoreActions">) {
   const { collectionStore } = useStores();
-  const { browseClient } = useClients();
   const titleId = params === BAD ? undefined : params.titleId;
   // The title page asked for the same title: the answer comes from the cache.
-  const answer = useClientRequest(
-    () => (titleId ? browseClient.fetchTitle(titleId) : null),
-    [browseClient, titleId],
-  );
+  const answer = useTitleRequest(titleId);
   const title = useMemo(() => readTitle(answer.data), [answer.data]);
   const [naming, setNaming] = useState(false);
   const [newName, setNewName] = useState("");
@@ -51,21 +56,6 @@ export const MoreActions = observer(function MoreActions({ params }: ScreenProps
 
   const type = title?.type ?? "";
   const slug = title?.slug ?? "";
-
-  const changeMembership = useCallback(
-    (collectionId: number, member: boolean, titleType: string, titleSlug: string) =>
-      member
-        ? collectionStore.removeTitleFromCollection(collectionId, titleType, titleSlug)
-        : collectionStore.addTitleToCollection(collectionId, titleType, titleSlug),
-    [collectionStore],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CollectionInstance>) => (
-      <CollectionListItem collection={item} type={type} slug={slug} onPress={changeMembership} />
-    ),
-    [type, slug, changeMembership],
-  );
 
   if (!titleId) return <LoadFailure testID="more-actions-failed" />;
   if (answer.pending) return <LoadingSpinner containerStyle={styles.spinner} />;
@@ -122,7 +112,7 @@ export const MoreActions = observer(function MoreActions({ params }: ScreenProps
     <View style={styles.sheet} testID="more-actions">
       <TopBorderRadius />
       <FlatList
-        data={collectionStore.myCollections.slice()}
+        data={collectionStore.myCollections.map(({ id }) => ({ collectionId: id, type, slug }))}
         renderItem={renderItem}
         keyExtractor={keyOf}
         ListHeaderComponent={header}

@@ -26,7 +26,7 @@ function renderRail(ui: React.ReactElement) {
 }
 
 const tiles = () =>
-  screen.queryAllByTestId(/^collection-tile-\d+$/).map((tile) => tile.props.testID);
+  screen.queryAllByTestId(/^collection-tile-row-\d+$/).map((tile) => tile.props.testID);
 
 describe("the collection rail", () => {
   it("shows a given empty list as empty, not the popular collections", async () => {
@@ -41,10 +41,14 @@ describe("the collection rail", () => {
 
     const first = pageAnswer([collectionRecord(1), collectionRecord(2)]);
     await act(async () => popular.resolve({ ...first, data: { ...first.data, next: NEXT } }));
-    expect(tiles()).toEqual(["collection-tile-1", "collection-tile-2"]);
+    expect(tiles()).toEqual(["collection-tile-row-1", "collection-tile-row-2"]);
 
     await act(() => stores.collectionStore.fetchNextPage("popular"));
-    expect(tiles()).toEqual(["collection-tile-1", "collection-tile-2", "collection-tile-3"]);
+    expect(tiles()).toEqual([
+      "collection-tile-row-1",
+      "collection-tile-row-2",
+      "collection-tile-row-3",
+    ]);
   });
 });
 
@@ -68,7 +72,7 @@ describe("a collection tile", () => {
     ["else the small poster", {}, "collection-9.jpg"],
   ])("shows %s", (_name, over, file) => {
     renderRail(<HorizontalCollectionList collections={[collectionRecord(9, over)]} />);
-    expect(screen.getByTestId("collection-tile-picture").props.source.uri).toContain(file);
+    expect(screen.getByTestId("collection-tile-row-9-picture").props.source.uri).toContain(file);
   });
 
   it("shows the no-image box for a collection without pictures", () => {

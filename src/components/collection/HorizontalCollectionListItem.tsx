@@ -43,13 +43,13 @@ export const HorizontalCollectionListItem = memo(function HorizontalCollectionLi
       accessibilityLabel={collection.name}
       onPress={open}
       style={[styles.tile, shadow]}
-      testID={`collection-tile-${collection.id}`}
+      testID={`collection-tile-row-${collection.id}`}
     >
       <View style={styles.pictureArea}>
         <AnimatedImage
           source={collection.composite_poster || collection.small_poster}
           style={styles.picture}
-          testID="collection-tile-picture"
+          testID={`collection-tile-row-${collection.id}-picture`}
         />
       </View>
       <View style={styles.texts}>

@@ -21,7 +21,7 @@ const collection = (over: Partial<CollectionRecordLike> = {}): CollectionRecordL
   ...over,
 });
 
-const imageOf = () => screen.getByTestId("collection-row-image");
+const imageOf = () => screen.getByTestId(/^collection-row-\d+-image$/);
 
 describe("VerticalCollectionListItem", () => {
   it.each([

@@ -59,7 +59,11 @@ export const VerticalCollectionListItem = observer(function VerticalCollectionLi
       testID={`collection-row-${collection.id}`}
     >
       <View style={styles.frame}>
-        <AnimatedImage source={image} style={styles.image} testID="collection-row-image" />
+        <AnimatedImage
+          source={image}
+          style={styles.image}
+          testID={`collection-row-${collection.id}-image`}
+        />
       </View>
       <View style={styles.column}>
         <StyledText bold numberOfLines={1} size={Layout.FONT_SIZE_3} color={Layout.COLOR_WHITE}>

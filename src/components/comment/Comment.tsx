@@ -77,7 +77,7 @@ export const Comment = observer(function Comment({
   const replyCount = comment?.reply_count ?? 0;
 
   return (
-    <View testID={`row-${reviewId ?? commentId}`}>
+    <View testID={`comment-row-${reviewId ?? commentId}`}>
       <View style={[styles.row, !text && styles.centred]}>
         <TouchableOpacity
           {...touchFeedback}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { memo, useCallback, type ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { AnimatedImage } from "@/components/layout/AnimatedImage";
@@ -9,14 +9,18 @@ import { PosterWatchlistOverlay } from "@/components/title/PosterWatchlistOverla
 import { formatScore, ScoreItem, scoresLabel } from "@/components/title/RatingRow";
 import { StyledText } from "@/components/layout/StyledText";
 import { openReviews } from "@/actions/titleActions";
-import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
+import type { TitleRecord } from "@/components/title/titleRecord";
 import { useOwnScore } from "@/hooks/useOwnScore";
+import { useTitleRatings } from "@/hooks/useTitleRatings";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
+import type { TitleRatings } from "@/models/Title";
 import { useStores } from "@/stores/StoreContext";
-import { getRatings } from "@/utils/helpers";
 
 export interface HorizontalListItemTitleProps {
+  /** The title's id, as `titleIdOf` gives it. */
+  id: string;
+  /** The title's record, as its list already holds it. */
   title: TitleRecord;
   /** The tile's width; the poster is 1.5 times as high. */
   width: number;
@@ -44,25 +48,17 @@ export interface HorizontalListItemTitleProps {
 export const posterHeightOf = (width: number) => Math.floor(1.5 * width);
 
 interface StripProps {
-  title: TitleRecord;
+  ratings: TitleRatings;
   own: number;
-  otherUserRating?: number;
-  hideOtherUserRating: boolean;
+  other?: number;
+  onPress: () => void;
 }
 
 /** The tile's figures under the poster; a press opens the title's reviews, for guests too. */
-const RatingStrip = observer(function RatingStrip({
-  title,
-  own,
-  otherUserRating,
-  hideOtherUserRating,
-}: StripProps) {
-  const stores = useStores();
-  const { imdb, community } = getRatings(stores.userDataStore, title);
-  const other = hideOtherUserRating ? undefined : otherUserRating;
+function RatingStrip({ ratings: { imdb, community }, own, other, onPress }: StripProps) {
   return (
     <Pressable
-      onPress={() => openReviews(stores, title)}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={scoresLabel({ imdb, community, own, other })}
       style={styles.strip}
@@ -84,34 +80,70 @@ const RatingStrip = observer(function RatingStrip({
       )}
     </Pressable>
   );
-});
+}
 
 /** A poster tile: the poster with its badge and menu, the title's figures and its name. */
 export const HorizontalListItemTitle = observer(function HorizontalListItemTitle({
+  id,
+  title,
+  isWatchlist = false,
+  hideOtherUserRating = false,
+  otherUserRating,
+  ...look
+}: HorizontalListItemTitleProps) {
+  const stores = useStores();
+  const own = useOwnScore(id);
+  const ratings = useTitleRatings(title);
+  const openTitleReviews = useCallback(() => openReviews(stores, title), [stores, title]);
+  if (!isWatchlist && !title.standing_poster) return null;
+  return (
+    <TitleTileView
+      {...look}
+      id={id}
+      title={title}
+      own={own}
+      ratings={ratings}
+      other={hideOtherUserRating ? undefined : otherUserRating}
+      onRatings={openTitleReviews}
+    />
+  );
+});
+
+type TileLook = Omit<
+  HorizontalListItemTitleProps,
+  "isWatchlist" | "hideOtherUserRating" | "otherUserRating"
+>;
+
+interface TitleTileViewProps extends TileLook {
+  own: number;
+  ratings: TitleRatings;
+  other?: number;
+  onRatings: () => void;
+}
+
+const TitleTileView = memo(function TitleTileView({
+  id,
   title,
   width,
-  isWatchlist = false,
   marginRight = 15,
   inBrowse = false,
   watchlistEmptyState = false,
   sponsoredProvider,
   style,
   origin,
-  otherUserRating,
   hideTitle = false,
   customBottomComponent,
-  hideOtherUserRating = false,
-}: HorizontalListItemTitleProps) {
-  const id = titleIdOf(title);
-  const own = useOwnScore(id);
-  if (!isWatchlist && !title.standing_poster) return null;
-
+  own,
+  ratings,
+  other,
+  onRatings,
+}: TitleTileViewProps) {
   const height = posterHeightOf(width);
   const sponsoredUrl = sponsoredProvider
     ? title.providers?.find((offer) => offer.slug === sponsoredProvider)?.url
     : undefined;
   return (
-    <View style={[{ width, marginRight }, style]} testID={`tile-${id}`}>
+    <View style={[{ width, marginRight }, style]} testID={`tile-row-${id}`}>
       <View style={[styles.poster, { width, height }]}>
         <AnimatedImage
           source={title.standing_poster || title.small_poster}
@@ -132,12 +164,7 @@ export const HorizontalListItemTitle = observer(function HorizontalListItemTitle
           <PosterWatchlistOverlay height={height} width={width} titleId={id} />
         )}
       </View>
-      <RatingStrip
-        title={title}
-        own={own}
-        otherUserRating={otherUserRating}
-        hideOtherUserRating={hideOtherUserRating}
-      />
+      <RatingStrip ratings={ratings} own={own} other={other} onPress={onRatings} />
       {!hideTitle && (
         <StyledText size={12} color={Layout.COLOR_WHITE} numberOfLines={2}>
           {title.title}

@@ -60,7 +60,7 @@ function renderUi(
 }
 
 /** The figures of one tile's strip, with their values. */
-const strip = (n: number) => shownScores(screen.getByTestId(`tile-${uuidOf(n)}`));
+const strip = (n: number) => shownScores(screen.getByTestId(`tile-row-${uuidOf(n)}`));
 
 describe("HorizontalTitleList", () => {
   it("leaves out titles without a standing poster and keys each item by collection, id and place", () => {
@@ -70,9 +70,9 @@ describe("HorizontalTitleList", () => {
         titles={[title(1), title(2, { standing_poster: null }), title(3)]}
       />,
     );
-    expect(screen.getByTestId(`tile-${uuidOf(1)}`)).toBeTruthy();
-    expect(screen.queryByTestId(`tile-${uuidOf(2)}`)).toBeNull();
-    expect(screen.getByTestId(`tile-${uuidOf(3)}`)).toBeTruthy();
+    expect(screen.getByTestId(`tile-row-${uuidOf(1)}`)).toBeTruthy();
+    expect(screen.queryByTestId(`tile-row-${uuidOf(2)}`)).toBeNull();
+    expect(screen.getByTestId(`tile-row-${uuidOf(3)}`)).toBeTruthy();
     expect(railItemKey("staffPicks", title(3), 2)).toBe(
       `horizontal-title-list-staffPicks-${uuidOf(3)}-2`,
     );
@@ -125,12 +125,16 @@ describe("a tile's rating strip", () => {
     { case: "an own score", over: {}, n: 2, ratings: [rated(2, 8)], shown: ["imdb 7.1", "own 8"] },
     { case: "a seen mark", over: {}, n: 2, ratings: [rated(2, 0)], shown: ["imdb 7.1", "seen"] },
   ])("shows $case", ({ over, n, ratings, shown }) => {
-    renderUi(<HorizontalListItemTitle width={140} title={title(n, over)} />, { ratings });
+    renderUi(<HorizontalListItemTitle width={140} id={uuidOf(n)} title={title(n, over)} />, {
+      ratings,
+    });
     expect(strip(n)).toEqual(shown);
   });
 
   it("follows the own score: ratings that load later show, and the menu's Seen sees them", async () => {
-    const { stores } = renderUi(<HorizontalListItemTitle width={140} title={title(2)} />);
+    const { stores } = renderUi(
+      <HorizontalListItemTitle width={140} id={uuidOf(2)} title={title(2)} />,
+    );
     await act(async () => stores.userDataStore.setRatings([rated(2, 0)]));
     expect(strip(2)).toEqual(["imdb 7.1", "seen"]);
     fireEvent.press(screen.getByRole("button", { name: "More options" }));
@@ -138,9 +142,12 @@ describe("a tile's rating strip", () => {
   });
 
   it("a press opens the title's reviews, for a guest too", () => {
-    const { navigated } = renderUi(<HorizontalListItemTitle width={140} title={title(2)} />, {
-      signedIn: false,
-    });
+    const { navigated } = renderUi(
+      <HorizontalListItemTitle width={140} id={uuidOf(2)} title={title(2)} />,
+      {
+        signedIn: false,
+      },
+    );
     fireEvent.press(screen.getByTestId("rating-strip"));
     expect(navigated()).toEqual([
       { name: Route.REVIEWS, params: { titleId: uuidOf(2), slug: "title-2", title: "Title 2" } },
@@ -154,10 +161,11 @@ describe("a tile", () => {
       <HorizontalListItemTitle
         isWatchlist
         width={140}
+        id={uuidOf(2)}
         title={title(2, { standing_poster: null })}
       />,
     );
-    const tile = within(screen.getByTestId(`tile-${uuidOf(2)}`));
+    const tile = within(screen.getByTestId(`tile-row-${uuidOf(2)}`));
     expect(tile.UNSAFE_getAllByProps({ resizeMode: "contain" })[0].props.source).toBe(
       "https://img.example.test/2-small.jpg",
     );
@@ -172,6 +180,7 @@ describe("a tile", () => {
       <HorizontalListItemTitle
         width={140}
         sponsoredProvider="streamly"
+        id={uuidOf(2)}
         title={title(2, { providers: offers })}
       />,
     );

@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from "react";
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from "react-native";
 
 import { HorizontalListItemTitle } from "@/components/title/HorizontalListItemTitle";
-import type { TitleRecord } from "@/components/title/titleRecord";
+import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 
 export interface HorizontalTitleListProps {
@@ -51,6 +51,7 @@ export const HorizontalTitleList = observer(function HorizontalTitleList({
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<TitleRecord>) => (
       <HorizontalListItemTitle
+        id={titleIdOf(item)}
         title={item}
         width={TILE_WIDTH}
         watchlistEmptyState={watchlistEmptyState}

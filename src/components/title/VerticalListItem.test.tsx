@@ -68,7 +68,7 @@ function renderRow(
   }: { signedIn?: boolean; snapshot?: StoresSnapshot; reviews?: unknown[] } = {},
 ) {
   const clients = fakes(reviews);
-  const view = renderWithStores(<VerticalListItem title={heat()} {...props} />, {
+  const view = renderWithStores(<VerticalListItem id={HEAT} title={heat()} {...props} />, {
     clients,
     snapshot: {
       ...(signedIn ? { appState: signedInSession() } : {}),
@@ -81,7 +81,7 @@ function renderRow(
 }
 
 const events = trackedEvents();
-const drawn = () => screen.queryByTestId(`row-${HEAT}`) !== null;
+const drawn = () => screen.queryByTestId(`title-row-${HEAT}`) !== null;
 const rated = (score: number) => ({ userDataStore: { myRatings: [ownRating(HEAT, score)] } });
 
 describe("VerticalListItem visibility", () => {

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { memo, useCallback } from "react";
 import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
-import { useClientRequest } from "@/api/useClientRequest";
+import { useUserReviewRequest } from "@/api/requests/useUserReviewRequest";
 import { AnimatedImage } from "@/components/layout/AnimatedImage";
 import { Blurb, type BlurbReview } from "@/components/title/Blurb";
 import { Playlinks } from "@/components/title/Playlinks";
@@ -10,20 +10,21 @@ import { RatingRow } from "@/components/title/RatingRow";
 import { StyledText } from "@/components/layout/StyledText";
 import { touchFeedback } from "@/components/layout/sharedStyles";
 import { removeOwnRating, signedInOrSignUp, toggleWatchlist } from "@/actions/titleActions";
-import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
+import type { TitleRecord } from "@/components/title/titleRecord";
 import { trackClickedTitle, trackWatchlisted } from "@/components/title/titleRowEvents";
 import { ToggleIconButton } from "@/components/buttons/ToggleIconButton";
 import { useOwnScore } from "@/hooks/useOwnScore";
+import { useTitleRatings } from "@/hooks/useTitleRatings";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
-import { ReviewOrdering } from "@/constants/Sorting";
 import { __ } from "@/i18n";
-import { useClients, useStores } from "@/stores/StoreContext";
+import type { TitleRatings } from "@/models/Title";
+import { useStores } from "@/stores/StoreContext";
 import { alertChangeNotSaved } from "@/utils/alertChangeNotSaved";
 import { capitalizeFirstLetter } from "@/utils/TextUtils";
 import { describeError } from "@/utils/describeError";
-import { getRatings, returnGenres } from "@/utils/helpers";
+import { returnGenres } from "@/utils/helpers";
 import { telemetry } from "@/utils/telemetry";
 
 export type ListRowTitle = TitleRecord & {
@@ -32,6 +33,9 @@ export type ListRowTitle = TitleRecord & {
 };
 
 export interface VerticalListItemProps {
+  /** The title's id, as `titleIdOf` gives it. */
+  id: string;
+  /** The list's plain record of the title (rails and answers keep theirs outside the stores). */
   title: ListRowTitle;
   /** Drawn whatever the visibility rule says. */
   alwaysShowTitle?: boolean;
@@ -80,50 +84,37 @@ export function rowVisible(
 /** The compact row of a title in vertical lists: poster, facts, links, and a plus or rate button. */
 export const VerticalListItem = observer(function VerticalListItem(props: VerticalListItemProps) {
   const {
+    id,
     title,
     inRated = false,
     userSlug,
     showRate = false,
     isSearch = false,
+    origin,
+    inRelatedTitles = false,
     onDoneLoad,
   } = props;
   const stores = useStores();
-  const { navigationStore, reviewStore, userDataStore, watchlistStore } = stores;
-  const { reviewClient } = useClients();
-  const id = titleIdOf(title);
+  const { navigationStore, reviewStore, watchlistStore } = stores;
   const own = useOwnScore(id);
-  const ratings = useMemo(() => getRatings(userDataStore, title), [userDataStore, title]);
+  const ratings = useTitleRatings(title);
+  const inWatchlist = watchlistStore.inWatchlist(id);
   const slug = title.slug ?? "";
-
-  const reviewAnswer = useClientRequest(
-    () =>
-      inRated && slug && userSlug
-        ? reviewClient.fetchReviews({
-            title_slugs: [slug],
-            page: 1,
-            has_comment: true,
-            ordering: ReviewOrdering.RELEVANCY,
-            username: userSlug,
-          })
-        : null,
-    [reviewClient, inRated, slug, userSlug],
-  );
-  const review = (reviewAnswer.data as { results?: BlurbReview[] } | undefined)?.results?.[0];
+  const review = useUserReviewRequest(inRated ? slug : undefined, userSlug).data;
   const blurb = inRated && review?.comment ? review : undefined;
 
-  if (!rowVisible(title, props, own)) return null;
-
-  const open = () => {
-    if (props.inRelatedTitles) void telemetry.track("title_clicked-related-title");
-    trackClickedTitle(title, props);
+  const open = useCallback(() => {
+    if (inRelatedTitles) void telemetry.track("title_clicked-related-title");
+    trackClickedTitle(title, { origin });
     navigationStore.navigate(Route.TITLE, { titleId: id });
-  };
-  const pressWatchlist = () => {
+  }, [navigationStore, title, id, origin, inRelatedTitles]);
+  const pressWatchlist = useCallback(() => {
     // The events go out only for an addition, before it is sent.
-    if (stores.appState.user && !watchlistStore.inWatchlist(id)) trackWatchlisted(title, props);
+    if (stores.appState.user && !watchlistStore.inWatchlist(id))
+      trackWatchlisted(title, { origin, inRated, inRelatedTitles });
     toggleWatchlist(stores, id);
-  };
-  const pressRate = () => {
+  }, [stores, watchlistStore, title, id, origin, inRated, inRelatedTitles]);
+  const pressRate = useCallback(() => {
     if (!signedInOrSignUp(stores)) return;
     if (own < 0) {
       reviewStore.showSubmitReview(id, 0);
@@ -140,17 +131,61 @@ export const VerticalListItem = observer(function VerticalListItem(props: Vertic
         alertChangeNotSaved();
       },
     );
-  };
+  }, [stores, reviewStore, title, id, slug, own]);
 
-  const name = (isSearch && title.searchTitle) || title.title || "";
+  if (!rowVisible(title, props, own)) return null;
+  return (
+    <TitleRowView
+      id={id}
+      title={title}
+      name={(isSearch && title.searchTitle) || title.title || ""}
+      ratings={ratings}
+      blurb={blurb}
+      showRate={showRate}
+      inWatchlist={inWatchlist}
+      onOpen={open}
+      onWatchlist={pressWatchlist}
+      onRate={pressRate}
+      onDoneLoad={onDoneLoad}
+    />
+  );
+});
+
+interface TitleRowViewProps {
+  id: string;
+  title: ListRowTitle;
+  name: string;
+  ratings: TitleRatings;
+  blurb?: BlurbReview;
+  showRate: boolean;
+  inWatchlist: boolean;
+  onOpen: () => void;
+  onWatchlist: () => void;
+  onRate: () => void;
+  onDoneLoad?: () => void;
+}
+
+const TitleRowView = memo(function TitleRowView({
+  id,
+  title,
+  name,
+  ratings,
+  blurb,
+  showRate,
+  inWatchlist,
+  onOpen,
+  onWatchlist,
+  onRate,
+  onDoneLoad,
+}: TitleRowViewProps) {
   const category = categoryKey(title.type);
   const facts = `${title.year ?? ""}${category ? `, ${__(category)} ` : ""}`;
   const genres = returnGenres(title.genres);
   return (
-    <View style={styles.row} testID={`row-${id}`}>
+    <View style={styles.row} testID={`title-row-${id}`}>
       <TouchableOpacity
         {...touchFeedback}
-        onPress={open}
+        onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={name}
         style={styles.pressArea}
@@ -190,7 +225,7 @@ export const VerticalListItem = observer(function VerticalListItem(props: Vertic
       {showRate ? (
         <TouchableOpacity
           {...touchFeedback}
-          onPress={pressRate}
+          onPress={onRate}
           accessibilityRole="button"
           accessibilityLabel={__("Rate")}
           style={styles.side}
@@ -201,12 +236,12 @@ export const VerticalListItem = observer(function VerticalListItem(props: Vertic
         <View style={styles.side}>
           <ToggleIconButton
             label={__("Watchlist")}
-            checked={watchlistStore.inWatchlist(id)}
-            onPress={pressWatchlist}
+            checked={inWatchlist}
+            onPress={onWatchlist}
             onImage="deleteDark"
             offImage="plusBlue"
-            imageStyle={watchlistStore.inWatchlist(id) ? styles.remove : styles.plus}
-            testID={`row-watchlist-${id}`}
+            imageStyle={inWatchlist ? styles.remove : styles.plus}
+            testID={`title-row-${id}-watchlist`}
           />
         </View>
       )}

@@ -67,8 +67,8 @@ function renderCard(
   return { ...view, fakes: clients };
 }
 
-const seenImage = (card = screen) => card.getByTestId("card-seen-image").props.source;
-const card = (id: string) => within(screen.getByTestId(`card-${id}`));
+const seenImage = () => screen.getByTestId(`card-row-${HEAT}-seen`).props.source;
+const card = (id: string) => within(screen.getByTestId(`card-row-${id}`));
 
 let events: jest.SpyInstance;
 beforeEach(() => {
@@ -109,9 +109,12 @@ describe("the card's own score", () => {
   ])(
     "$case: Seen shows its image and a press sends the $sends",
     async ({ ratings, later, image, sends }) => {
-      const { stores, fakes } = renderCard(<VerticalListItemCard title={heat()} inCollection />, {
-        snapshot: { userDataStore: { myRatings: ratings } },
-      });
+      const { stores, fakes } = renderCard(
+        <VerticalListItemCard id={HEAT} title={heat()} inCollection />,
+        {
+          snapshot: { userDataStore: { myRatings: ratings } },
+        },
+      );
       if (later) await act(async () => void (await later(stores)));
       expect(seenImage()).toBe(image);
       fakes.userDataClient.deleteRating.mockClear();
@@ -130,7 +133,7 @@ describe("the card's own score", () => {
   );
 
   it("marking seen opens the review sheet, then rates, then sends its event", () => {
-    const { stores } = renderCard(<VerticalListItemCard title={heat()} />);
+    const { stores } = renderCard(<VerticalListItemCard id={HEAT} title={heat()} />);
     const order: string[] = [];
     jest
       .spyOn(stores.reviewStore, "showSubmitReview")
@@ -152,7 +155,7 @@ describe("the card's own score", () => {
   });
 
   it("a refused removal is caught: the card shows the rating again and says the change was not saved", async () => {
-    const { fakes } = renderCard(<VerticalListItemCard title={heat()} inCollection />, {
+    const { fakes } = renderCard(<VerticalListItemCard id={HEAT} title={heat()} inCollection />, {
       snapshot: { userDataStore: { myRatings: [rated(7)] } },
     });
     fakes.userDataClient.deleteRating.mockRejectedValue(new Error("Request failed"));
@@ -163,7 +166,7 @@ describe("the card's own score", () => {
   });
 
   it("a guest's Seen and Watchlist open the sign-up sheet and change nothing", () => {
-    const { stores, fakes } = renderCard(<VerticalListItemCard title={heat()} />, {
+    const { stores, fakes } = renderCard(<VerticalListItemCard id={HEAT} title={heat()} />, {
       signedIn: false,
     });
     fireEvent.press(screen.getByRole("checkbox", { name: "Seen" }));
@@ -182,29 +185,29 @@ describe("which cards are drawn", () => {
     ["a collection draws it", { inCollection: true }, true],
     ["the following feed draws it", { socialFeed: true }, true],
   ])("%s", (_case, flags, drawn) => {
-    renderCard(<VerticalListItemCard title={heat()} {...flags} />, {
+    renderCard(<VerticalListItemCard id={HEAT} title={heat()} {...flags} />, {
       snapshot: { userDataStore: { myRatings: [rated(0)] } },
     });
-    expect(screen.queryByTestId(`card-${HEAT}`) !== null).toBe(drawn);
+    expect(screen.queryByTestId(`card-row-${HEAT}`) !== null).toBe(drawn);
   });
 
   it("the following feed's card has no play links", () => {
-    renderCard(<VerticalListItemCard title={heat()} socialFeed />);
+    renderCard(<VerticalListItemCard id={HEAT} title={heat()} socialFeed />);
     expect(screen.queryByRole("link", { name: "Streamly" })).toBeNull();
-    renderCard(<VerticalListItemCard title={dune} />);
+    renderCard(<VerticalListItemCard id={DUNE} title={dune} />);
     expect(screen.getByRole("link", { name: "Streamly" })).toBeTruthy();
   });
 });
 
 describe("the inline trailer", () => {
   it("plays in its card for an address with more after the id, and a press on the playing card does nothing", () => {
-    const { stores, navigated } = renderCard(<VerticalListItemCard title={heat()} />);
+    const { stores, navigated } = renderCard(<VerticalListItemCard id={HEAT} title={heat()} />);
     fireEvent.press(screen.getByRole("button", { name: "Trailer" }));
     expect(stores.trailerStore.trailerId).toBe("heatTrailer");
     expect(card(HEAT).getByTestId("trailer-overlay")).toBeTruthy();
     expect(card(HEAT).queryByRole("button", { name: "Trailer" })).toBeNull();
 
-    fireEvent.press(screen.getByTestId(`card-${HEAT}`));
+    fireEvent.press(screen.getByTestId(`card-row-${HEAT}`));
     fireEvent.press(screen.getByRole("link", { name: "Heat" }));
     expect(navigated()).toEqual([]);
     expect(stores.trailerStore.trailerId).toBe("heatTrailer");
@@ -213,8 +216,8 @@ describe("the inline trailer", () => {
   it("a second card's trailer takes the player from the first, which shows its tab again", () => {
     renderCard(
       <>
-        <VerticalListItemCard title={heat()} />
-        <VerticalListItemCard title={dune} />
+        <VerticalListItemCard id={HEAT} title={heat()} />
+        <VerticalListItemCard id={DUNE} title={dune} />
       </>,
     );
     fireEvent.press(card(HEAT).getByRole("button", { name: "Trailer" }));
@@ -226,14 +229,14 @@ describe("the inline trailer", () => {
 
   it("a card without a trailer address keeps its tab, which does nothing, and opens its title", () => {
     const { stores, navigated } = renderCard(
-      <VerticalListItemCard title={heat({ embeddable_url: undefined })} />,
+      <VerticalListItemCard id={HEAT} title={heat({ embeddable_url: undefined })} />,
     );
     stores.navigationStore.setRoutes(Route.MOVIES);
     fireEvent.press(screen.getByRole("button", { name: "Trailer" }));
     expect(stores.trailerStore.trailerUrl).toBeUndefined();
     expect(screen.getByRole("button", { name: "Trailer" })).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId(`card-${HEAT}`));
+    fireEvent.press(screen.getByTestId(`card-row-${HEAT}`));
     expect(navigated()).toEqual([{ name: Route.TITLE, params: { titleId: HEAT } }]);
     expect(events).toHaveBeenCalledWith("browse-movies_clicked_title", {
       title: "movie-heat-1995",
@@ -248,10 +251,10 @@ describe("re-rendering", () => {
     const { stores } = renderCard(
       <>
         <Profiler id={HEAT} onRender={counted(HEAT)}>
-          <VerticalListItemCard title={heat()} inCollection />
+          <VerticalListItemCard id={HEAT} title={heat()} inCollection />
         </Profiler>
         <Profiler id={DUNE} onRender={counted(DUNE)}>
-          <VerticalListItemCard title={dune} inCollection />
+          <VerticalListItemCard id={DUNE} title={dune} inCollection />
         </Profiler>
       </>,
     );
@@ -276,7 +279,9 @@ describe("the watchlist button", () => {
   ])(
     "on $where adds the title, then sends $event; a removal sends nothing",
     async ({ flags, event }) => {
-      const { stores, fakes } = renderCard(<VerticalListItemCard title={heat()} {...flags} />);
+      const { stores, fakes } = renderCard(
+        <VerticalListItemCard id={HEAT} title={heat()} {...flags} />,
+      );
       stores.navigationStore.setRoutes(Route.SHOWS);
       const button = () => screen.getByRole("checkbox", { name: "Watchlist" });
 
@@ -284,7 +289,7 @@ describe("the watchlist button", () => {
       expect(fakes.watchlistClient.add).toHaveBeenCalledWith(HEAT);
       expect(events).toHaveBeenCalledWith(event, { title: "movie-heat-1995" });
       expect(button()).toBeChecked();
-      expect(screen.getByTestId("card-watchlist-image").props.source).toBe(ASSETS.plusRed);
+      expect(screen.getByTestId(`card-row-${HEAT}-watchlist`).props.source).toBe(ASSETS.plusRed);
 
       events.mockClear();
       await act(async () => fireEvent.press(button()));

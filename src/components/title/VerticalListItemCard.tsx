@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { AnimatedImage } from "@/components/layout/AnimatedImage";
@@ -13,20 +13,25 @@ import {
   signedInOrSignUp,
   toggleWatchlist,
 } from "@/actions/titleActions";
-import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
+import type { TitleRecord } from "@/components/title/titleRecord";
 import { ToggleIconButton } from "@/components/buttons/ToggleIconButton";
 import { TrailerOverlay } from "@/components/title/TrailerOverlay";
 import { useOwnScore } from "@/hooks/useOwnScore";
+import { useTitleRatings } from "@/hooks/useTitleRatings";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import { __ } from "@/i18n";
+import type { TitleRatings } from "@/models/Title";
 import { useStores } from "@/stores/StoreContext";
 import { videoIdOf } from "@/stores/TrailerStore";
-import { getRatings, returnGenres } from "@/utils/helpers";
+import { returnGenres } from "@/utils/helpers";
 import { telemetry } from "@/utils/telemetry";
 
 export interface VerticalListItemCardProps {
+  /** The title's id, as `titleIdOf` gives it. */
+  id: string;
+  /** The title's record, as its list already holds it. */
   title: TitleRecord;
   /** The card sits in a collection: always drawn; its events start with "collection". */
   inCollection?: boolean;
@@ -48,6 +53,7 @@ export function cardSize(small: boolean): { width: number; posterHeight: number 
 
 /** The big title card: a poster that can play the trailer inline, the title's facts and its buttons. */
 export const VerticalListItemCard = observer(function VerticalListItemCard({
+  id,
   title,
   inCollection = false,
   showSeenTitles = false,
@@ -55,32 +61,30 @@ export const VerticalListItemCard = observer(function VerticalListItemCard({
   socialFeed = false,
 }: VerticalListItemCardProps) {
   const stores = useStores();
-  const { navigationStore, reviewStore, trailerStore, userDataStore, watchlistStore } = stores;
-  const id = titleIdOf(title);
+  const { navigationStore, reviewStore, trailerStore, watchlistStore } = stores;
   const own = useOwnScore(id);
+  const ratings = useTitleRatings(title);
   const trailerUrl = title.embeddable_url ?? "";
   const videoId = useMemo(() => videoIdOf(trailerUrl), [trailerUrl]);
   const playing = videoId !== undefined && trailerStore.trailerId === videoId;
   const inWatchlist = watchlistStore.inWatchlist(id);
   const seen = own >= 0;
 
-  // The browse card view leaves out what the user has seen, unless the section shows it.
-  if (!socialFeed && !showSeenTitles && !inCollection && seen) return null;
-
-  const { width, posterHeight } = cardSize(small);
-  const cardEvent = (action: "clicked_title" | "watchlisted") => {
-    const area = inCollection
-      ? "collection"
-      : `browse-${navigationStore.currentRoute.toLowerCase()}`;
-    void telemetry.track(`${area}_${action}`, { title: `${title.type}-${title.slug}` });
-  };
-
-  const open = () => {
+  const cardEvent = useCallback(
+    (action: "clicked_title" | "watchlisted") => {
+      const area = inCollection
+        ? "collection"
+        : `browse-${navigationStore.currentRoute.toLowerCase()}`;
+      void telemetry.track(`${area}_${action}`, { title: `${title.type}-${title.slug}` });
+    },
+    [navigationStore, inCollection, title],
+  );
+  const open = useCallback(() => {
     if (playing) return;
     navigationStore.navigate(Route.TITLE, { titleId: id });
     cardEvent("clicked_title");
-  };
-  const pressSeen = () => {
+  }, [navigationStore, cardEvent, id, playing]);
+  const pressSeen = useCallback(() => {
     if (!signedInOrSignUp(stores)) return;
     if (seen) {
       removeOwnRating(stores, title);
@@ -89,14 +93,64 @@ export const VerticalListItemCard = observer(function VerticalListItemCard({
     reviewStore.showSubmitReview(id);
     markSeen(stores, title);
     void telemetry.track("title_seen", { title: title.slug });
-  };
-  const pressWatchlist = () => {
+  }, [stores, reviewStore, title, id, seen]);
+  const pressWatchlist = useCallback(() => {
     if (toggleWatchlist(stores, id) === "added") cardEvent("watchlisted");
-  };
-  const playTrailer = () => {
+  }, [stores, cardEvent, id]);
+  const playTrailer = useCallback(() => {
     if (trailerUrl) trailerStore.play(trailerUrl);
-  };
+  }, [trailerStore, trailerUrl]);
 
+  // The browse card view leaves out what the user has seen, unless the section shows it.
+  if (!socialFeed && !showSeenTitles && !inCollection && seen) return null;
+  return (
+    <TitleCardView
+      id={id}
+      title={title}
+      ratings={ratings}
+      small={small}
+      socialFeed={socialFeed}
+      playing={playing}
+      seen={seen}
+      inWatchlist={inWatchlist}
+      onOpen={open}
+      onSeen={pressSeen}
+      onWatchlist={pressWatchlist}
+      onTrailer={playTrailer}
+    />
+  );
+});
+
+interface TitleCardViewProps {
+  id: string;
+  title: TitleRecord;
+  ratings: TitleRatings;
+  small: boolean;
+  socialFeed: boolean;
+  playing: boolean;
+  seen: boolean;
+  inWatchlist: boolean;
+  onOpen: () => void;
+  onSeen: () => void;
+  onWatchlist: () => void;
+  onTrailer: () => void;
+}
+
+const TitleCardView = memo(function TitleCardView({
+  id,
+  title,
+  ratings,
+  small,
+  socialFeed,
+  playing,
+  seen,
+  inWatchlist,
+  onOpen,
+  onSeen,
+  onWatchlist,
+  onTrailer,
+}: TitleCardViewProps) {
+  const { width, posterHeight } = cardSize(small);
   const facts = [title.year, returnGenres(title.genres)].filter((fact) => !!fact).join(" - ");
   return (
     // The card's own press opens the title; for screen readers its name is that control, so the
@@ -104,9 +158,9 @@ export const VerticalListItemCard = observer(function VerticalListItemCard({
     <TouchableOpacity
       {...touchFeedback}
       accessible={false}
-      onPress={open}
+      onPress={onOpen}
       style={{ width }}
-      testID={`card-${id}`}
+      testID={`card-row-${id}`}
     >
       <View style={{ width, height: posterHeight }}>
         <AnimatedImage source={title.medium_poster} style={{ width, height: posterHeight }} />
@@ -118,7 +172,7 @@ export const VerticalListItemCard = observer(function VerticalListItemCard({
         {!playing && (
           <TouchableOpacity
             {...touchFeedback}
-            onPress={playTrailer}
+            onPress={onTrailer}
             accessibilityRole="button"
             accessibilityLabel={__("Trailer")}
             style={[styles.trailerTab, { top: posterHeight - (small ? 36 : 35) }]}
@@ -138,7 +192,7 @@ export const VerticalListItemCard = observer(function VerticalListItemCard({
             color={Layout.COLOR_WHITE}
             numberOfLines={1}
             maxFontSizeMultiplier={1.25}
-            onPress={open}
+            onPress={onOpen}
             accessibilityRole="link"
           >
             {title.title}
@@ -152,29 +206,29 @@ export const VerticalListItemCard = observer(function VerticalListItemCard({
           >
             {facts}
           </StyledText>
-          <RatingRow ratings={getRatings(userDataStore, title)} title={title} />
+          <RatingRow ratings={ratings} title={title} />
         </View>
         <View style={styles.buttons}>
           <ToggleIconButton
             label={__("Seen")}
             checked={seen}
-            onPress={pressSeen}
+            onPress={onSeen}
             onImage="seenRed"
             offImage="seenWhite"
             dimWhenOff
             imageStyle={styles.button}
-            testID="card-seen-image"
+            testID={`card-row-${id}-seen`}
           />
           <ToggleIconButton
             label={__("Watchlist")}
             checked={inWatchlist}
-            onPress={pressWatchlist}
+            onPress={onWatchlist}
             onImage="plusRed"
             offImage="plusWhite"
             dimWhenOff
             imageStyle={styles.button}
             style={styles.secondButton}
-            testID="card-watchlist-image"
+            testID={`card-row-${id}-watchlist`}
           />
         </View>
       </View>

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
-import { useStores } from "@/stores/StoreContext";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
 import { silenceConsole } from "@/testing/silenceConsole";
@@ -24,14 +23,13 @@ const record = (fields: Record<string, unknown> = {}) => ({
 });
 
 /** The row of the title the stores hold. */
-function Row(props: Omit<VerticalListTitleProps, "title">) {
-  const { titleStore } = useStores();
-  return <VerticalListTitle title={titleStore.titles.get(ID)!} {...props} />;
+function Row(props: Omit<VerticalListTitleProps, "id">) {
+  return <VerticalListTitle id={ID} {...props} />;
 }
 
 function renderRow(
   fields?: Record<string, unknown>,
-  props: Omit<VerticalListTitleProps, "title"> = {},
+  props: Omit<VerticalListTitleProps, "id"> = {},
   signedIn = false,
 ) {
   return renderWithStores(<Row {...props} />, {
@@ -85,7 +83,7 @@ describe("VerticalListTitle", () => {
       jest.replaceProperty(Platform, "OS", os);
       renderRow();
       expect(screen.queryAllByTestId("swipeable-title")).toHaveLength(swipes ? 1 : 0);
-      expect(screen.getByTestId(`row-${ID}`)).toBeTruthy();
+      expect(screen.getByTestId(`title-row-${ID}`)).toBeTruthy();
     });
 
     it("on Android puts the title on the watchlist from the unwrapped row", () => {

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo, useCallback } from "react";
 import { Platform, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { AnimatedImage } from "@/components/layout/AnimatedImage";
@@ -10,12 +11,14 @@ import { WatchlistButton } from "@/components/title/WatchlistButton";
 import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
-import type { TitleInstance } from "@/models/Title";
+import type { TitleInstance, TitleRatings } from "@/models/Title";
+import { useStores } from "@/stores/StoreContext";
 import { returnGenres } from "@/utils/helpers";
 import { categoryKey, cutText } from "@/utils/TextUtils";
 
 export interface VerticalListTitleProps {
-  title: TitleInstance;
+  /** The id of a title the title store holds; nothing is drawn while it holds none. */
+  id: string;
   /** Narrower, with room on the right, for a row that swipes. */
   isSwipeable?: boolean;
   /** Without it the row ignores presses. */
@@ -29,22 +32,62 @@ const PLAYLINKS_ROOM = 180;
 
 /** A title of the watchlist, the hidden titles or a browse list; on iOS it swipes. */
 export const VerticalListTitle = observer(function VerticalListTitle({
-  title,
+  id,
   isSwipeable = false,
   onPress,
   inHidden = false,
 }: VerticalListTitleProps) {
+  const { titleStore } = useStores();
+  const title = titleStore.titles.get(id);
+  const press = useCallback(() => {
+    if (title) onPress?.(title);
+  }, [onPress, title]);
+  if (!title) return null;
+
+  const row = (
+    <TitleListRowView
+      id={id}
+      title={title}
+      ratings={title.ratings}
+      isSwipeable={isSwipeable}
+      onPress={onPress ? press : undefined}
+    />
+  );
+  // Swiping is iOS's: Android and the web build draw the row as it is.
+  if (Platform.OS !== "ios") return row;
+  return (
+    <SwipeableTitle title={title} style={styles.panels} inHidden={inHidden}>
+      {row}
+    </SwipeableTitle>
+  );
+});
+
+interface TitleListRowViewProps {
+  id: string;
+  title: TitleInstance;
+  ratings: TitleRatings;
+  isSwipeable: boolean;
+  onPress?: () => void;
+}
+
+const TitleListRowView = memo(function TitleListRowView({
+  id,
+  title,
+  ratings,
+  isSwipeable,
+  onPress,
+}: TitleListRowViewProps) {
   const year = title.year ?? "";
   const kind = title.type ? `, ${__(categoryKey(title.type))} ` : "";
   const genres = returnGenres(title.genres);
-  const row = (
-    <View style={[styles.row, isSwipeable && styles.swipeable]} testID={`row-${title.id}`}>
+  return (
+    <View style={[styles.row, isSwipeable && styles.swipeable]} testID={`title-row-${id}`}>
       <TouchableOpacity
         {...touchFeedback}
         accessibilityRole="button"
         accessibilityLabel={title.title}
         disabled={!onPress}
-        onPress={() => onPress?.(title)}
+        onPress={onPress}
         style={styles.pressArea}
       >
         {title.standing_poster ? (
@@ -66,7 +109,7 @@ export const VerticalListTitle = observer(function VerticalListTitle({
             <StyledText color={Layout.COLOR_TEXT_FADED} size={Layout.FONT_SIZE_2}>
               {`${year}${kind}`}
             </StyledText>
-            <RatingRow ratings={title.ratings} title={title} />
+            <RatingRow ratings={ratings} title={title} />
           </View>
           <StyledText color={Layout.COLOR_TEXT_BLUE} size={Layout.FONT_SIZE_2}>
             {`${genres} ${cutText(title.description, DESCRIPTION_LENGTH)}`}
@@ -74,16 +117,8 @@ export const VerticalListTitle = observer(function VerticalListTitle({
           <Playlinks playlinks={title.providers} variant="link" maxWidth={PLAYLINKS_ROOM} />
         </View>
       </TouchableOpacity>
-      <WatchlistButton titleId={title.id} />
+      <WatchlistButton titleId={id} />
     </View>
-  );
-
-  // Swiping is iOS's: Android and the web build draw the row as it is.
-  if (Platform.OS !== "ios") return row;
-  return (
-    <SwipeableTitle title={title} style={styles.panels} inHidden={inHidden}>
-      {row}
-    </SwipeableTitle>
   );
 });
 

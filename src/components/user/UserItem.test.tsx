@@ -23,7 +23,7 @@ describe("UserItem", () => {
     const { clients } = renderWithStores(<UserItem id={ANA} />, {
       clients: answering([anaRecord]),
     });
-    expect(screen.getByTestId(`row-${ANA}-loading`)).toBeTruthy();
+    expect(screen.getByTestId(`user-row-${ANA}-loading`)).toBeTruthy();
     expect(await screen.findByText("Ana Berg")).toBeTruthy();
     expect(screen.getByText("@ana.b")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Follow Ana Berg" })).toBeTruthy();
@@ -33,7 +33,7 @@ describe("UserItem", () => {
   it("draws nothing for a user whose load failed", async () => {
     const { stores } = renderWithStores(<UserItem id={ANA} />, { clients: answering([]) });
     await waitFor(() => expect(stores.userStore.containers.get(ANA)?.inFailstate()).toBe(true));
-    expect(screen.queryByTestId(new RegExp(`^row-${ANA}`))).toBeNull();
+    expect(screen.queryByTestId(new RegExp(`^user-row-${ANA}`))).toBeNull();
   });
 
   it("opens the user's profile when pressed, or does what its owner asks", () => {

@@ -67,7 +67,7 @@ export const UserItem = observer(function UserItem({
   if (container?.inFailstate()) return null;
   if (!loadedUser && !container?.isReady) {
     return (
-      <View style={[styles.row, style]} testID={`row-${id}-loading`}>
+      <View style={[styles.row, style]} testID={`user-row-${id}-loading`}>
         <LoadingSpinner size="small" containerStyle={styles.loading} />
       </View>
     );
@@ -115,7 +115,7 @@ const UserRow = memo(function UserRow({
   onPress,
 }: UserRowProps) {
   return (
-    <View style={[styles.row, style]} testID={`row-${id}`}>
+    <View style={[styles.row, style]} testID={`user-row-${id}`}>
       {/* The follow button lies beside the press area, so a screen reader reaches both. */}
       <TouchableOpacity
         {...touchFeedback}

@@ -1,66 +1,92 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { StyleSheet, TouchableOpacity } from "react-native";
 
 import { StyledText } from "@/components/layout/StyledText";
 import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
-import type { CollectionInstance } from "@/models/Collection";
 import { showAlert } from "@/platform/alert";
 import { holdsTitle } from "@/modals/collectionMembership";
+import { useStores } from "@/stores/StoreContext";
 
 export interface CollectionListItemProps {
-  collection: CollectionInstance;
+  /** The id of one of the signed-in user's collections. */
+  id: number;
+  /** The title the sheet adds or removes. */
   type: string;
   slug: string;
-  /** Adds or removes the title; resolves whether the server took it. */
-  onPress: (collectionId: number, member: boolean, type: string, slug: string) => Promise<boolean>;
 }
 
 const HIGHLIGHT = "#EF546C";
 
 /** One own collection in the sheet: highlighted while it holds the title; a tap adds or removes. */
 export const CollectionListItem = observer(function CollectionListItem({
-  collection,
+  id,
   type,
   slug,
-  onPress,
 }: CollectionListItemProps) {
-  const member = holdsTitle(collection.items, type, slug);
+  const { collectionStore } = useStores();
+  const collection = collectionStore.ownCollection(id);
+  const member = collection ? holdsTitle(collection.items, type, slug) : false;
   // The tapped state, shown until the collection itself says it holds the title or not.
   const [flipped, setFlipped] = useState<boolean>();
   const [sending, setSending] = useState(false);
-  const highlighted = flipped ?? member;
 
   useEffect(() => setFlipped(undefined), [member]);
 
-  const press = async () => {
+  const press = useCallback(async () => {
     // A second tap while the first is out would add twice.
     if (sending) return;
     setSending(true);
     setFlipped(!member);
-    const taken = await onPress(collection.id, member, type, slug);
+    const taken = await (member
+      ? collectionStore.removeTitleFromCollection(id, type, slug)
+      : collectionStore.addTitleToCollection(id, type, slug));
     setSending(false);
     if (!taken) {
       setFlipped(undefined);
       showAlert(__("Something Went Wrong"));
     }
-  };
+  }, [collectionStore, id, type, slug, member, sending]);
 
+  if (!collection) return null;
+  return (
+    <CollectionRowView
+      id={id}
+      name={collection.name}
+      highlighted={flipped ?? member}
+      onPress={press}
+    />
+  );
+});
+
+interface CollectionRowViewProps {
+  id: number;
+  name: string;
+  highlighted: boolean;
+  onPress: () => Promise<void>;
+}
+
+const CollectionRowView = memo(function CollectionRowView({
+  id,
+  name,
+  highlighted,
+  onPress,
+}: CollectionRowViewProps) {
   return (
     <TouchableOpacity
       {...touchFeedback}
       accessibilityRole="button"
-      accessibilityLabel={collection.name}
+      accessibilityLabel={name}
       accessibilityState={{ selected: highlighted }}
       aria-selected={highlighted}
-      onPress={() => void press()}
+      onPress={() => void onPress()}
       style={[styles.row, highlighted && styles.highlighted]}
-      testID={`collection-row-${collection.id}`}
+      testID={`collection-row-${id}`}
     >
       <StyledText bold size={14} color={Layout.COLOR_WHITE} numberOfLines={1}>
-        {collection.name}
+        {name}
       </StyledText>
     </TouchableOpacity>
   );

@@ -191,6 +191,6 @@ describe("HomeSection", () => {
   it("shows the popular collections under their header", async () => {
     renderHome();
     await screen.findByRole("header", { name: "POPULAR COLLECTIONS" });
-    expect(await screen.findByTestId("collection-tile-7")).toBeTruthy();
+    expect(await screen.findByTestId("collection-tile-row-7")).toBeTruthy();
   });
 });

@@ -79,7 +79,9 @@ describe("Search panel", () => {
     open();
     tab("Users");
     expect(screen.getByRole("tab", { name: "Users" })).toBeSelected();
-    expect(screen.getByTestId("row-9bbf5f71-d0ae-4293-9964-1a09270802d8-loading")).toBeTruthy();
+    expect(
+      screen.getByTestId("user-row-9bbf5f71-d0ae-4293-9964-1a09270802d8-loading"),
+    ).toBeTruthy();
     tab("Collections");
     expect(await screen.findByRole("button", { name: "Nordic Noir" })).toBeTruthy();
     // The picks never left the view: the popular titles are not asked for again.

@@ -1,11 +1,10 @@
 import { memo, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useClientRequest } from "@/api/useClientRequest";
+import { useTitleRequest } from "@/api/requests/useTitleRequest";
 import { VerticalListItemCard } from "@/components/title/VerticalListItemCard";
 import { Layout } from "@/config/Layout";
 import { readTitle } from "@/screens/title/titlePageRecords";
-import { useClients } from "@/stores/StoreContext";
 
 export interface CollectionTitleWrapperProps {
   /** The title's uuid. */
@@ -20,13 +19,12 @@ export interface CollectionTitleWrapperProps {
 export const CollectionTitleWrapper = memo(function CollectionTitleWrapper({
   id,
 }: CollectionTitleWrapperProps) {
-  const { browseClient } = useClients();
-  const { data } = useClientRequest(() => browseClient.fetchTitle(id), [browseClient, id]);
+  const { data } = useTitleRequest(id);
   const title = useMemo(() => readTitle(data), [data]);
   if (!title) return null;
   return (
-    <View style={styles.row} testID={`row-${id}`}>
-      <VerticalListItemCard title={title} inCollection />
+    <View style={styles.row} testID={`title-row-${id}`}>
+      <VerticalListItemCard id={id} title={title} inCollection />
     </View>
   );
 });

@@ -25,7 +25,9 @@ describe("the promo tile", () => {
     ["staffPicks", 1],
     ["cinema", 0],
   ])("from %s sends %d promo events and opens the title", (origin, sent) => {
-    const { navigated } = renderWithStores(<FullWidthTitleItem title={title} origin={origin} />);
+    const { navigated } = renderWithStores(
+      <FullWidthTitleItem id={title.id} title={title} origin={origin} />,
+    );
     fireEvent.press(screen.getByRole("button", { name: "North Light" }));
     expect(events.named("home_staffpicks_promo-title")).toHaveLength(sent);
     expect(navigated()).toEqual([
@@ -34,9 +36,12 @@ describe("the promo tile", () => {
   });
 
   it("shows the year and scores, and takes the own score again when a rating changes", async () => {
-    const { stores } = renderWithStores(<FullWidthTitleItem title={title} origin="staffPicks" />, {
-      snapshot: { appState: signedInSession() },
-    });
+    const { stores } = renderWithStores(
+      <FullWidthTitleItem id={title.id} title={title} origin="staffPicks" />,
+      {
+        snapshot: { appState: signedInSession() },
+      },
+    );
     expect(screen.getByText("2021")).toBeTruthy();
     const scores = () => screen.getByTestId("rating-row").props.accessibilityLabel;
     expect(scores()).toBe("IMDb rating 7.4");

@@ -1,20 +1,25 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { memo, useCallback } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { AnimatedImage } from "@/components/layout/AnimatedImage";
 import { RatingRow } from "@/components/title/RatingRow";
 import { StyledText } from "@/components/layout/StyledText";
 import { touchFeedback } from "@/components/layout/sharedStyles";
-import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
+import type { TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 import { HomeTitleCollection, Route } from "@/constants";
+import { useTitleRatings } from "@/hooks/useTitleRatings";
+import type { TitleRatings } from "@/models/Title";
 import { useStores } from "@/stores/StoreContext";
-import { getRatings, returnGenres } from "@/utils/helpers";
+import { returnGenres } from "@/utils/helpers";
 import { telemetry } from "@/utils/telemetry";
 
 export interface FullWidthTitleItemProps {
+  /** The title's id, as `titleIdOf` gives it. */
+  id: string;
+  /** The rail's plain record of the title. */
   title: TitleRecord;
   /** The rail the tile tops; staff picks count its presses. */
   origin: string;
@@ -25,27 +30,41 @@ export const FULL_WIDTH_TILE_HEIGHT = Math.floor((Layout.SCREEN_WIDTH / 16) * 9)
 
 /** The promo tile above a rail: the poster across the rail with name, year, genres and scores. */
 export const FullWidthTitleItem = observer(function FullWidthTitleItem({
+  id,
   title,
   origin,
 }: FullWidthTitleItemProps) {
-  const { navigationStore, userDataStore } = useStores();
-  const flip = userDataStore.forceReRenderMyRatings;
-  // Taken again whenever a rating is added or removed.
-  const ratings = useMemo(() => getRatings(userDataStore, title), [userDataStore, title, flip]); // eslint-disable-line react-hooks/exhaustive-deps -- the flip is the trigger
-  const id = titleIdOf(title);
-  const genres = returnGenres(title.genres);
-  const open = () => {
+  const { navigationStore } = useStores();
+  const ratings = useTitleRatings(title);
+  const open = useCallback(() => {
     if (origin === HomeTitleCollection.STAFF_PICKS) telemetry.track("home_staffpicks_promo-title");
     navigationStore.navigate(Route.TITLE, { section: "title", titleId: id });
-  };
+  }, [navigationStore, origin, id]);
+  return <FullWidthTitleView id={id} title={title} ratings={ratings} onOpen={open} />;
+});
+
+interface FullWidthTitleViewProps {
+  id: string;
+  title: TitleRecord;
+  ratings: TitleRatings;
+  onOpen: () => void;
+}
+
+const FullWidthTitleView = memo(function FullWidthTitleView({
+  id,
+  title,
+  ratings,
+  onOpen,
+}: FullWidthTitleViewProps) {
+  const genres = returnGenres(title.genres);
   return (
     <TouchableOpacity
       {...touchFeedback}
-      onPress={open}
+      onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={title.title ?? ""}
       style={styles.tile}
-      testID={`full-width-title-${id}`}
+      testID={`full-width-row-${id}`}
     >
       <AnimatedImage source={title.medium_poster} style={styles.poster} resizeMode="cover" />
       <LinearGradient

@@ -27,7 +27,7 @@ describe("the Most Watchlisted rail", () => {
 
     expect(screen.queryByTestId("loading-spinner")).toBeNull();
     expect(screen.getByRole("button", { name: "Alpha" })).toBeTruthy();
-    expect(screen.getByTestId("tile-b2")).toBeTruthy();
+    expect(screen.getByTestId("tile-row-b2")).toBeTruthy();
     expect(fetchCollection).toHaveBeenCalledTimes(1);
     expect(fetchCollection).toHaveBeenCalledWith("mostWatchlisted", []);
   });
@@ -37,7 +37,7 @@ describe("the Most Watchlisted rail", () => {
       clients: { homeClient: { fetchCollection: async () => [] } },
     });
     await act(async () => undefined);
-    expect(screen.queryByTestId(/^tile-/)).toBeNull();
+    expect(screen.queryByTestId(/^tile-row-/)).toBeNull();
     expect(screen.queryByTestId("loading-spinner")).toBeNull();
   });
 });

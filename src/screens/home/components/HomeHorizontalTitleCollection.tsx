@@ -30,6 +30,7 @@ const keyOf = (title: TitleRecord) => `most-watchlisted-collection-${titleIdOf(t
 function renderTile({ item, index }: ListRenderItemInfo<TitleRecord>, count: number) {
   return (
     <HorizontalListItemTitle
+      id={titleIdOf(item)}
       title={item}
       width={TILE_WIDTH}
       origin={HomeTitleCollection.MOST_WATCHLISTED}

@@ -83,7 +83,7 @@ describe("a rail's first page and Show More", () => {
     const { fetchNextCollectionPage } = renderRail(props, first, [{ titles: titles(3, 50) }]);
     await act(async () => undefined);
     if (tile) expect(screen.getByRole("button", { name: tile })).toBeTruthy();
-    else expect(screen.queryByTestId(/^full-width-title/)).toBeNull();
+    else expect(screen.queryByTestId(/^full-width-row-/)).toBeNull();
 
     for (const [press, rows] of presses.entries()) {
       if (press > 0) await pressShowMore();
@@ -180,7 +180,7 @@ describe("drawing", () => {
     jest.replaceProperty(Platform, "OS", os as typeof Platform.OS);
     renderRail({ collectionId: "cinema" }, { titles: titles(1) });
     await act(async () => undefined);
-    expect(screen.getByTestId("row-t1")).toBeTruthy();
+    expect(screen.getByTestId("title-row-t1")).toBeTruthy();
     expect(screen.queryAllByTestId("swipeable-title")).toHaveLength(wrapped);
   });
 });

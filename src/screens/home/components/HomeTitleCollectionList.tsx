@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from "react";
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
@@ -31,31 +31,36 @@ export interface HomeTitleCollectionListProps {
 
 const ROW_WIDTH = Layout.SCREEN_WIDTH - 2 * Layout.STANDARD_MARGIN;
 
-interface RowProps {
-  title: RailTitle;
-  collectionId: RailCollection;
+/** One title of a rail: the row by its id, in a swipe wrapper on iOS. */
+function renderRailRow(collectionId: RailCollection, title: RailTitle) {
+  const id = titleIdOf(title);
+  const row = <VerticalListItem id={id} title={title} showSeenTitles origin={collectionId} />;
+  if (Platform.OS !== "ios") return row;
+  return (
+    <SwipeableTitle
+      title={{ ...title, id }}
+      containerWidth={ROW_WIDTH}
+      smallLineHeight
+      style={styles.swipe}
+    >
+      {row}
+    </SwipeableTitle>
+  );
 }
 
-/** One title of a rail; drawn again only for another title (its own changes it follows itself). */
-const RailRow = memo(
-  function RailRow({ title, collectionId }: RowProps) {
-    const row = <VerticalListItem title={title} showSeenTitles origin={collectionId} />;
-    if (Platform.OS !== "ios") return row;
-    return (
-      <SwipeableTitle
-        title={{ ...title, id: titleIdOf(title) }}
-        containerWidth={ROW_WIDTH}
-        smallLineHeight
-        style={styles.swipe}
-      >
-        {row}
-      </SwipeableTitle>
-    );
-  },
-  (before, after) =>
-    before.collectionId === after.collectionId &&
-    titleIdOf(before.title) === titleIdOf(after.title),
-);
+type RenderRow = (info: ListRenderItemInfo<RailTitle>) => ReactElement;
+const rowsOf =
+  (collectionId: RailCollection): RenderRow =>
+  ({ item }) =>
+    renderRailRow(collectionId, item);
+
+/** Each rail's own `renderItem`, made once: a list draws its rows again only for a new title. */
+const RENDER_ROW: Record<RailCollection, RenderRow> = {
+  staffPicks: rowsOf("staffPicks"),
+  cinema: rowsOf("cinema"),
+  hotRightNow: rowsOf("hotRightNow"),
+  recommended: rowsOf("recommended"),
+};
 
 const keyOf = (collectionId: string) => (title: RailTitle) =>
   `${collectionId}-collection-${titleIdOf(title)}`;
@@ -92,12 +97,6 @@ export const HomeTitleCollectionList = observer(function HomeTitleCollectionList
     return () => rail.stop();
   }, [rail]);
 
-  const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<RailTitle>) => (
-      <RailRow title={item} collectionId={collectionId} />
-    ),
-    [collectionId],
-  );
   const keyExtractor = useMemo(() => keyOf(collectionId), [collectionId]);
   const onEndReached = useCallback(() => {
     if (rail.pagesAtEnd) rail.showMore();
@@ -109,7 +108,7 @@ export const HomeTitleCollectionList = observer(function HomeTitleCollectionList
   return (
     <FlatList
       data={rail.shown}
-      renderItem={renderRow}
+      renderItem={RENDER_ROW[collectionId]}
       keyExtractor={keyExtractor}
       initialNumToRender={6}
       windowSize={10}
@@ -118,7 +117,11 @@ export const HomeTitleCollectionList = observer(function HomeTitleCollectionList
       ListHeaderComponent={
         rail.fullWidthTitle ? (
           <View style={styles.margins}>
-            <FullWidthTitleItem title={rail.fullWidthTitle} origin={collectionId} />
+            <FullWidthTitleItem
+              id={titleIdOf(rail.fullWidthTitle)}
+              title={rail.fullWidthTitle}
+              origin={collectionId}
+            />
           </View>
         ) : null
       }

@@ -53,7 +53,7 @@ describe("the watchlist rail", () => {
     });
     expect(screen.getByRole("header", { name: "WATCHLIST YOUR FIRST TITLE" })).toBeTruthy();
     expect(screen.getByText("Pro tip: use + to save what you want to watch")).toBeTruthy();
-    expect(screen.getByTestId("tile-mw-1")).toBeTruthy();
+    expect(screen.getByTestId("tile-row-mw-1")).toBeTruthy();
     expect(fetchCollection).toHaveBeenCalledTimes(1);
     expect(fetchCollection).toHaveBeenCalledWith("mostWatchlisted", []);
 
@@ -61,8 +61,8 @@ describe("the watchlist rail", () => {
       await stores.watchlistStore.add(added.uuid);
     });
     expect(screen.getByRole("header", { name: "YOUR WATCHLIST" })).toBeTruthy();
-    expect(screen.getByTestId(`tile-${added.uuid}`)).toBeTruthy();
-    expect(screen.queryByTestId("tile-mw-1")).toBeNull();
+    expect(screen.getByTestId(`tile-row-${added.uuid}`)).toBeTruthy();
+    expect(screen.queryByTestId("tile-row-mw-1")).toBeNull();
     expect(fetchCollection).toHaveBeenCalledTimes(1);
   });
 
@@ -84,11 +84,11 @@ describe("the watchlist rail", () => {
       await stores.watchlistStore.fetch();
     });
     expect(screen.getByRole("header", { name: "YOUR WATCHLIST" })).toBeTruthy();
-    expect(screen.queryByTestId(`tile-${second.uuid}`)).toBeNull();
+    expect(screen.queryByTestId(`tile-row-${second.uuid}`)).toBeNull();
 
     await act(async () => {
       fireEvent(screen.getByTestId("watchlist-rail"), "momentumScrollEnd");
     });
-    expect(screen.getByTestId(`tile-${second.uuid}`)).toBeTruthy();
+    expect(screen.getByTestId(`tile-row-${second.uuid}`)).toBeTruthy();
   });
 });

@@ -23,7 +23,15 @@ const ORIGIN = "homeWatchlist";
 const keyOf = (title: TitleRecord) => `watchlist-item-${titleIdOf(title)}`;
 
 const WatchlistTile = memo(function WatchlistTile({ title }: { title: TitleRecord }) {
-  return <HorizontalListItemTitle isWatchlist width={TILE_WIDTH} title={title} origin={ORIGIN} />;
+  return (
+    <HorizontalListItemTitle
+      isWatchlist
+      width={TILE_WIDTH}
+      id={titleIdOf(title)}
+      title={title}
+      origin={ORIGIN}
+    />
+  );
 });
 
 const renderTile = ({ item }: ListRenderItemInfo<TitleRecord>) => <WatchlistTile title={item} />;

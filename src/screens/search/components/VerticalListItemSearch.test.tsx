@@ -36,7 +36,7 @@ function renderRow(title: SearchTitleRecord | null, language = "en-US") {
   });
 }
 
-const posterOf = () => screen.getByTestId(`row-${ID}-poster`).props.source;
+const posterOf = () => screen.getByTestId(`search-row-${ID}-poster`).props.source;
 
 describe("VerticalListItemSearch", () => {
   it("shows the marked title and description as plain words, with the year and kind", () => {
@@ -84,7 +84,7 @@ describe("VerticalListItemSearch", () => {
     const description = `<em>a</em>${"b".repeat(length - 10)}`;
     expect(description).toHaveLength(length);
     renderRow(hit({ description }));
-    expect(!!screen.queryByTestId(`row-${ID}-cut`)).toBe(cut);
+    expect(!!screen.queryByTestId(`search-row-${ID}-cut`)).toBe(cut);
   });
 
   it("opens the title, then sends search_clicked_title with type and slug", () => {

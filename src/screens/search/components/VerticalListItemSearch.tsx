@@ -133,9 +133,9 @@ const SearchTitleRow = memo(function SearchTitleRow({
       accessibilityRole="button"
       accessibilityLabel={unmarked(name)}
       style={styles.row}
-      testID={`row-${id}`}
+      testID={`search-row-${id}`}
     >
-      <AnimatedImage source={poster} style={styles.poster} testID={`row-${id}-poster`} />
+      <AnimatedImage source={poster} style={styles.poster} testID={`search-row-${id}-poster`} />
       <View style={styles.column}>
         <StyledText bold numberOfLines={1} size={Layout.FONT_SIZE_3} color={Layout.COLOR_WHITE}>
           <HighlightedText text={name} />
@@ -154,7 +154,7 @@ const SearchTitleRow = memo(function SearchTitleRow({
             <HighlightedText text={description} />
           </StyledText>
           {description.length > DESCRIPTION_CUT && (
-            <View style={styles.cover} testID={`row-${id}-cut`}>
+            <View style={styles.cover} testID={`search-row-${id}-cut`}>
               <StyledText
                 size={Layout.FONT_SIZE_2}
                 color={Layout.COLOR_TEXT_BLUE}

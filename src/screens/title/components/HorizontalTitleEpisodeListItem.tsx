@@ -38,7 +38,7 @@ export const HorizontalTitleEpisodeListItem = memo(function HorizontalTitleEpiso
   return (
     <TouchableOpacity
       {...touchFeedback}
-      testID={`episode-card-${episode.uuid ?? episode.number}`}
+      testID={`episode-row-${episode.uuid ?? episode.number}`}
       accessibilityRole="button"
       accessibilityLabel={episode.title}
       onPress={open}

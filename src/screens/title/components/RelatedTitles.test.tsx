@@ -41,7 +41,7 @@ function renderRelated(
 }
 
 const events = trackedEvents();
-const rows = () => screen.queryAllByTestId(/^row-7e1a/);
+const rows = () => screen.queryAllByTestId(/^title-row-7e1a[0-9a-f-]*$/);
 
 describe("RelatedTitles", () => {
   it("asks for the titles like this one and shows at most ten rows with their facts", async () => {

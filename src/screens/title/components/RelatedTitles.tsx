@@ -47,7 +47,12 @@ export function RelatedTitles({ category, slug }: RelatedTitlesProps) {
   else if (answer.failed) body = <LoadFailure onRetry={answer.reload} testID="related-failed" />;
   else
     body = titles.map((title, index) => (
-      <VerticalListItem key={titleIdOf(title) || index} title={title} inRelatedTitles />
+      <VerticalListItem
+        key={titleIdOf(title) || index}
+        id={titleIdOf(title)}
+        title={title}
+        inRelatedTitles
+      />
     ));
 
   return (
