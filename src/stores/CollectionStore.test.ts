@@ -416,3 +416,49 @@ describe("finding a held collection", () => {
     expect(store.findCollection(5)).toBeUndefined();
   });
 });
+
+describe("quick changes of one thing in a collection", () => {
+  it("sends a title's removal only once its add was taken, and another title's at once", async () => {
+    let answerAdd!: (value: unknown) => void;
+    const received: string[] = [];
+    const { store } = setup({
+      addTitleToCollection: (_id, _type, slug: string) => {
+        received.push(`add ${slug}`);
+        return new Promise((resolve) => (answerAdd = resolve));
+      },
+      removeTitleFromCollection: async (_id, _type, slug: string) => {
+        received.push(`remove ${slug}`);
+        return fakeResponse({});
+      },
+    });
+    await settle();
+
+    const adding = store.addTitleToCollection(5, "movie", "dark");
+    const removing = store.removeTitleFromCollection(5, "movie", "dark");
+    await store.removeTitleFromCollection(5, "movie", "heat");
+    expect(received).toEqual(["add dark", "remove heat"]);
+
+    answerAdd(fakeResponse({}));
+    await expect(Promise.all([adding, removing])).resolves.toEqual([true, true]);
+    expect(received).toEqual(["add dark", "remove heat", "remove dark"]);
+  });
+
+  it("sends no second follow when the collection is followed again before the first answer", async () => {
+    let answerFollow!: (value: unknown) => void;
+    const { store, collectionClient } = setup({
+      followCollection: () => new Promise((resolve) => (answerFollow = resolve)),
+    });
+    await settle();
+
+    const presses = [
+      store.followCollection(3),
+      store.unfollowCollection(3),
+      store.followCollection(3),
+    ];
+    answerFollow(fakeResponse({}));
+
+    await expect(Promise.all(presses)).resolves.toEqual([true, true, true]);
+    expect(collectionClient.followCollection).toHaveBeenCalledTimes(1);
+    expect(collectionClient.unfollowCollection).not.toHaveBeenCalled();
+  });
+});

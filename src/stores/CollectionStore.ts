@@ -12,6 +12,7 @@ import {
 import { appendNew } from "@/stores/appendNew";
 import { getEnvClients } from "@/stores/env";
 import { sessionTicket } from "@/stores/sessionTicket";
+import { createWriteQueue, type WriteSettled } from "@/stores/writeQueue";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
 
@@ -71,6 +72,9 @@ export const CollectionStore = types
   .named("CollectionStore")
   .volatile(() => ({
     showCloseCollectionButton: false,
+    // Follows of one collection, and one title's adds and removes in one collection, reach the
+    // server in the order they were made.
+    writes: createWriteQueue(),
   }))
   .views((self) => ({
     get popular(): CollectionInstance[] {
@@ -153,16 +157,29 @@ export const CollectionStore = types
     const reloadFollowed = () => void fetchFollowed();
     const reloadMine = () => void fetchMine();
 
+    /** Sends a write of one thing after its earlier ones; resolves how it ended, rejects when refused. */
+    const queued = (key: string, to: boolean, send: () => Promise<unknown>) =>
+      self.writes.write(key, { to, send, live: sessionTicket(self) });
+    const memberKey = (collectionId: number | string, titleSlug: string) =>
+      `collection:${collectionId}:${titleSlug}`;
+
     /** Follows or unfollows; whether the server answered. A GET that yields nothing did not. */
-    function* changeFollow(send: () => Promise<unknown>): Generator<Promise<unknown>, boolean> {
+    function* changeFollow(
+      collectionId: number | string,
+      follow: boolean,
+      send: () => Promise<unknown>,
+    ): Generator<Promise<unknown>, boolean> {
       const current = sessionTicket(self);
+      let settled: WriteSettled;
       try {
-        if (!(yield send())) throw new Error("No answer");
+        settled = (yield queued(`collection-follow:${collectionId}`, follow, async () => {
+          if (!(await send())) throw new Error("No answer");
+        })) as WriteSettled;
       } catch (error) {
         console.error("Could not change the follow of the collection", describeError(error));
         return false;
       }
-      if (current()) reloadFollowed();
+      if (settled === "taken" && current()) reloadFollowed();
       return true;
     }
 
@@ -221,11 +238,15 @@ export const CollectionStore = types
 
       /** Resolves whether the server took the follow; a GET that yields nothing did not. */
       followCollection: flow(function* followCollection(collectionId: number | string) {
-        return yield* changeFollow(() => client().followCollection(collectionId));
+        return yield* changeFollow(collectionId, true, () =>
+          client().followCollection(collectionId),
+        );
       }),
 
       unfollowCollection: flow(function* unfollowCollection(collectionId: number | string) {
-        return yield* changeFollow(() => client().unfollowCollection(collectionId));
+        return yield* changeFollow(collectionId, false, () =>
+          client().unfollowCollection(collectionId),
+        );
       }),
 
       addTitleToCollection: flow(function* addTitleToCollection(
@@ -235,13 +256,16 @@ export const CollectionStore = types
       ) {
         const current = sessionTicket(self);
         const contentType = mapType(titleType);
+        let settled: WriteSettled;
         try {
-          yield client().addTitleToCollection(collectionId, contentType, titleSlug);
+          settled = yield queued(memberKey(collectionId, titleSlug), true, () =>
+            client().addTitleToCollection(collectionId, contentType, titleSlug),
+          );
         } catch (error) {
           console.error("error adding title to collection", describeError(error));
           return false;
         }
-        if (!current()) return true;
+        if (settled !== "taken" || !current()) return true;
         void telemetry.track("collection-added_title_to_collection", {
           type: contentType,
           slug: titleSlug,
@@ -257,13 +281,16 @@ export const CollectionStore = types
       ) {
         const current = sessionTicket(self);
         const contentType = mapType(titleType);
+        let settled: WriteSettled;
         try {
-          yield client().removeTitleFromCollection(collectionId, contentType, titleSlug);
+          settled = yield queued(memberKey(collectionId, titleSlug), false, () =>
+            client().removeTitleFromCollection(collectionId, contentType, titleSlug),
+          );
         } catch (error) {
           console.error("Could not remove the title from the collection", describeError(error));
           return false;
         }
-        if (!current()) return true;
+        if (settled !== "taken" || !current()) return true;
         const collection = self.ownCollection(collectionId);
         if (!collection) {
           // The server took it; the next load of the own collections shows it.

@@ -229,8 +229,10 @@ describe("like and unlike", () => {
     store.like("c-a");
     store.like("c-a");
     expect(likesOf(store.reviews)[0]).toEqual([ME.id, ME.id]);
-    store.unlike("c-a");
+    // Sent once the first like has settled; the second like in between is never sent.
+    await store.unlike("c-a");
     expect(reviewClient.unlike).toHaveBeenCalledWith("c-a");
+    expect(reviewClient.like).toHaveBeenCalledTimes(1);
     expect(likesOf(store.reviews)).toEqual([[], []]);
     expect(likesOf(store.friendsRatings)).toEqual([[]]);
   });

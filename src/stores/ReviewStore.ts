@@ -13,11 +13,11 @@ import { buildEach } from "@/models/buildEach";
 import { isPlainRecord } from "@/models/fields";
 import { Review, ReviewInstance, ReviewSnapshotIn } from "@/models/Review";
 import { appendNew } from "@/stores/appendNew";
-import { createChangeLog } from "@/stores/changeLog";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import type { StoresType } from "@/stores/Stores";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { settleWrite } from "@/stores/settleWrite";
+import { createWriteQueue } from "@/stores/writeQueue";
 import { describeError } from "@/utils/describeError";
 
 export const SubmitReviewProps = types.model({
@@ -84,8 +84,8 @@ export const ReviewStore = types
     removeReviewModalProps: types.maybeNull(RemoveReviewProps),
   })
   .volatile(() => ({
-    // Likes and unlikes by comment, so a refused one is undone only while it is the latest.
-    likeChanges: createChangeLog(),
+    // Likes and unlikes of one comment reach the server in the order they were made.
+    writes: createWriteQueue(),
   }))
   .views((self) => ({
     get filteredReviews(): ReviewInstance[] {
@@ -166,20 +166,22 @@ export const ReviewStore = types
     };
   })
   .actions((self) => ({
-    /** Sends a like or an unlike at once, changes both lists, and undoes a refused one. */
+    /** Sends a like or an unlike after the comment's earlier ones, changes both lists, and undoes a refused one. */
     sendLike(uuid: string, liked: boolean): Promise<boolean> {
       const current = sessionTicket(self);
-      const change = self.likeChanges.note(uuid, liked);
       let undo = () => undefined as void;
       const saved = settleWrite(
-        () => {
-          const client = self.clients().reviewClient;
-          return liked ? client.like(uuid) : client.unlike(uuid);
-        },
+        () =>
+          self.writes.write(`like:${uuid}`, {
+            to: liked,
+            send: () => {
+              const client = self.clients().reviewClient;
+              return liked ? client.like(uuid) : client.unlike(uuid);
+            },
+            undo: () => undo(),
+            live: current,
+          }),
         liked ? "like request failed" : "unlike request failed",
-        () => {
-          if (current() && self.likeChanges.isLatest(uuid, change)) undo();
-        },
       );
       try {
         const userId = self.signedInUserId();

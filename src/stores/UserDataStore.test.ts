@@ -354,17 +354,17 @@ describe("removeFromRated", () => {
       },
     );
 
-    it("waits for every create of the title still out, not only the last one", async () => {
+    it("waits for the create still out; a re-rating in between is never sent", async () => {
       const { store, userDataClient, answers } = lateCreate();
       void store.addToRated("movie", "heat", 7, uuidOf(1));
       void store.addToRated("movie", "heat", 4, uuidOf(1));
       const removal = store.removeFromRated("movie", "heat", uuidOf(1));
-      answers[1]({});
       await flush();
       expect(userDataClient.deleteRating).not.toHaveBeenCalled();
       answers[0]({});
       await removal;
       expect(userDataClient.deleteRating).toHaveBeenCalledTimes(1);
+      expect(userDataClient.createRating).toHaveBeenCalledTimes(1);
     });
 
     it("a rating given while the delete waited stands: no delete is sent", async () => {
@@ -373,9 +373,12 @@ describe("removeFromRated", () => {
       const removal = store.removeFromRated("movie", "heat", uuidOf(1));
       void store.addToRated("movie", "heat", 5, uuidOf(1));
       answers[0]({});
+      // The second create goes out once the first has settled.
+      await flush();
       answers[1]({});
       await removal;
       expect(userDataClient.deleteRating).not.toHaveBeenCalled();
+      expect(userDataClient.createRating).toHaveBeenLastCalledWith("movie", "heat", 5);
       expect(store.getUserRating(uuidOf(1))).toBe(5);
     });
 

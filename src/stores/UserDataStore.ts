@@ -13,6 +13,7 @@ import { getEnvClients, getEnvStores } from "@/stores/env";
 import type { StoresType } from "@/stores/Stores";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { settleWrite } from "@/stores/settleWrite";
+import { createWriteQueue, type WriteSettled } from "@/stores/writeQueue";
 import { describeError } from "@/utils/describeError";
 import { gracefulJsonParser } from "@/utils/json";
 import { telemetry } from "@/utils/telemetry";
@@ -101,6 +102,8 @@ function syncMap(target: NumberMap, next: Map<string, number>) {
     if (!target.has(key) || target.get(key) !== value) target.set(key, value);
 }
 
+const ratingKey = (titleUuid: string) => `rating:${titleUuid}`;
+
 const swallow = (what: string) => (error: unknown) => console.warn(what, describeError(error));
 
 /** What belongs to the signed-in user beside the watchlist: ratings, services, genres, Facebook friends. */
@@ -132,8 +135,8 @@ export const UserDataStore = types
       TitleRatingSignal
     >,
     ratePromptTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-    // Each title's rating creates still on their way: a delete of that title waits for them.
-    pendingCreates: new Map<string, Promise<unknown>>(),
+    // Ratings, seen marks and their removals of one title reach the server in the order they were made.
+    writes: createWriteQueue(),
   }))
   .views((self) => {
     const peers = () => getEnvStores(self) as Peers;
@@ -269,9 +272,8 @@ export const UserDataStore = types
         reindexRatings();
       },
       sendRatingSignal,
-      /** Puts back what a failed removal announced, unless the title changed again meanwhile. */
-      restoreRatingSignal(titleUuid: string, seq: number) {
-        if (self.ratingSignals.get(titleUuid)?.seq !== seq) return;
+      /** Puts back what a refused removal announced: the rating the title still has. */
+      restoreRatingSignal(titleUuid: string) {
         sendRatingSignal(titleUuid, self.ratingIndex.get(titleUuid) ?? NOT_RATED);
       },
       /** Puts the title at the front of both rated lists; answers the two entries put. */
@@ -597,20 +599,15 @@ export const UserDataStore = types
         const contentType = toRatingContentType(titleType);
         const put: Instance<typeof RatedTitle>[] = [];
         const saved = settleWrite(
-          () => clients().userDataClient.createRating(contentType, slug, score),
+          () =>
+            self.writes.write(ratingKey(titleUuid), {
+              to: score,
+              send: () => clients().userDataClient.createRating(contentType, slug, score),
+              undo: () => self.restoreRatings(titleUuid, before, put),
+              live: current,
+            }),
           "Failed saving a rating",
-          () => {
-            // Only this change goes back: a later rating of the title stands.
-            if (current() && self.ratingSignals.get(titleUuid)?.seq === seq)
-              self.restoreRatings(titleUuid, before, put);
-          },
         );
-        const creating = Promise.all([self.pendingCreates.get(titleUuid), saved]);
-        self.pendingCreates.set(titleUuid, creating);
-        void creating.then(() => {
-          if (self.pendingCreates.get(titleUuid) === creating)
-            self.pendingCreates.delete(titleUuid);
-        });
         if (score > 0) void telemetry.track("title_rated", { type: contentType, slug, score });
         self.removeRatingsOf(titleUuid);
         if (score > 0) {
@@ -643,22 +640,16 @@ export const UserDataStore = types
         titleUuid: string,
       ) {
         const current = sessionTicket(self);
-        const seq = self.sendRatingSignal(titleUuid, NOT_RATED);
-        const creating = self.pendingCreates.get(titleUuid);
-        if (creating) {
-          // Sent now, the delete could overtake the create and leave the title rated on the server.
-          yield creating;
-          // Another user, or a newer rating of the title, which stands as it was given.
-          if (!current() || self.ratingSignals.get(titleUuid)?.seq !== seq) return;
-        }
-        try {
-          yield clients().userDataClient.deleteRating(toRatingContentType(titleType), slug);
-        } catch (error) {
+        self.sendRatingSignal(titleUuid, NOT_RATED);
+        const settled: WriteSettled = yield self.writes.write(ratingKey(titleUuid), {
+          to: NOT_RATED,
+          send: () => clients().userDataClient.deleteRating(toRatingContentType(titleType), slug),
           // The rating still exists on the server: widgets show it again.
-          if (current()) self.restoreRatingSignal(titleUuid, seq);
-          throw error;
-        }
-        if (current()) self.dropRated(titleUuid);
+          undo: () => self.restoreRatingSignal(titleUuid),
+          live: current,
+        });
+        // A newer rating of the title took the removal's place and stands as it was given.
+        if (settled === "taken" && current()) self.dropRated(titleUuid);
       }) as (titleType: string, slug: string, titleUuid: string) => Promise<void>,
 
       getCachedMyServices: flow(function* getCachedMyServices() {

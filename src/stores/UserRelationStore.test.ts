@@ -100,6 +100,47 @@ describe("toggleFollowing", () => {
   });
 
   it.each([
+    [
+      "taken: the server already follows, nothing more is sent",
+      "resolve",
+      3,
+      ["a", "b"],
+      [true, true, true],
+    ],
+    ["refused: the server never followed, nothing more is sent", "reject", 2, ["a"], [false, true]],
+  ])(
+    "quick presses on one user while the first toggle is out, the first %s",
+    async (_case, answerWith, presses, shown, results) => {
+      const answer = deferred<unknown>();
+      const { store, userDataClient } = setup();
+      userDataClient.toggleFollowing.mockReturnValueOnce(answer.promise);
+
+      const toggles = Array.from({ length: presses }, () => store.toggleFollowing("b"));
+      if (answerWith === "resolve") answer.resolve(fakeResponse({}));
+      else answer.reject(new Error("offline"));
+
+      await expect(Promise.all(toggles)).resolves.toEqual(results);
+      expect(userDataClient.toggleFollowing).toHaveBeenCalledTimes(1);
+      expect(followingOf(store)).toEqual(shown);
+    },
+  );
+
+  it("sends the second toggle only once the first has settled", async () => {
+    const answer = deferred<unknown>();
+    const { store, userDataClient } = setup();
+    userDataClient.toggleFollowing.mockReturnValueOnce(answer.promise);
+
+    const follow = store.toggleFollowing("b");
+    const unfollow = store.toggleFollowing("b");
+    expect(userDataClient.toggleFollowing).toHaveBeenCalledTimes(1);
+    answer.resolve(fakeResponse({}));
+
+    await expect(Promise.all([follow, unfollow])).resolves.toEqual([true, true]);
+    expect(userDataClient.toggleFollowing).toHaveBeenCalledTimes(2);
+    expect(followingOf(store)).toEqual(["a"]);
+  });
+
+  it.each([
     ["1000 ms after a toggle while the feed is empty", [], 1000],
     ["100 ms after a toggle while the feed holds ratings", [{}], 100],
   ])("refreshes the feed and counts %s", async (_name, feedRatings, delay) => {

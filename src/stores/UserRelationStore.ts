@@ -6,6 +6,7 @@ import { createChangeLog } from "@/stores/changeLog";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import type { StoresType } from "@/stores/Stores";
 import { sessionTicket } from "@/stores/sessionTicket";
+import { createWriteQueue, type WriteSettled } from "@/stores/writeQueue";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
 
@@ -67,6 +68,8 @@ export const UserRelationStore = types
     followChangesOf: undefined as string | undefined,
     // By list and user: a screen waits for a load under way and says when the last one failed.
     relationLoads: observable.map<string, RelationLoad>() as ObservableMap<string, RelationLoad>,
+    // Follows and unfollows of one user reach the server in the order they were made.
+    writes: createWriteQueue(),
   }))
   .views((self) => ({
     relationLoadOf(relation: Relation, userId: string): RelationLoad | undefined {
@@ -204,15 +207,22 @@ export const UserRelationStore = types
       // Before the request, so every follow button shows the new state at once.
       void telemetry.track(follow ? "profile-other-user_follow" : "profile-other-user_unfollow");
       self.changeFollowing(me, userId, follow);
+      let settled: WriteSettled;
       try {
-        yield self.clients.userDataClient.toggleFollowing(userId);
+        settled = yield self.writes.write(`follow:${userId}`, {
+          // The request flips what the server holds: a press is sent only where it changes that.
+          from: !follow,
+          to: follow,
+          send: () => self.clients.userDataClient.toggleFollowing(userId),
+          // Only this user's toggles are undone: another user's toggle meanwhile stays.
+          undo: () => self.changeFollowing(me, userId, !follow),
+          live: sessionTicket(self),
+        });
       } catch (error) {
         console.error("Failed to toggle following", describeError(error));
-        // Only this toggle is undone: another user's toggle meanwhile stays.
-        if (isAlive(self)) self.changeFollowing(me, userId, !follow);
         return false;
       }
-      if (!isAlive(self)) return true;
+      if (!isAlive(self) || settled !== "taken") return true;
       const { socialFeedStore } = self.peers;
       const delay =
         socialFeedStore.ratings.length === 0

@@ -141,11 +141,13 @@ describe("add", () => {
     watchlistClient.add.mockReturnValueOnce(first.promise);
     const adding = store.add("a");
     void store.remove("a");
-    await store.add("a");
+    // It waits for the first add to settle: awaiting it before then would never end.
+    const again = store.add("a");
 
     first.reject(new Error("Network Error"));
 
     await expect(adding).resolves.toBe(false);
+    await expect(again).resolves.toBe(true);
     expect(store.inWatchlist("a")).toBe(true);
   });
 
@@ -423,4 +425,133 @@ it("accepts a snapshot that gives the ids as a list", () => {
 
   expect(store.watchlistIds).toEqual(["a", "b"]);
   expect(store.inWatchlist("b")).toBe(true);
+});
+
+describe("presses on one title in quick succession", () => {
+  type Answer = "taken" | "refused" | "held" | "held, then refused";
+  type Press = "add" | "remove";
+
+  /** Answers the n-th request as `answers[n]` says; held answers wait for `release`. */
+  function scripted(answers: Answer[]) {
+    const received: string[] = [];
+    const held: { answer: ReturnType<typeof deferred<unknown>>; refuse: boolean }[] = [];
+    const answer = (call: string) => {
+      const mode = answers[received.length] ?? "taken";
+      received.push(call);
+      if (mode === "taken") return Promise.resolve(fakeResponse({}));
+      if (mode === "refused") return Promise.reject(new Error("Network Error"));
+      const waiting = deferred<unknown>();
+      held.push({ answer: waiting, refuse: mode !== "held" });
+      return waiting.promise;
+    };
+    const release = async () => {
+      for (let at = 0; at < held.length; at++) {
+        const { answer: waiting, refuse } = held[at];
+        if (refuse) waiting.reject(new Error("Network Error"));
+        else waiting.resolve(fakeResponse({}));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+    return { received, release, answer };
+  }
+
+  it.each<[string, Press[], Answer[], string[], boolean, boolean[]]>([
+    [
+      "add, remove; the add held",
+      ["add", "remove"],
+      ["held"],
+      ["add a", "remove a"],
+      false,
+      [true, true],
+    ],
+    [
+      "add, remove; the add held, then refused: the remove is still sent",
+      ["add", "remove"],
+      ["held, then refused"],
+      ["add a", "remove a"],
+      false,
+      [false, true],
+    ],
+    [
+      "add, remove, add; the first held: the server already holds the last",
+      ["add", "remove", "add"],
+      ["held"],
+      ["add a"],
+      true,
+      [true, true, true],
+    ],
+    [
+      "add, remove, add; the first held, then refused: the last is sent",
+      ["add", "remove", "add"],
+      ["held, then refused"],
+      ["add a", "add a"],
+      true,
+      [false, true, true],
+    ],
+    [
+      "add, remove, add, remove; the first held, the last refused: back to the taken add",
+      ["add", "remove", "add", "remove"],
+      ["held", "refused"],
+      ["add a", "remove a"],
+      true,
+      [true, false, false, false],
+    ],
+    [
+      "add, remove; both refused: back to what the server had before",
+      ["add", "remove"],
+      ["held, then refused", "refused"],
+      ["add a", "remove a"],
+      false,
+      [false, false],
+    ],
+  ])("%s", async (_case, presses, answers, received, shown, results) => {
+    const script = scripted(answers);
+    const { store } = setup({
+      add: async (uuid) => script.answer(`add ${uuid}`),
+      remove: async (uuid) => script.answer(`remove ${uuid}`),
+    });
+
+    const pressed = presses.map((press) => store[press]("a"));
+    await script.release();
+
+    expect(await Promise.all(pressed)).toEqual(results);
+    expect(script.received).toEqual(received);
+    expect(store.inWatchlist("a")).toBe(shown);
+    // The list never shows a title that is off it.
+    if (!shown) expect(store.watchlist.has("a")).toBe(false);
+  });
+
+  it("does not hold a write of another title", async () => {
+    const script = scripted(["held"]);
+    const { store } = setup({ add: async (uuid) => script.answer(`add ${uuid}`) });
+
+    const first = store.add("a");
+    await expect(store.add("b")).resolves.toBe(true);
+    expect(script.received).toEqual(["add a", "add b"]);
+
+    await script.release();
+    await expect(first).resolves.toBe(true);
+  });
+
+  it("sends nothing more of a signed-out user's presses", async () => {
+    const script = scripted(["held"]);
+    const appState = { sessionGeneration: 0 };
+    const watchlistClient = fakeClient({
+      add: async (uuid: string) => script.answer(`add ${uuid}`),
+      remove: async (uuid: string) => script.answer(`remove ${uuid}`),
+    });
+    const browseClient = fakeClient({ fetchTitle: async (uuid: string) => formatted(uuid) });
+    const store = WatchlistStore.create(
+      {},
+      fakeEnv({ clients: { watchlistClient, browseClient }, stores: { appState } }),
+    );
+
+    const adding = store.add("a");
+    const removing = store.remove("a");
+    appState.sessionGeneration += 1;
+    await script.release();
+
+    await expect(Promise.all([adding, removing])).resolves.toEqual([true, true]);
+    expect(script.received).toEqual(["add a"]);
+  });
 });

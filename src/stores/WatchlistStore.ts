@@ -5,6 +5,7 @@ import { createChangeLog } from "@/stores/changeLog";
 import { getEnvClients } from "@/stores/env";
 import { sessionTicket } from "@/stores/sessionTicket";
 import { settleWrite } from "@/stores/settleWrite";
+import { createWriteQueue } from "@/stores/writeQueue";
 import { describeError } from "@/utils/describeError";
 
 type TitleRecord = Record<string, unknown>;
@@ -45,6 +46,8 @@ export const WatchlistStore = types
     loading: true,
     // The user's adds and removes, so that a load under way meanwhile does not undo them.
     changes: createChangeLog(),
+    // Adds and removes of one title reach the server in the order they were made.
+    writes: createWriteQueue(),
   }))
   .views((self) => ({
     /** The uuids of all titles on the watchlist, in the order they were taken in. */
@@ -84,7 +87,8 @@ export const WatchlistStore = types
   })
   .actions((self) => {
     const clients = () => getEnvClients(self);
-    const { changes, _flip: flip } = self;
+    const { changes, writes, _flip: flip } = self;
+    const keyOf = (uuid: string) => `watchlist:${uuid}`;
 
     /**
      * Takes a page's titles into the map in page order; one that does not fit is logged and
@@ -172,13 +176,16 @@ export const WatchlistStore = types
         const current = sessionTicket(self);
         const change = changes.note(uuid, true);
         self.watchlistIdSet.set(uuid, true);
-        // The write needs only the uuid: it goes out at once, so an add the button shows is never lost.
+        // The write needs only the uuid: it is queued at once, so an add the button shows is never lost.
         const saved = settleWrite(
-          () => clients().watchlistClient.add(uuid),
+          () =>
+            writes.write(keyOf(uuid), {
+              to: true,
+              send: () => clients().watchlistClient.add(uuid),
+              undo: () => self._undoAdd(uuid),
+              live: current,
+            }),
           "Failed to add to Watchlist",
-          () => {
-            if (current() && changes.isLatest(uuid, change)) self._undoAdd(uuid);
-          },
         );
         try {
           const record: TitleRecord | null | undefined =
@@ -206,15 +213,19 @@ export const WatchlistStore = types
         const listed = self.watchlistIdSet.has(uuid);
         const held = self.watchlist.get(uuid);
         const record = held ? (getSnapshot(held) as SnapshotIn<typeof Title>) : undefined;
-        const change = changes.note(uuid, false);
+        changes.note(uuid, false);
         self.watchlistIdSet.delete(uuid);
         const saved = settleWrite(
-          () => clients().watchlistClient.remove(uuid),
+          () =>
+            writes.write(keyOf(uuid), {
+              to: false,
+              send: () => clients().watchlistClient.remove(uuid),
+              undo: () => {
+                if (listed) self._undoRemove(uuid, record);
+              },
+              live: current,
+            }),
           "Failed to remove from Watchlist",
-          () => {
-            if (listed && current() && changes.isLatest(uuid, change))
-              self._undoRemove(uuid, record);
-          },
         );
         self.watchlist.delete(uuid);
         flip();

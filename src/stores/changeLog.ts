@@ -6,8 +6,8 @@ interface Change {
 /**
  * The user's changes of a keyed set (a key put on or taken off), numbered in the order they were
  * made. A load marks where it started and merges its answer with the changes made after the mark,
- * so the user's later change wins; a refused write is undone only while its change is the latest
- * of its key.
+ * so the user's later change wins; a late answer (a title's record) is taken only while its change
+ * is the latest of its key.
  */
 export function createChangeLog<K = string>() {
   let counter = 0;
