@@ -2,7 +2,7 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { observer } from "mobx-react-lite";
 import { StyleSheet } from "react-native";
 
-import { LoadFailure } from "@/components/layout/LoadFailure";
+import { LoadState } from "@/components/layout/LoadState";
 import { StackDrawer } from "@/components/layout/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
@@ -37,7 +37,7 @@ export const ReviewsPopup = observer(function ReviewsPopup({
           preloadedReviewId={isUuidLike(preloadedReviewId) ? preloadedReviewId : undefined}
         />
       ) : (
-        <LoadFailure testID="reviews-failed" />
+        <LoadState kind="missing" testID="reviews-failed" />
       )}
     </StackDrawer>
   );
