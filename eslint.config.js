@@ -74,6 +74,21 @@ const LOG_GUARDS = [
   },
 ];
 
+// A component reads through a request hook of src/api/requests/ or a store, and writes through the
+// store owning the data: no client of its own and no hand-kept "still mounted" flag.
+const DATA_GUARDS = [
+  {
+    selector: "VariableDeclaration[kind='let'] > VariableDeclarator[id.name='live']",
+    message:
+      "Read through a request hook of src/api/requests/ (useClientRequest drops late answers).",
+  },
+  {
+    selector: "CallExpression[callee.name='useClients']",
+    message:
+      "Components read through a request hook of src/api/requests/ and write through the store owning the data.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -101,6 +116,11 @@ module.exports = defineConfig([
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: TEST_FILES,
     rules: { "no-restricted-syntax": ["error", ...LOG_GUARDS] },
+  },
+  {
+    files: ["src/**/*.tsx", "src/{screens,components,modals,navigation}/**/*.ts"],
+    ignores: [...TEST_FILES, "src/api/requests/**"],
+    rules: { "no-restricted-syntax": ["error", ...LOG_GUARDS, ...DATA_GUARDS] },
   },
   {
     files: ["src/**/*.tsx"],

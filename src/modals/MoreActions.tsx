@@ -11,7 +11,7 @@ import {
 } from "react-native";
 
 import { useTitleRequest } from "@/api/requests/useTitleRequest";
-import { LoadFailure } from "@/components/layout/LoadFailure";
+import { LoadState } from "@/components/layout/LoadState";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { StyledText } from "@/components/layout/StyledText";
 import { TopBorderRadius } from "@/components/layout/TopBorderRadius";
@@ -57,9 +57,10 @@ export const MoreActions = observer(function MoreActions({ params }: ScreenProps
   const type = title?.type ?? "";
   const slug = title?.slug ?? "";
 
-  if (!titleId) return <LoadFailure testID="more-actions-failed" />;
-  if (answer.pending) return <LoadingSpinner containerStyle={styles.spinner} />;
-  if (!title || !slug) return <LoadFailure onRetry={answer.reload} testID="more-actions-failed" />;
+  if (!titleId) return <LoadState kind="missing" testID="more-actions-failed" />;
+  if (answer.pending) return <LoadState kind="loading" style={styles.spinner} />;
+  if (!title || !slug)
+    return <LoadState kind="failed" onRetry={answer.reload} testID="more-actions-failed" />;
 
   const create = async () => {
     const name = newName;

@@ -18,15 +18,14 @@ import { flushPendingLink, handleDeepLink } from "@/navigation/handleDeepLink";
 import { APP_LINK_PREFIX } from "@/navigation/linking";
 import { failRenderIfAsked } from "@/navigation/renderFailureProbe";
 import { trackSessionIfDue } from "@/navigation/sessionTracking";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
 
 const BACKGROUND_STATES: string[] = ["inactive", "background"];
 
 /** The one screen under the app root: start-up effects, the navigators and the global overlays. */
 export const MainScreen = observer(function MainScreen() {
-  const { appState, navigationStore } = useStores();
-  const clients = useClients();
+  const { appState, navigationStore, trackingStore } = useStores();
   const lastAppState = useRef<AppStateStatus>(PlatformAppState.currentState);
 
   useEffect(() => {
@@ -44,7 +43,7 @@ export const MainScreen = observer(function MainScreen() {
 
     // Only a user signed in at first show is pinged; a later sign-in waits for the next start.
     if (appState.user) {
-      trackSessionIfDue(() => clients.trackingClient.trackSession()).catch((error: unknown) =>
+      trackSessionIfDue(() => trackingStore.trackSession()).catch((error: unknown) =>
         console.warn("error tracking session", describeError(error)),
       );
     }

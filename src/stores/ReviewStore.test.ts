@@ -131,6 +131,27 @@ describe("getReviews", () => {
     expect(console.log).toHaveBeenCalledWith("Could not fetch reviews", expect.anything());
   });
 
+  it("flags a failed page, and clears the flag when the next load starts", async () => {
+    const { store, reviewClient } = setup();
+    const retry = deferred<unknown>();
+    reviewClient.fetchReviews
+      .mockResolvedValueOnce(undefined)
+      .mockReturnValueOnce(retry.promise)
+      .mockRejectedValueOnce(new Error("Network Error"));
+    await store.getReviews("dune");
+    expect(store.reviewsFailed).toBe(true);
+
+    const again = store.getReviews("dune");
+    expect([store.reviewsLoading, store.reviewsFailed]).toEqual([true, false]);
+    retry.resolve(page(["a"]));
+    await again;
+    expect([store.reviewsLoading, store.reviewsFailed]).toEqual([false, false]);
+
+    await store.getReviews("dune", 2);
+    expect(store.reviewsFailed).toBe(true);
+    expect(store.reviews.map((r) => r.uuid)).toEqual(["a"]);
+  });
+
   it("loads the rest of a page when one record does not fit", async () => {
     const { store, reviewClient } = setup();
     reviewClient.fetchReviews.mockResolvedValueOnce({

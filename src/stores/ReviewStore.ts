@@ -72,6 +72,8 @@ export const ReviewStore = types
     friendsRatingsLoading: false,
     reviews: types.array(Review),
     reviewsLoading: false,
+    /** The last page of reviews asked for did not come. */
+    reviewsFailed: false,
     reviewsCount: 0,
     myReview: types.maybeNull(Review),
     // The title `myReview` belongs to: the one whose reviews were asked for last.
@@ -236,6 +238,7 @@ export const ReviewStore = types
     getReviews: flow(function* getReviews(titleSlug: string, page = 1) {
       self.beginTitle(titleSlug);
       self.reviewsLoading = true;
+      self.reviewsFailed = false;
       try {
         const body: ReviewPage | undefined = yield self.clients().reviewClient.fetchReviews({
           title_slugs: [titleSlug],
@@ -252,6 +255,7 @@ export const ReviewStore = types
         if (typeof body.count === "number") self.reviewsCount = body.count;
       } catch (error) {
         console.log("Could not fetch reviews", describeError(error));
+        if (isAlive(self) && self.myReviewTitleSlug === titleSlug) self.reviewsFailed = true;
       } finally {
         if (isAlive(self) && self.myReviewTitleSlug === titleSlug) self.reviewsLoading = false;
       }

@@ -65,6 +65,11 @@ export const TrackingStore = types
     },
   }))
   .actions((self) => ({
+    /** Pings the signed-in user's session. */
+    trackSession(): Promise<unknown> {
+      return getEnvClients(self).trackingClient.trackSession();
+    },
+
     async trackTitle(titleId: string, type: string | null | undefined): Promise<void> {
       try {
         const kind = trackedKind(type);

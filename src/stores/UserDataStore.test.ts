@@ -62,6 +62,8 @@ function build(
     })),
     createRating: jest.fn(async (): Promise<unknown> => ({ status: 200, data: {} })),
     deleteRating: jest.fn(async (): Promise<unknown> => ({ status: 204 })),
+    addToHidden: jest.fn(async (_uuid: string): Promise<unknown> => ({ status: 201 })),
+    removeFromHidden: jest.fn(async (_uuid: string): Promise<unknown> => ({ status: 204 })),
   };
   const browseClient = {
     fetchTitle: jest.fn(async (uuid: string): Promise<unknown> => titleRecord(uuid)),
@@ -397,6 +399,42 @@ describe("removeFromRated", () => {
     await store.removeFromRated("movie", "heat", uuidOf(1));
     expect(store.myRatings).toHaveLength(0);
     expect(store.myTopRatedTitles).toHaveLength(1);
+  });
+});
+
+describe("hiding a title and showing it again", () => {
+  it.each([
+    ["hideTitle", "addToHidden"],
+    ["unhideTitle", "removeFromHidden"],
+  ] as const)("%s sends %s at once and answers true when taken", async (action, call) => {
+    const { store, userDataClient } = build();
+    const taken = store[action](uuidOf(1));
+    expect(userDataClient[call]).toHaveBeenCalledWith(uuidOf(1));
+    await expect(taken).resolves.toBe(true);
+  });
+
+  it.each([
+    [
+      "hideTitle",
+      "a refusal the client answers with null",
+      "addToHidden",
+      async (): Promise<unknown> => null,
+    ],
+    [
+      "unhideTitle",
+      "a dropped connection",
+      "removeFromHidden",
+      async (): Promise<unknown> => Promise.reject(new Error("Network Error")),
+    ],
+  ] as const)("%s answers false for %s, and logs it", async (action, _case, call, answer) => {
+    const { store, userDataClient } = build();
+    userDataClient[call].mockImplementation(answer);
+    await expect(store[action](uuidOf(1))).resolves.toBe(false);
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Failed (hiding|showing)/),
+      expect.any(String),
+      undefined,
+    );
   });
 });
 

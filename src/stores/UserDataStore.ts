@@ -416,6 +416,21 @@ export const UserDataStore = types
   .actions((self) => {
     const clients = () => getEnvClients(self);
 
+    // The client answers nothing for a refusal. No list of hidden titles is held here, so there is
+    // nothing of the store to undo: the row that showed the change puts it back on false.
+    const writeHidden = (titleUuid: string, hidden: boolean) =>
+      settleWrite(
+        async () => {
+          const { userDataClient } = clients();
+          const answer = hidden
+            ? await userDataClient.addToHidden(titleUuid)
+            : await userDataClient.removeFromHidden(titleUuid);
+          if (!answer) throw new Error("The hidden titles were not changed");
+        },
+        hidden ? "Failed hiding a title" : "Failed showing a hidden title",
+        () => undefined,
+      );
+
     const saveFavoriteGenres = flow(function* saveFavoriteGenres(slugs: readonly string[]) {
       self.setFavoriteGenres(slugs, true);
       AsyncStorage.setItem(ASKeys.FAVORITE_GENRES, JSON.stringify(slugs)).catch(
@@ -651,6 +666,16 @@ export const UserDataStore = types
         // A newer rating of the title took the removal's place and stands as it was given.
         if (settled === "taken" && current()) self.dropRated(titleUuid);
       }) as (titleType: string, slug: string, titleUuid: string) => Promise<void>,
+
+      /** True when the server hid the title; false when it refused (logged). */
+      hideTitle(titleUuid: string): Promise<boolean> {
+        return writeHidden(titleUuid, true);
+      },
+
+      /** True when the server showed the title again; false when it refused (logged). */
+      unhideTitle(titleUuid: string): Promise<boolean> {
+        return writeHidden(titleUuid, false);
+      },
 
       getCachedMyServices: flow(function* getCachedMyServices() {
         const current = sessionTicket(self);

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
+import { useStoredTitleRequest } from "@/api/requests/useStoredTitleRequest";
 import {
   CarouselHeroAd,
   isHeroAdSlide,
@@ -30,7 +31,6 @@ import type { HeroInstance } from "@/models/Sponsored";
 import { openUrl } from "@/platform/opener";
 import { useStores } from "@/stores/StoreContext";
 import type { StoresType } from "@/stores/Stores";
-import { describeError } from "@/utils/describeError";
 import { isOpenableUrl, WEB_SCHEMES } from "@/utils/openableUrl";
 
 export interface CarouselProps {
@@ -44,34 +44,6 @@ type Slide = CarouselSlideItem | HeroAdSlide;
 
 export const AUTOPLAY_MS = 6000;
 const WIDTH = Layout.SCREEN_WIDTH;
-
-type TitleStoreLike = { getTitle(uuid: string): Promise<HeroAdSlide["title"] | null | undefined> };
-
-/**
- * The campaign's target title, looked up once per id: `pending` until it is settled, then the
- * title, or none when it was not found or the lookup failed.
- */
-function useTargetTitle(titleStore: TitleStoreLike, titleId: string | undefined) {
-  const [found, setFound] = useState<{ id: string; title?: HeroAdSlide["title"] }>();
-  useEffect(() => {
-    if (!titleId) return undefined;
-    let live = true;
-    titleStore.getTitle(titleId).then(
-      (title) => {
-        if (live) setFound({ id: titleId, title: title ?? undefined });
-      },
-      (error: unknown) => {
-        console.warn("Failed to fetch the hero campaign's title", describeError(error));
-        if (live) setFound({ id: titleId });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [titleId, titleStore]);
-  const settled = !titleId || found?.id === titleId;
-  return { pending: !settled, title: settled && titleId ? found?.title : undefined };
-}
 
 function pressSlide(slide: Slide, navigationStore: StoresType["navigationStore"]) {
   if (isHeroAdSlide(slide)) {
@@ -182,16 +154,19 @@ export const Carousel = observer(function Carousel({
   carouselItems,
   isHomePage = false,
 }: CarouselProps) {
-  const { adStore, titleStore } = useStores();
+  const { adStore } = useStores();
   const campaign: HeroInstance | undefined = isHomePage ? adStore.hero[0] : undefined;
   const titleId = campaign?.target_title_uuid || undefined;
-  const target = useTargetTitle(titleStore, titleId);
+  // The campaign's target title: the slide waits for it, and shows without it when none came.
+  const target = useStoredTitleRequest(titleId);
+  const targetPending = !!titleId && target.pending;
+  const targetTitle = titleId ? target.data : undefined;
   const adSlide = useMemo<HeroAdSlide | undefined>(
     () =>
-      campaign && !target.pending
-        ? { cta: campaign.cta, content: campaign.content, titleId, title: target.title }
+      campaign && !targetPending
+        ? { cta: campaign.cta, content: campaign.content, titleId, title: targetTitle }
         : undefined,
-    [campaign, titleId, target.pending, target.title],
+    [campaign, titleId, targetPending, targetTitle],
   );
   const slides = useMemo<readonly Slide[] | undefined>(() => {
     if (!carouselItems) return undefined;

@@ -7,6 +7,7 @@ export interface LoadingSpinnerProps {
   containerStyle?: StyleProp<ViewStyle>;
   size?: "small" | "large" | number;
   color?: string;
+  testID?: string;
 }
 
 /** The app's loading indicator, centred in its box. */
@@ -15,9 +16,10 @@ export function LoadingSpinner({
   containerStyle,
   size = "large",
   color = Layout.COLOR_DEEP_RED,
+  testID = "loading-spinner",
 }: LoadingSpinnerProps) {
   return (
-    <View style={[styles.box, containerStyle]} testID="loading-spinner">
+    <View style={[styles.box, containerStyle]} testID={testID}>
       <ActivityIndicator style={style} size={size} color={color} />
     </View>
   );

@@ -34,7 +34,7 @@ import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import { __ } from "@/i18n";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 import { alertChangeNotSaved } from "@/utils/alertChangeNotSaved";
 import { describeError } from "@/utils/describeError";
 import { vibrateLight } from "@/utils/helpers";
@@ -74,7 +74,6 @@ export const SwipeableTitle = observer(function SwipeableTitle({
   inHidden = false,
 }: SwipeableTitleProps) {
   const stores = useStores();
-  const { userDataClient } = useClients();
   const swipeable = useRef<SwipeableMethods>(null);
   const [state, setState] = useState<SwipeState>(() => initialSwipeState(inHidden));
   // Events come faster than renders: each step starts from the last one's state.
@@ -138,18 +137,13 @@ export const SwipeableTitle = observer(function SwipeableTitle({
       case "hide":
       case "unhide": {
         const write =
-          effect.type === "hide"
-            ? userDataClient.addToHidden(id)
-            : userDataClient.removeFromHidden(id);
-        // The client answers nothing for a refusal, and has logged it.
-        Promise.resolve(write).then(
-          (answer) => {
-            if (answer) return;
-            alertChangeNotSaved();
-            later({ type: "hideRefused", write: effect.write });
-          },
-          () => undefined,
-        );
+          effect.type === "hide" ? userDataStore.hideTitle(id) : userDataStore.unhideTitle(id);
+        // A refusal is logged by the store and answered false.
+        void write.then((taken) => {
+          if (taken) return;
+          alertChangeNotSaved();
+          later({ type: "hideRefused", write: effect.write });
+        });
         return;
       }
     }

@@ -3,15 +3,14 @@ import { useMemo, useState } from "react";
 import { StyleSheet } from "react-native";
 import { getSnapshot } from "mobx-state-tree";
 
-import { useClientRequest } from "@/api/useClientRequest";
-import { LoadFailure } from "@/components/layout/LoadFailure";
-import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { useCollectionRequest } from "@/api/requests/useCollectionRequest";
+import { LoadState } from "@/components/layout/LoadState";
 import { Layout } from "@/config/Layout";
 import { BAD } from "@/navigation/checkParams";
 import type { ScreenProps } from "@/navigation/routeTable";
 import { readCollection, type PageCollection } from "@/screens/collection/collectionPageRecord";
 import { CollectionPage } from "@/screens/collection/components/CollectionPage";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 import { isIntegerId } from "@/utils/ids";
 
 /**
@@ -22,7 +21,6 @@ export const CollectionScreen = observer(function CollectionScreen({
   params,
 }: ScreenProps<"Collection">) {
   const { collectionStore } = useStores();
-  const { collectionClient } = useClients();
   const { data, collectionId } = params === BAD ? {} : params;
   const given = useMemo(() => readCollection(data), [data]);
   const id = given
@@ -34,12 +32,8 @@ export const CollectionScreen = observer(function CollectionScreen({
   const fromStore = useMemo(() => (held ? readCollection(getSnapshot(held)) : undefined), [held]);
   const known = given ?? fromStore;
 
-  const answer = useClientRequest(
-    () => (id && !known ? collectionClient.fetchCollection(id) : null),
-    // Asked once per id: a record that turns up later in the store does not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [collectionClient, id],
-  );
+  // Asked once per id: a record that turns up later in the store does not ask again.
+  const answer = useCollectionRequest(id, !known);
   const loaded = useMemo(
     () => readCollection((answer.data as { data?: unknown } | undefined)?.data),
     [answer.data],
@@ -52,9 +46,9 @@ export const CollectionScreen = observer(function CollectionScreen({
   const collection = first ?? found;
 
   if (collection) return <CollectionPage key={collection.id} collection={collection} />;
-  if (!id) return <LoadFailure testID="collection-failed" />;
-  if (answer.pending) return <LoadingSpinner containerStyle={styles.spinner} />;
-  return <LoadFailure onRetry={answer.reload} testID="collection-failed" />;
+  if (!id) return <LoadState kind="missing" testID="collection-failed" />;
+  if (answer.pending) return <LoadState kind="loading" style={styles.spinner} />;
+  return <LoadState kind="failed" onRetry={answer.reload} testID="collection-failed" />;
 });
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
 
 import { CloseButton } from "@/components/buttons/CloseButton";
-import { LoadFailed } from "@/components/layout/LoadFailed";
+import { LoadState } from "@/components/layout/LoadState";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { UserItem } from "@/components/user/UserItem";
 import { Layout } from "@/config/Layout";
@@ -61,9 +61,15 @@ export const Followers = observer(function Followers(props: FollowersProps) {
 
   const close = () => navigationStore.goBack();
   let body;
-  if (!valid) body = <LoadFailed onBack={close} style={styles.middle} />;
+  if (!valid) body = <LoadState kind="missing" onBack={close} style={styles.middle} />;
   else if (userRelationStore.loadFailed(id))
-    body = <LoadFailed onRetry={() => userRelationStore.loadRelations(id)} style={styles.middle} />;
+    body = (
+      <LoadState
+        kind="failed"
+        onRetry={() => userRelationStore.loadRelations(id)}
+        style={styles.middle}
+      />
+    );
   else if (userRelationStore.isPending(id))
     body = <LoadingSpinner size="small" containerStyle={styles.middle} />;
   else

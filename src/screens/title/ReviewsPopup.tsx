@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { StyleSheet } from "react-native";
 
-import { LoadFailure } from "@/components/layout/LoadFailure";
+import { LoadState } from "@/components/layout/LoadState";
 import { StackDrawer } from "@/components/layout/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
@@ -38,7 +38,7 @@ export const ReviewsPopup = observer(function ReviewsPopup({ params }: ScreenPro
           preloadedReviewId={params.preloadedReviewId}
         />
       ) : (
-        <LoadFailure testID="reviews-failed" />
+        <LoadState kind="missing" testID="reviews-failed" />
       )}
     </StackDrawer>
   );

@@ -3,9 +3,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useClientRequest } from "@/api/useClientRequest";
-import { LoadFailure } from "@/components/layout/LoadFailure";
-import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { useSeasonEpisodesRequest } from "@/api/requests/useSeasonEpisodesRequest";
+import { useTitleRequest } from "@/api/requests/useTitleRequest";
+import { LoadState } from "@/components/layout/LoadState";
 import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 import { categoryOfType } from "@/constants";
@@ -20,7 +20,7 @@ import { Reviews } from "@/screens/title/components/Reviews";
 import { TitleHeader } from "@/screens/title/components/TitleHeader";
 import { WatchNow } from "@/screens/title/components/WatchNow";
 import { findEpisode, readSeason, readTitle } from "@/screens/title/titlePageRecords";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 import { telemetry } from "@/utils/telemetry";
 
 /**
@@ -29,22 +29,15 @@ import { telemetry } from "@/utils/telemetry";
  */
 export const TitleScreen = observer(function TitleScreen({ params }: ScreenProps<"Title">) {
   const { appState, reviewStore, titleStore, trackingStore } = useStores();
-  const { browseClient, seriesClient } = useClients();
   const ask = params === BAD ? undefined : params;
   const titleId = ask?.titleId;
   // An episode is looked up in the season selected when the page opened.
   const [season] = useState(() => untracked(() => titleStore.selectedSeasonNumber));
 
-  const titleAnswer = useClientRequest(
-    () => (titleId ? browseClient.fetchTitle(titleId) : null),
-    [browseClient, titleId],
-  );
+  const titleAnswer = useTitleRequest(titleId);
   const title = useMemo(() => readTitle(titleAnswer.data), [titleAnswer.data]);
   const episodeSlug = ask?.kind === "episode" ? title?.slug : undefined;
-  const seasonAnswer = useClientRequest(
-    () => (episodeSlug ? seriesClient.fetchEpisodesForSeason(episodeSlug, season) : null),
-    [seriesClient, episodeSlug, season],
-  );
+  const seasonAnswer = useSeasonEpisodesRequest(episodeSlug, season);
   const isEpisode = ask?.kind === "episode";
   const episode = useMemo(
     () => (ask && seasonAnswer.data ? findEpisode(readSeason(seasonAnswer.data), ask) : undefined),
@@ -67,15 +60,15 @@ export const TitleScreen = observer(function TitleScreen({ params }: ScreenProps
     if (!isEpisode && slug && username) void reviewStore.getUserReview(slug, username);
   }, [isEpisode, slug, username, reviewStore]);
 
-  if (!ask) return <LoadFailure testID="title-failed" />;
+  if (!ask) return <LoadState kind="missing" testID="title-failed" />;
   if (titleAnswer.pending) return <Spinner />;
-  if (!title) return <LoadFailure onRetry={titleAnswer.reload} testID="title-failed" />;
+  if (!title) return <LoadState kind="failed" onRetry={titleAnswer.reload} testID="title-failed" />;
   if (isEpisode) {
     if (seasonAnswer.pending) return <Spinner />;
     if (seasonAnswer.failed)
-      return <LoadFailure onRetry={seasonAnswer.reload} testID="title-failed" />;
+      return <LoadState kind="failed" onRetry={seasonAnswer.reload} testID="title-failed" />;
     // The season came without the episode: there is nothing to ask again.
-    if (!episode) return <LoadFailure testID="title-failed" />;
+    if (!episode) return <LoadState kind="missing" testID="title-failed" />;
   }
 
   const shown = episode ?? title;
@@ -106,7 +99,7 @@ export const TitleScreen = observer(function TitleScreen({ params }: ScreenProps
   );
 });
 
-const Spinner = () => <LoadingSpinner containerStyle={styles.spinner} />;
+const Spinner = () => <LoadState kind="loading" style={styles.spinner} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

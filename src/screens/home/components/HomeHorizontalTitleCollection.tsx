@@ -1,29 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from "react-native";
 
-import type { HomeCollection } from "@/api/HomeClient";
-import { useClientRequest } from "@/api/useClientRequest";
+import { useMostWatchlisted } from "@/api/requests/useMostWatchlisted";
 import { HorizontalListItemTitle } from "@/components/title/HorizontalListItemTitle";
-import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { LoadState } from "@/components/layout/LoadState";
 import { TILE_WIDTH } from "@/components/title/HorizontalTitleList";
 import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 import { HomeTitleCollection } from "@/constants";
-import { useClients } from "@/stores/StoreContext";
 
-/** The titles of a most-watchlisted answer; nothing when it brought none. */
-export const collectionTitles = (answer: HomeCollection | [] | undefined): TitleRecord[] =>
-  answer && !Array.isArray(answer) ? (answer.titles as TitleRecord[]) : [];
-
-/** The most-watchlisted titles, asked once per rail: read like the other rails' titles. */
-export function useMostWatchlisted() {
-  const { homeClient } = useClients();
-  const request = useClientRequest(
-    () => homeClient.fetchCollection(HomeTitleCollection.MOST_WATCHLISTED, []),
-    [homeClient],
-  );
-  return { titles: collectionTitles(request.data), pending: request.pending };
-}
+const NO_TITLES: TitleRecord[] = [];
 
 const keyOf = (title: TitleRecord) => `most-watchlisted-collection-${titleIdOf(title)}`;
 
@@ -39,9 +25,10 @@ function renderTile({ item, index }: ListRenderItemInfo<TitleRecord>, count: num
   );
 }
 
-/** The "Most Watchlisted" poster rail. */
+/** The "Most Watchlisted" poster rail, asked once per rail; a failed read leaves it empty. */
 export const HomeHorizontalTitleCollection = observer(function HomeHorizontalTitleCollection() {
-  const { titles, pending } = useMostWatchlisted();
+  const { data, pending } = useMostWatchlisted();
+  const titles = data ?? NO_TITLES;
   return (
     <>
       <FlatList
@@ -54,7 +41,7 @@ export const HomeHorizontalTitleCollection = observer(function HomeHorizontalTit
         initialNumToRender={3}
         removeClippedSubviews={Platform.OS === "android"}
       />
-      {pending ? <LoadingSpinner /> : null}
+      {pending ? <LoadState kind="loading" /> : null}
     </>
   );
 });

@@ -14,7 +14,7 @@ import {
   type HomeCollectionRailInstance,
   type RailCollection,
   type RailTitle,
-} from "@/screens/home/homeCollectionRail";
+} from "@/stores/HomeCollectionRail";
 import { useStores } from "@/stores/StoreContext";
 
 import { FullWidthTitleItem } from "./FullWidthTitleItem";

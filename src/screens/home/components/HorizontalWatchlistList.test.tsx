@@ -66,6 +66,23 @@ describe("the watchlist rail", () => {
     expect(fetchCollection).toHaveBeenCalledTimes(1);
   });
 
+  it("an empty watchlist whose offer failed says so instead of the tip, and Try Again brings it", async () => {
+    const { stores, fetchCollection } = renderRail();
+    fetchCollection.mockResolvedValueOnce([] as never);
+    await act(async () => {
+      await stores.watchlistStore.fetch();
+    });
+    expect(screen.getByRole("header", { name: "WATCHLIST YOUR FIRST TITLE" })).toBeTruthy();
+    expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(screen.queryByText("Pro tip: use + to save what you want to watch")).toBeNull();
+    expect(screen.queryByTestId(/^tile-/)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Try Again" })));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText("Pro tip: use + to save what you want to watch")).toBeTruthy();
+    expect(screen.getByTestId("tile-row-mw-1")).toBeTruthy();
+  });
+
   it("takes in the next page of the watchlist when a scroll comes to rest", async () => {
     const first = record("5b2e61de-6c1f-4b7e-9d55-3f3c2b1a0e9d", "First Film");
     const second = record("6c2e61de-6c1f-4b7e-9d55-3f3c2b1a0e9d", "Second Film");

@@ -3,22 +3,22 @@ import { observer } from "mobx-react-lite";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 
+import { useMostWatchlisted } from "@/api/requests/useMostWatchlisted";
 import { HorizontalListHeader } from "@/components/title/HorizontalListHeader";
 import { HorizontalListItemTitle } from "@/components/title/HorizontalListItemTitle";
 import { HorizontalTitleList, TILE_WIDTH } from "@/components/title/HorizontalTitleList";
-import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { LoadState } from "@/components/layout/LoadState";
 import { StyledText } from "@/components/layout/StyledText";
 import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 import { HomeTitleCollection } from "@/constants";
 import { __ } from "@/i18n";
-import { collectionTitles } from "@/screens/home/components/HomeHorizontalTitleCollection";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 import { appendNew } from "@/stores/appendNew";
 import { generateWatchlist } from "@/stores/WatchlistStore";
-import { describeError } from "@/utils/describeError";
 
 const ORIGIN = "homeWatchlist";
+const NO_TITLES: TitleRecord[] = [];
 
 const keyOf = (title: TitleRecord) => `watchlist-item-${titleIdOf(title)}`;
 
@@ -46,10 +46,7 @@ const withMore = (list: readonly TitleRecord[], more: readonly TitleRecord[]): T
 /** The signed-in user's watchlist rail, newest first; an empty one offers the most watchlisted. */
 const SignedInWatchlist = observer(function SignedInWatchlist() {
   const { appState, watchlistStore } = useStores();
-  const { homeClient } = useClients();
   const [titles, setTitles] = useState<TitleRecord[] | undefined>(undefined);
-  const [emptyTitles, setEmptyTitles] = useState<TitleRecord[]>([]);
-  const [busy, setBusy] = useState(false);
   const [empty, setEmpty] = useState<boolean | undefined>(undefined);
   const held = useRef(0);
 
@@ -75,22 +72,8 @@ const SignedInWatchlist = observer(function SignedInWatchlist() {
     return () => disposers.forEach((dispose) => dispose());
   }, [appState, watchlistStore]);
 
-  useEffect(() => {
-    if (!empty) return;
-    let live = true;
-    setBusy(true);
-    homeClient
-      .fetchCollection(HomeTitleCollection.MOST_WATCHLISTED, [])
-      .then(
-        (answer) => live && setEmptyTitles(collectionTitles(answer)),
-        (error: unknown) =>
-          console.warn("fetch mostWatchlisted error", describeError(error).message),
-      )
-      .finally(() => live && setBusy(false));
-    return () => {
-      live = false;
-    };
-  }, [empty, homeClient]);
+  // What an empty watchlist offers instead, asked each time it turns empty.
+  const offer = useMostWatchlisted(!!empty);
 
   const fetchMore = useCallback(() => {
     void watchlistStore.fetchMore().then((more) => {
@@ -100,7 +83,10 @@ const SignedInWatchlist = observer(function SignedInWatchlist() {
 
   const header = (empty ? __("Watchlist Empty State") : __("Your Watchlist")).toUpperCase();
   let body;
-  if (busy) body = <LoadingSpinner style={styles.spinner} />;
+  if (empty && offer.pending) body = <LoadState kind="loading" style={styles.spinner} />;
+  // The tip over an empty rail would read as a list with nothing in it.
+  else if (empty && offer.failed)
+    body = <LoadState kind="failed" onRetry={offer.reload} testID="watchlist-offer-failed" />;
   else if (empty)
     body = (
       <>
@@ -109,7 +95,7 @@ const SignedInWatchlist = observer(function SignedInWatchlist() {
         </StyledText>
         <HorizontalTitleList
           collectionId={HomeTitleCollection.MOST_WATCHLISTED}
-          titles={emptyTitles}
+          titles={offer.data ?? NO_TITLES}
           watchlistEmptyState
         />
       </>
@@ -129,7 +115,7 @@ const SignedInWatchlist = observer(function SignedInWatchlist() {
         onMomentumScrollEnd={fetchMore}
         testID="watchlist-rail"
         ListFooterComponent={
-          watchlistStore.loading ? <LoadingSpinner containerStyle={styles.more} /> : null
+          watchlistStore.loading ? <LoadState kind="loading" style={styles.more} /> : null
         }
       />
     );

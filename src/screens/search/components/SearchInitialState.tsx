@@ -1,24 +1,22 @@
 import { observer } from "mobx-react-lite";
 import { FlatList, StyleSheet, type ListRenderItem } from "react-native";
 
-import { useClientRequest } from "@/api/useClientRequest";
+import { useMostWatchlisted } from "@/api/requests/useMostWatchlisted";
+import { LoadState } from "@/components/layout/LoadState";
 import { StyledText } from "@/components/layout/StyledText";
+import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { UserItem } from "@/components/user/UserItem";
 import { VerticalCollectionListItem } from "@/components/collection/VerticalCollectionListItem";
 import { Layout } from "@/config/Layout";
-import { HomeTitleCollection } from "@/constants";
 import { SearchIndex } from "@/constants/Search";
-import type { FormattedTitle } from "@/constants/formatTitle";
 import { __ } from "@/i18n";
 import type { CollectionInstance } from "@/models/Collection";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 
 import { searchListHeight } from "./searchLayout";
 import { VerticalListItemSearch, type SearchTitleRecord } from "./VerticalListItemSearch";
 
-const NO_SERVICES: readonly string[] = [];
-
-const renderTitle: ListRenderItem<FormattedTitle> = ({ item }) => (
+const renderTitle: ListRenderItem<TitleRecord> = ({ item }) => (
   <VerticalListItemSearch title={item as SearchTitleRecord} />
 );
 const renderUser: ListRenderItem<string> = ({ item }) => <UserItem id={item} />;
@@ -26,7 +24,7 @@ const renderCollection: ListRenderItem<CollectionInstance> = ({ item }) => (
   <VerticalCollectionListItem collection={item} style={styles.flush} />
 );
 
-const titleKey = (title: FormattedTitle) => `search-row-${String(title.id ?? title.uuid)}`;
+const titleKey = (title: TitleRecord) => `search-row-${titleIdOf(title)}`;
 const userKey = (id: string) => `search-row-${id}`;
 const collectionKey = (collection: CollectionInstance) => `search-row-${collection.id}`;
 
@@ -45,6 +43,8 @@ function Header() {
   );
 }
 
+const NO_TITLES: TitleRecord[] = [];
+
 const common = {
   ListHeaderComponent: Header,
   keyboardShouldPersistTaps: "handled",
@@ -55,13 +55,9 @@ const common = {
 /** The popular picks of the current index, while no query is set. */
 export const SearchInitialState = observer(function SearchInitialState() {
   const { searchStore, userStore, collectionStore } = useStores();
-  const { homeClient } = useClients();
   // Asked each time the picks come into view, whichever tab is current.
-  const popular = useClientRequest(
-    () => homeClient.fetchCollection(HomeTitleCollection.MOST_WATCHLISTED, NO_SERVICES),
-    [homeClient],
-  );
-  const titles = popular.data && "titles" in popular.data ? popular.data.titles : [];
+  const popular = useMostWatchlisted();
+  const titles = popular.data ?? NO_TITLES;
   const style = { height: searchListHeight() };
 
   switch (searchStore.currentIndex) {
@@ -95,6 +91,13 @@ export const SearchInitialState = observer(function SearchInitialState() {
           data={titles}
           keyExtractor={titleKey}
           renderItem={renderTitle}
+          ListEmptyComponent={
+            popular.pending ? (
+              <LoadState kind="loading" style={styles.state} />
+            ) : popular.failed ? (
+              <LoadState kind="failed" onRetry={popular.reload} testID="search-popular-failed" />
+            ) : null
+          }
           testID="search-popular-titles"
         />
       );
@@ -104,6 +107,7 @@ export const SearchInitialState = observer(function SearchInitialState() {
 const styles = StyleSheet.create({
   header: { marginVertical: Layout.STANDARD_MARGIN },
   flush: { paddingLeft: 0 },
+  state: { marginTop: Layout.STANDARD_MARGIN },
 });
 
 export default SearchInitialState;

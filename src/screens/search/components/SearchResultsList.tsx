@@ -9,11 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
-import { LoadFailure } from "@/components/layout/LoadFailure";
-import { StyledText } from "@/components/layout/StyledText";
+import { LoadState } from "@/components/layout/LoadState";
 import { UserItem } from "@/components/user/UserItem";
 import { VerticalCollectionListItem } from "@/components/collection/VerticalCollectionListItem";
-import { Layout } from "@/config/Layout";
 import { SearchIndex, type SearchIndexValue } from "@/constants/Search";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";
@@ -115,7 +113,7 @@ export const SearchResultsList = observer(function SearchResultsList({
     loading && !lastPage ? (
       skeletons
     ) : failed ? (
-      <LoadFailure onRetry={tryAgain} testID={`search-page-failure-${index}`} />
+      <LoadState kind="footer" failed onRetry={tryAgain} testID={`search-page-failure-${index}`} />
     ) : null;
 
   let body;
@@ -123,13 +121,9 @@ export const SearchResultsList = observer(function SearchResultsList({
     // Outside the list: a list that starts with only a tall footer keeps rendering too few rows.
     body = skeletons;
   } else if (empty && failed) {
-    body = <LoadFailure onRetry={tryAgain} testID={`search-failure-${index}`} />;
+    body = <LoadState kind="failed" onRetry={tryAgain} testID={`search-failure-${index}`} />;
   } else if (empty && current && query !== "") {
-    body = (
-      <StyledText color={Layout.COLOR_TEXT_FADED} size={Layout.FONT_SIZE_3} style={styles.empty}>
-        {__("Search Empty State")}
-      </StyledText>
-    );
+    body = <LoadState kind="empty" text={__("Search Empty State")} />;
   } else {
     body = (
       <FlatList
@@ -164,7 +158,6 @@ const styles = StyleSheet.create({
   list: { overflow: "hidden" },
   hidden: { display: "none" },
   flush: { paddingLeft: 0 },
-  empty: { textAlign: "center", marginTop: Layout.STANDARD_MARGIN },
 });
 
 export default SearchResultsList;

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
-import { useClientRequest } from "@/api/useClientRequest";
-import { LoadFailure } from "@/components/layout/LoadFailure";
+import { useSeasonEpisodesRequest } from "@/api/requests/useSeasonEpisodesRequest";
+import { LoadState } from "@/components/layout/LoadState";
 import { Layout } from "@/config/Layout";
 import { readSeason } from "@/screens/title/titlePageRecords";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 
 import { HorizontalTitleEpisodeList } from "./HorizontalTitleEpisodeList";
 
@@ -19,25 +19,16 @@ export interface EpisodesProps {
 /** The selected season's episodes, asked for again whenever another season is chosen. */
 export const Episodes = observer(function Episodes({ slug }: EpisodesProps) {
   const { titleStore } = useStores();
-  const { seriesClient } = useClients();
   const season = titleStore.selectedSeasonNumber;
   // A new season drops the request for the last one: only the chosen season's answer shows.
-  const { data, pending, failed, reload } = useClientRequest(
-    () => seriesClient.fetchEpisodesForSeason(slug, season),
-    [seriesClient, slug, season],
-  );
+  const { data, pending, failed, reload } = useSeasonEpisodesRequest(slug, season);
 
   // One list per answer, so the rail renders again only for a new one.
   const episodes = useMemo(() => readSeason(data), [data]);
 
-  if (pending) {
-    return (
-      <View style={styles.box}>
-        <ActivityIndicator size="small" color={Layout.COLOR_DEEP_RED} testID="episodes-loading" />
-      </View>
-    );
-  }
-  if (failed) return <LoadFailure onRetry={reload} testID="episodes-failed" />;
+  if (pending)
+    return <LoadState kind="loading" small style={styles.box} testID="episodes-loading" />;
+  if (failed) return <LoadState kind="failed" onRetry={reload} testID="episodes-failed" />;
   return <HorizontalTitleEpisodeList episodes={episodes} />;
 });
 

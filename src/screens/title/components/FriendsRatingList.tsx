@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
 
-import { LoadFailure } from "@/components/layout/LoadFailure";
+import { LoadState } from "@/components/layout/LoadState";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { LoadMoreFullWidthButton } from "@/components/buttons/LoadMoreFullWidthButton";
 import { StyledText } from "@/components/layout/StyledText";
@@ -83,7 +83,7 @@ export function FriendsRatingList({ titleId, slug, title }: FriendsRatingListPro
 
   if (records.length === 0) {
     if (loading) return <LoadingSpinner containerStyle={styles.spinner} />;
-    if (failed) return <LoadFailure onRetry={() => load(1)} testID="friends-failed" />;
+    if (failed) return <LoadState kind="failed" onRetry={() => load(1)} testID="friends-failed" />;
   }
   const more = total !== undefined && total > records.length;
   return (

@@ -10,7 +10,7 @@ import { __ } from "@/i18n";
 import type { PageEpisode } from "@/screens/title/titlePageRecords";
 import { useStores } from "@/stores/StoreContext";
 
-import { useSeriesPoster } from "./useSeriesPoster";
+import { useSeriesPoster } from "@/api/requests/useSeriesPoster";
 
 export interface HorizontalTitleEpisodeListItemProps {
   episode: PageEpisode;
@@ -24,7 +24,7 @@ export const HorizontalTitleEpisodeListItem = memo(function HorizontalTitleEpiso
   episode,
 }: HorizontalTitleEpisodeListItemProps) {
   const { navigationStore } = useStores();
-  const seriesPoster = useSeriesPoster(episode.series_uuid, !episode.small_poster);
+  const seriesPoster = useSeriesPoster(episode.series_uuid, !episode.small_poster).data;
   const open = () => {
     if (!episode.series_uuid) return;
     // A record without a uuid is found on its page by its number in the selected season.

@@ -1,18 +1,13 @@
-import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useClientRequest } from "@/api/useClientRequest";
-import { LoadFailure } from "@/components/layout/LoadFailure";
-import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { isBrowsedCategory, useRelatedTitlesRequest } from "@/api/requests/useRelatedTitlesRequest";
+import { LoadState } from "@/components/layout/LoadState";
 import { titleIdOf } from "@/components/title/titleRecord";
-import { VerticalListItem, type ListRowTitle } from "@/components/title/VerticalListItem";
+import { VerticalListItem } from "@/components/title/VerticalListItem";
 import { Layout } from "@/config/Layout";
-import { CategoryTypeMap, type CategoryValue } from "@/constants";
-import { formatTitle } from "@/constants/formatTitle";
+import type { CategoryValue } from "@/constants";
 import { __ } from "@/i18n";
-import { isPlainRecord } from "@/models/fields";
 import { SectionHeading } from "@/screens/title/components/SectionHeading";
-import { useClients } from "@/stores/StoreContext";
 
 export interface RelatedTitlesProps {
   /** The browse category of the title's type; none for a type that is not browsed. */
@@ -20,33 +15,19 @@ export interface RelatedTitlesProps {
   slug: string;
 }
 
-const MAX_ROWS = 10;
-
 /** Up to ten titles like this one, as title rows. */
 export function RelatedTitles({ category, slug }: RelatedTitlesProps) {
-  const { browseClient } = useClients();
-  // A type that no category browses has nothing to ask for.
-  const asks = !!category && !!CategoryTypeMap[category] && !!slug;
-  const answer = useClientRequest(
-    () => (asks ? browseClient.fetchRelatedTitles({ category, slug }) : null),
-    [browseClient, asks, category, slug],
-  );
-  const titles = useMemo(() => {
-    const results = answer.data?.data?.results;
-    if (!Array.isArray(results)) return [];
-    return results
-      .filter(isPlainRecord)
-      .slice(0, MAX_ROWS)
-      .map((record) => formatTitle(record) as ListRowTitle);
-  }, [answer.data]);
+  const answer = useRelatedTitlesRequest(category, slug);
 
   let body;
-  if (!asks) body = null;
-  else if (answer.pending) body = <LoadingSpinner containerStyle={styles.spinner} />;
+  // A type that no category browses has nothing to ask for.
+  if (!isBrowsedCategory(category) || !slug) body = null;
+  else if (answer.pending) body = <LoadState kind="loading" style={styles.spinner} />;
   // A failure must not read as "nothing similar".
-  else if (answer.failed) body = <LoadFailure onRetry={answer.reload} testID="related-failed" />;
+  else if (answer.failed)
+    body = <LoadState kind="failed" onRetry={answer.reload} testID="related-failed" />;
   else
-    body = titles.map((title, index) => (
+    body = (answer.data ?? []).map((title, index) => (
       <VerticalListItem
         key={titleIdOf(title) || index}
         id={titleIdOf(title)}

@@ -2,15 +2,15 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef } from "react";
 import { FlatList, Platform, StyleSheet, View } from "react-native";
 
-import { useClientRequest } from "@/api/useClientRequest";
+import { useReviewRequest } from "@/api/requests/useReviewRequest";
 import { FullWidthButton } from "@/components/buttons/FullWidthButton";
-import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { LoadState } from "@/components/layout/LoadState";
 import { SectionHeading } from "@/screens/title/components/SectionHeading";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import { __ } from "@/i18n";
 import { isPlainRecord } from "@/models/fields";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useStores } from "@/stores/StoreContext";
 import { filterDuplicateObjects } from "@/utils/helpers";
 
 import { renderReviewRow, reviewKey, ReviewsTitleContext, type ReviewRecord } from "./ReviewRow";
@@ -36,17 +36,13 @@ export const ReviewList = observer(function ReviewList({
   preloadedReviewId,
 }: ReviewListProps) {
   const { navigationStore, reviewStore } = useStores();
-  const { reviewClient } = useClients();
   const page = useRef(1);
 
   useEffect(() => {
     page.current = 1;
     void reviewStore.getReviews(slug);
   }, [reviewStore, slug, preloadedReviewId]);
-  const preloaded = useClientRequest(
-    () => (preloadedReviewId ? reviewClient.fetchReview(preloadedReviewId) : null),
-    [reviewClient, preloadedReviewId],
-  );
+  const preloaded = useReviewRequest(preloadedReviewId);
   const preloadedReview =
     preloadedReviewId && isPlainRecord(preloaded.data) ? (preloaded.data as ReviewRecord) : null;
 
@@ -83,7 +79,7 @@ export const ReviewList = observer(function ReviewList({
         <SectionHeading style={styles.heading}>{__("Reviews")}</SectionHeading>
       ) : null}
       {reviewsLoading && empty ? (
-        <LoadingSpinner containerStyle={styles.spinner} />
+        <LoadState kind="loading" style={styles.spinner} />
       ) : (
         <FlatList
           data={rows}
@@ -95,9 +91,7 @@ export const ReviewList = observer(function ReviewList({
           onEndReached={popup ? onEndReached : undefined}
           keyboardShouldPersistTaps="always"
           removeClippedSubviews={Platform.OS === "android"}
-          ListFooterComponent={
-            reviewsLoading ? <LoadingSpinner size="small" containerStyle={styles.footer} /> : null
-          }
+          ListFooterComponent={reviewsLoading ? <LoadState kind="footer" /> : null}
           testID="review-list"
         />
       )}
@@ -118,7 +112,6 @@ export const ReviewList = observer(function ReviewList({
 const styles = StyleSheet.create({
   heading: { marginHorizontal: Layout.STANDARD_MARGIN, marginTop: Layout.STANDARD_MARGIN },
   spinner: { marginVertical: Layout.STANDARD_MARGIN },
-  footer: { marginVertical: Layout.STANDARD_MARGIN_SMALL },
   showAll: {
     marginHorizontal: Layout.STANDARD_MARGIN,
     marginVertical: Layout.STANDARD_MARGIN_SMALL,

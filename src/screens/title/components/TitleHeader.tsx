@@ -17,7 +17,7 @@ import { useStores } from "@/stores/StoreContext";
 import { getRatings, returnGenres } from "@/utils/helpers";
 import { titleShareRoute } from "@/utils/shareLinks";
 
-import { useSeriesPoster } from "./useSeriesPoster";
+import { useSeriesPoster } from "@/api/requests/useSeriesPoster";
 
 export interface TitleHeaderProps {
   title: HeaderRecord;
@@ -110,7 +110,7 @@ export const TitleHeader = observer(function TitleHeader({
   isEpisode = false,
 }: TitleHeaderProps) {
   const own = title.medium_poster ?? title.small_poster;
-  const seriesPoster = useSeriesPoster(title.series_uuid, isEpisode && !own);
+  const seriesPoster = useSeriesPoster(title.series_uuid, isEpisode && !own).data;
   const poster = own ?? (isEpisode ? seriesPoster : Layout.IMAGE_PREVIEW);
   const shareRoute = titleShareRoute(title.type, title.slug ?? title.series_slug);
 

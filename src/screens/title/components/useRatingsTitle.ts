@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 
-import { useClientRequest } from "@/api/useClientRequest";
-import { useClients, useStores } from "@/stores/StoreContext";
+import { useTitleRequest } from "@/api/requests/useTitleRequest";
+import { useStores } from "@/stores/StoreContext";
 import { isUuidLike } from "@/utils/ids";
 
 /**
@@ -10,12 +10,8 @@ import { isUuidLike } from "@/utils/ids";
  */
 export function useRatingsTitle(titleId: string) {
   const { appState, userDataStore } = useStores();
-  const { browseClient } = useClients();
+  const answer = useTitleRequest(titleId);
   const valid = isUuidLike(titleId);
-  const answer = useClientRequest(
-    () => (valid ? browseClient.fetchTitle(titleId) : null),
-    [browseClient, titleId, valid],
-  );
   const signedIn = !!appState.user;
   useEffect(() => {
     // The followed users' ratings are a signed-in user's.

@@ -92,7 +92,8 @@ const isCollection = (answer: HomeCollection | [] | undefined): answer is HomeCo
   !!answer && !Array.isArray(answer);
 
 /**
- * What one home title rail shows and how it pages. It lives as long as its row: `start` loads the
+ * What one home title rail shows and how it pages: the home store's load of one rail, whose next
+ * addresses it keeps in that store. It lives as long as its row: `start` loads the
  * first page and follows the region (and, for trending, the services); `stop` drops every answer
  * still on its way.
  */
@@ -113,6 +114,8 @@ export const HomeCollectionRail = types
     reserve: [] as RailTitle[],
     fullWidthTitle: undefined as RailTitle | undefined,
     loading: false,
+    /** The last first-page load gave no answer. */
+    failed: false,
     loadingMore: false,
     noMorePages: false,
     /** The region of the last first-page load. */
@@ -131,6 +134,7 @@ export const HomeCollectionRail = types
       const region = appState.region;
       self.region = region;
       self.loading = true;
+      self.failed = false;
       self.loadingMore = false;
       try {
         const answer: HomeCollection | [] = yield getEnvClients(self).homeClient.fetchCollection(
@@ -161,6 +165,7 @@ export const HomeCollectionRail = types
         self.reserve = split.reserve;
       } catch (error) {
         console.warn("Could not load a home rail", self.collectionId, describeError(error).message);
+        if (mine === generation) self.failed = true;
         // Nothing came to page on from.
         if (mine === generation && self.shown.length === 0) self.noMorePages = true;
       } finally {

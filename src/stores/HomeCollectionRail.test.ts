@@ -6,7 +6,7 @@ import { fakeEnv } from "@/stores/testing/fakeEnv";
 import { deferred, type Deferred } from "@/testing/deferred";
 import { trackedEvents } from "@/testing/trackedEvents";
 
-import { HomeCollectionRail, splitFirstPage, type RailCollection } from "./homeCollectionRail";
+import { HomeCollectionRail, splitFirstPage, type RailCollection } from "./HomeCollectionRail";
 
 const API = "https://api.example.invalid:443/api/v1";
 const titles = (count: number, from = 1) =>
@@ -169,6 +169,20 @@ describe("reloads", () => {
       expect(rail.noMorePages).toBe(true);
     },
   );
+
+  it("flags a first page that fails, and clears the flag on the next load", async () => {
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { rail, appState, firstPages, answer } = setup("cinema");
+    firstPages[0].reject(new Error("offline"));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(rail.failed).toBe(true);
+
+    runInAction(() => (appState.region = "no"));
+    expect(rail).toMatchObject({ loading: true, failed: false });
+    await answer(1, { titles: titles(3) });
+    expect(rail.failed).toBe(false);
+    expect(ids(rail.shown)).toEqual(["t1", "t2", "t3"]);
+  });
 
   it("stops following and drops an answer on its way once stopped", async () => {
     const { rail, appState, homeClient, answer } = setup("cinema");
