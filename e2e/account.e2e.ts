@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   captureOpenedAddresses,
@@ -9,6 +9,9 @@ import {
   resetApi,
 } from "./app";
 import { newPage, openPage } from "./browser";
+import { accountSheet } from "./screens/AccountSheet";
+import { button, field, link, spinners, webAlert } from "./screens/common";
+import { shell } from "./screens/Shell";
 
 // The fake API's e-mail account (test data only).
 const EMAIL = "alva.lindqvist@example.com";
@@ -18,42 +21,16 @@ const COULD_NOT_SIGN_IN = "Incorrect e-mail or password";
 
 const harness = journeyHarness();
 
-/** The sheet a guest meets at start. */
-async function sheetOf(page: Page): Promise<Locator> {
-  const sheet = page.getByTestId("account-prompt");
-  await sheet.waitFor({ state: "visible" });
+/** The sheet a guest meets at start, once it is up. */
+async function sheetOf(page: Page) {
+  const sheet = accountSheet(page);
+  await sheet.waitForShown();
   return sheet;
 }
 
-const panel = (sheet: Locator, name: string) => sheet.getByTestId(`account-panel-${name}`);
-
-/** Waits until the named panel is the one in view (the others are hidden from screen readers). */
-async function inView(sheet: Locator, name: string): Promise<void> {
-  await sheet.locator(`[data-testid=account-panel-${name}]:not([aria-hidden=true])`).waitFor();
-}
-
-const button = (scope: Locator | Page, name: string) =>
-  scope.getByRole("button", { name, exact: true });
-
-/** The alert's message is the one expected; its OK closes it. */
-async function dismissAlert(page: Page, message: string): Promise<void> {
-  const alert = page.getByTestId("web-alert");
-  await alert.waitFor({ state: "visible" });
-  await expect(alert.textContent()).resolves.toContain(message);
-  await button(alert, "OK").click();
-  await alert.waitFor({ state: "detached" });
-}
-
-async function signInWithEmail(sheet: Locator, email: string, password: string): Promise<void> {
-  const signIn = panel(sheet, "signIn");
-  await signIn.getByLabel("E-mail", { exact: true }).fill(email);
-  await signIn.getByLabel("Password", { exact: true }).fill(password);
-  await button(signIn, "Sign In").click();
-}
-
 async function expectSignedIn(page: Page): Promise<void> {
-  await page.getByTestId("account-prompt").waitFor({ state: "detached" });
-  await page.getByTestId("rating-counter").waitFor({ state: "visible" });
+  await accountSheet(page).root.waitFor({ state: "detached" });
+  await shell(page).ratingCounter.waitFor({ state: "visible" });
 }
 
 /** What the page reported beyond the refusals the journey asked for (and the browser's notes on them). */
@@ -68,7 +45,7 @@ describe("the account sheet", () => {
   it("is up at a guest's start on its first panel; Close hides it and the bubble brings it back there", async () => {
     const { page, errors } = await openPage(harness());
     const sheet = await sheetOf(page);
-    await expect(sheet.getByRole("heading").first().textContent()).resolves.toMatch(/!$/);
+    await expect(sheet.root.getByRole("heading").first().textContent()).resolves.toMatch(/!$/);
     for (const benefit of [
       "Save Your Services",
       "Watchlist what you want to watch",
@@ -77,29 +54,28 @@ describe("the account sheet", () => {
       "Get amazing AI recommendations",
       "Track new episodes and big releases",
     ])
-      await sheet.getByText(benefit, { exact: true }).waitFor();
-    for (const name of ["Apple", "Google", "Facebook", "Email"])
-      await button(sheet, name).waitFor();
+      await sheet.root.getByText(benefit, { exact: true }).waitFor();
+    for (const name of ["Apple", "Google", "Facebook", "Email"]) await sheet.button(name).waitFor();
     // The agreement's links open the site's pages; the sheet stays.
     const opened = await captureOpenedAddresses(page);
     for (const name of ["Terms and Conditions", "Privacy Policy"])
-      await sheet.getByRole("link", { name, exact: true }).click();
+      await link(sheet.root, name).click();
     const [terms, policy] = await opened.waitFor(2);
     expect(terms).toMatch(/^https:\/\/www\.example\.com\/[a-z]+\/eula\/$/);
     expect(policy).toMatch(/^https:\/\/www\.example\.com\/[a-z]+\/policy\/$/);
     await opened.dispose();
 
     // A click on the backdrop above the sheet leaves it where it is.
-    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 10_000 });
+    await shell(page).splash.waitFor({ state: "detached", timeout: 10_000 });
     await page.mouse.click(20, 20);
-    await button(sheet, "Email").click();
-    await inView(sheet, "signIn");
-    await button(sheet, "Close").click();
-    await sheet.waitFor({ state: "detached" });
+    await sheet.button("Email").click();
+    await sheet.waitForPanel("signIn");
+    await sheet.button("Close").click();
+    await sheet.root.waitFor({ state: "detached" });
 
-    await page.getByRole("button", { name: /sign in/i }).click();
-    await inView(await sheetOf(page), "main");
-    await button(sheet, "Email").waitFor();
+    await shell(page).signInBubble.click();
+    await (await sheetOf(page)).waitForPanel("main");
+    await sheet.button("Email").waitFor();
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -112,8 +88,8 @@ describe("the account sheet", () => {
     await page.goto(harness().baseUrl);
     const sheet = await sheetOf(page);
     const controls = [
-      ...["Apple", "Google", "Facebook", "Email", "Close"].map((name) => button(sheet, name)),
-      sheet.getByRole("link", { name: "Privacy Policy", exact: true }),
+      ...["Apple", "Google", "Facebook", "Email", "Close"].map((name) => sheet.button(name)),
+      link(sheet.root, "Privacy Policy"),
     ];
     for (const control of controls) {
       await control.waitFor();
@@ -130,21 +106,21 @@ describe("the account sheet", () => {
   it("signs in with e-mail after two wrong passwords, each told apart, and the bubble shows the rating ring", async () => {
     const { page, errors } = await openPage(harness());
     const sheet = await sheetOf(page);
-    await button(sheet, "Email").click();
-    await inView(sheet, "signIn");
+    await sheet.button("Email").click();
+    await sheet.waitForPanel("signIn");
 
     const opened = await captureOpenedAddresses(page);
-    await panel(sheet, "signIn").getByRole("link", { name: "Forgot Password" }).click();
+    await link(sheet.panel("signIn"), "Forgot Password").click();
     await expect(opened.waitFor(1)).resolves.toEqual([
       expect.stringMatching(/^https:\/\/www\.example\.com\/[a-z]+\?reset-password=true$/),
     ]);
     await opened.dispose();
 
     for (let attempt = 0; attempt < 2; attempt++) {
-      await signInWithEmail(sheet, EMAIL, "not-the-password");
-      await dismissAlert(page, COULD_NOT_SIGN_IN);
+      await sheet.signInWithEmail(EMAIL, "not-the-password");
+      await webAlert(page).dismiss(COULD_NOT_SIGN_IN);
     }
-    await signInWithEmail(sheet, EMAIL, PASSWORD);
+    await sheet.signInWithEmail(EMAIL, PASSWORD);
 
     await expectSignedIn(page);
     expect(unexpected(errors, TOKEN_PATH)).toEqual([]);
@@ -156,25 +132,25 @@ describe("the account sheet", () => {
     const newPassword = "blue horizon 7 ";
     const { page, errors } = await openPage(harness());
     const sheet = await sheetOf(page);
-    await button(sheet, "Email").click();
-    await button(panel(sheet, "signIn"), "CREATE FREE ACCOUNT").click();
-    await inView(sheet, "signUp");
-    const signUp = panel(sheet, "signUp");
+    await sheet.button("Email").click();
+    await button(sheet.panel("signIn"), "CREATE FREE ACCOUNT").click();
+    await sheet.waitForPanel("signUp");
+    const signUp = sheet.panel("signUp");
 
-    await signUp.getByLabel("E-mail", { exact: true }).fill("ab");
+    await field(signUp, "E-mail").fill("ab");
     await signUp.getByText("Enter a valid e-mail address", { exact: true }).waitFor();
 
-    await signUp.getByLabel("E-mail", { exact: true }).fill(EMAIL);
-    await signUp.getByLabel("Password", { exact: true }).fill(newPassword);
-    await signUp.getByLabel("Full name", { exact: true }).fill("Noor Berg");
+    await field(signUp, "E-mail").fill(EMAIL);
+    await field(signUp, "Password").fill(newPassword);
+    await field(signUp, "Full name").fill("Noor Berg");
     await button(signUp, "Create Account").click();
-    await dismissAlert(page, "You already have a Zentravox account");
+    await webAlert(page).dismiss("You already have a Zentravox account");
 
-    await signUp.getByLabel("E-mail", { exact: true }).fill(newEmail);
+    await field(signUp, "E-mail").fill(newEmail);
     await button(signUp, "Create Account").click();
     // Signed in, the sheet stays and moves on to personalisation.
-    await inView(sheet, "personalize");
-    await button(sheet, "Close").click();
+    await sheet.waitForPanel("personalize");
+    await sheet.button("Close").click();
     await expectSignedIn(page);
 
     // The session ends: a restart without the stored session is a guest's start again.
@@ -184,9 +160,9 @@ describe("the account sheet", () => {
     });
     await page.reload();
     const again = await sheetOf(page);
-    await button(again, "Email").click();
-    await inView(again, "signIn");
-    await signInWithEmail(again, newEmail, newPassword);
+    await again.button("Email").click();
+    await again.waitForPanel("signIn");
+    await again.signInWithEmail(newEmail, newPassword);
     await expectSignedIn(page);
     expect(unexpected(errors, "/api/v1/auth/signup")).toEqual([]);
     await page.close();
@@ -195,24 +171,22 @@ describe("the account sheet", () => {
   it("keeps what was typed through a dropped connection, says so, and signs in on the next press", async () => {
     const { page } = await openPage(harness());
     const sheet = await sheetOf(page);
-    await button(sheet, "Email").click();
-    await inView(sheet, "signIn");
+    await sheet.button("Email").click();
+    await sheet.waitForPanel("signIn");
 
     // The browser sends a request again, on each idle connection it holds, while a reused one
     // drops; only a drop on a fresh connection reaches the app. The switch outlasts those resends,
     // and what is left of it goes before the next press.
     await failNext(harness(), { method: "POST", path: TOKEN_PATH, drop: true, count: 10 });
-    await signInWithEmail(sheet, EMAIL, PASSWORD);
-    await dismissAlert(page, COULD_NOT_SIGN_IN);
+    await sheet.signInWithEmail(EMAIL, PASSWORD);
+    await webAlert(page).dismiss(COULD_NOT_SIGN_IN);
     await resetApi(harness());
 
-    const signIn = panel(sheet, "signIn");
-    expect(await signIn.getByTestId("loading-spinner").count()).toBe(0);
-    expect(await page.getByTestId("account-prompt-busy").count()).toBe(0);
-    await expect(signIn.getByLabel("E-mail", { exact: true }).inputValue()).resolves.toBe(EMAIL);
-    await expect(signIn.getByLabel("Password", { exact: true }).inputValue()).resolves.toBe(
-      PASSWORD,
-    );
+    const signIn = sheet.panel("signIn");
+    expect(await spinners(signIn).count()).toBe(0);
+    expect(await sheet.busy.count()).toBe(0);
+    await expect(field(signIn, "E-mail").inputValue()).resolves.toBe(EMAIL);
+    await expect(field(signIn, "Password").inputValue()).resolves.toBe(PASSWORD);
 
     await button(signIn, "Sign In").click();
     await expectSignedIn(page);
@@ -223,11 +197,10 @@ describe("the account sheet", () => {
     const { page, errors } = await openPage(harness());
     const sheet = await sheetOf(page);
     await holdAnswers(harness(), "/api/v1/auth/social/login/google");
-    await button(sheet, "Google").click();
+    await sheet.button("Google").click();
 
-    const busy = page.getByTestId("account-prompt-busy");
-    await busy.waitFor({ state: "visible" });
-    const layer = await busy.boundingBox();
+    await sheet.busy.waitFor({ state: "visible" });
+    const layer = await sheet.busy.boundingBox();
     expect(layer).toMatchObject({ x: 0, y: 0, ...page.viewportSize() });
     await releaseAnswers(harness());
 

@@ -1,7 +1,10 @@
-// Helpers for the journeys: the fake API's switches, a signed-in start, settling, the account sheet.
+// Helpers for the journeys: the fake API's switches, a guest's and a signed-in start, settling,
+// polling and the requests a page sends. What is on the screens is in e2e/screens/.
 import type { Page, Request, Route } from "playwright-core";
 
 import { newPage, startHarness, type Harness, type OpenedPage } from "./browser";
+import { accountSheet } from "./screens/AccountSheet";
+import { spinners, splash } from "./screens/common";
 
 export type ScenarioName =
   "guest" | "signed-in" | "ratings-9" | "ratings-29" | "ratings-30" | "social";
@@ -179,8 +182,8 @@ export async function waitForSettled(
     for (;;) {
       const busy =
         inFlight.count() > 0 ||
-        (await page.getByTestId("splash").count()) > 0 ||
-        (await page.getByTestId("loading-spinner").filter({ visible: true }).count()) > 0;
+        (await splash(page).count()) > 0 ||
+        (await spinners(page).filter({ visible: true }).count()) > 0;
       const now = Date.now();
       if (busy) quietSince = now;
       else if (now - quietSince >= quietMs) return;
@@ -192,23 +195,54 @@ export async function waitForSettled(
   }
 }
 
-/**
- * Closes the account sheet a guest meets at start: waits for it to come up, presses its Close (the
- * splash above it already lets presses through while it fades) and waits until it is gone.
- */
-export async function dismissAccountSheet(page: Page, timeoutMs = 20_000): Promise<void> {
-  const sheet = page.getByTestId("account-prompt");
-  await sheet.waitFor({ state: "visible", timeout: timeoutMs });
-  await sheet.getByRole("button", { name: "Close", exact: true }).click();
-  await sheet.waitFor({ state: "detached" });
-}
+/** Closes the account sheet a guest meets at start (see `accountSheet(page).dismiss`). */
+export const dismissAccountSheet = (page: Page, timeoutMs?: number) =>
+  accountSheet(page).dismiss(timeoutMs);
 
-/** A guest's page of the app opened cold at `pathname`, past the account sheet it meets first. */
-export async function openGuestPage(harness: Harness, pathname: string): Promise<OpenedPage> {
+/**
+ * A guest's page of the app opened cold at `pathname`, past the account sheet it meets first;
+ * `prepare` runs on the page before it loads (a clock, a stand-in route).
+ */
+export async function openGuestPage(
+  harness: Harness,
+  pathname: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<OpenedPage> {
   const opened = await newPage(harness);
+  await prepare?.(opened.page);
   await opened.page.goto(`${harness.baseUrl}${pathname}`);
   await dismissAccountSheet(opened.page);
   return opened;
+}
+
+/** The page's requests that match `wanted`, from the moment of the call, in the order sent. */
+export function requestsFrom(page: Page, wanted: (request: Request) => boolean): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (wanted(request)) seen.push(request);
+  });
+  return seen;
+}
+
+/** Polls `read` until its value passes `check` or `timeoutMs` is over; answers the last value. */
+export async function settledValue<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!check(value) && Date.now() <= deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** Polls `check` until it answers true; fails once `timeoutMs` is over. */
+export async function eventually(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  if (!(await settledValue(check, (done) => done, timeoutMs)))
+    throw new Error("The condition did not come true in time");
 }
 
 export interface OpenedAddresses {

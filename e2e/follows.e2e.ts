@@ -1,13 +1,18 @@
-import type { Page, Request } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   failNext,
   journeyHarness,
   openGuestPage,
   openSignedInPage,
+  requestsFrom,
   setScenario,
   waitForSettled,
 } from "./app";
+import { accountSheet } from "./screens/AccountSheet";
+import { loadFailure } from "./screens/common";
+import { followList } from "./screens/Followers";
+import { shell } from "./screens/Shell";
 
 // A user of the fake API's sample data with followers and followed users of their own.
 const OTHER = "48b03f00-cc13-463e-91db-749c96451873";
@@ -27,27 +32,21 @@ async function listed(path: string): Promise<Listed[]> {
   return response.json();
 }
 
-const rows = (page: Page) => page.getByTestId("follow-list").getByTestId(/^user-row-/);
-
 /** Each listed user has a row with their name and "@" user name. */
 async function expectRows(page: Page, users: Listed[]) {
-  await page.getByTestId("follow-list").waitFor({ state: "visible" });
-  expect(await rows(page).count()).toBe(users.length);
+  const list = followList(page);
+  await list.root.waitFor({ state: "visible" });
+  expect(await list.rows.count()).toBe(users.length);
   for (const user of users) {
-    const row = page.getByTestId(`user-row-${user.id}`);
+    const row = list.row(user.id);
     await row.getByText(user.profile.display_name, { exact: true }).waitFor();
     await row.getByText(`@${user.username}`, { exact: true }).waitFor();
   }
 }
 
 /** Follow toggles the page sends from now on. */
-function toggles(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on("request", (request) => {
-    if (request.url().includes("/toggle_follow")) sent.push(request);
-  });
-  return sent;
-}
+const toggles = (page: Page) =>
+  requestsFrom(page, (request) => request.url().includes("/toggle_follow"));
 
 const openAsGuest = (path: string) => openGuestPage(harness(), path);
 
@@ -66,19 +65,18 @@ describe("follow lists in the browser", () => {
     await waitForSettled(page);
     await expectRows(page, following);
 
+    const list = followList(page);
     const [first, ...others] = following;
     const name = first.profile.display_name;
-    await page.getByRole("button", { name: `Unfollow ${name}`, exact: true }).click();
-    await page.getByRole("button", { name: `Follow ${name}`, exact: true }).waitFor();
+    await list.unfollow(name).click();
+    await list.follow(name).waitFor();
     await waitForSettled(page);
 
     // The server took it: the list as loaded again no longer holds them.
     await page.reload();
     await waitForSettled(page);
     await expectRows(page, others);
-    expect(await page.getByRole("button", { name: `Unfollow ${name}`, exact: true }).count()).toBe(
-      0,
-    );
+    expect(await list.unfollow(name).count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -90,13 +88,14 @@ describe("follow lists in the browser", () => {
     await waitForSettled(page);
     await expectRows(page, followers);
 
+    const list = followList(page);
     const sent = toggles(page);
     const name = followers[0].profile.display_name;
-    await page.getByRole("button", { name: `Follow ${name}`, exact: true }).click();
+    await list.follow(name).click();
     // The guest is asked to sign in instead.
-    await page.getByTestId("account-prompt").waitFor({ state: "visible" });
+    await accountSheet(page).waitForShown();
     await waitForSettled(page);
-    await page.getByRole("button", { name: `Follow ${name}`, exact: true }).waitFor();
+    await list.follow(name).waitFor();
     expect(sent).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
@@ -106,21 +105,22 @@ describe("follow lists in the browser", () => {
     const following = await listed(`${OTHER}/following`);
     await failNext(harness(), { status: 500, path: `/api/v2/profiles/${OTHER}/following` });
     const { page } = await openAsGuest(`/content/following/${OTHER}`);
+    const failure = loadFailure(page);
     // Settled: no spinner is left once the splash has gone.
     await waitForSettled(page);
-    await page.getByText("Something went wrong", { exact: true }).waitFor();
+    await failure.message.waitFor();
 
-    await page.getByRole("button", { name: "Try Again", exact: true }).click();
+    await failure.tryAgain.click();
     await expectRows(page, following);
-    expect(await page.getByText("Something went wrong", { exact: true }).count()).toBe(0);
+    expect(await failure.message.count()).toBe(0);
     await page.close();
   });
 
   it("a row opens that user's profile", async () => {
     const [user] = await listed(`${OTHER}/followers`);
     const { page, errors } = await openAsGuest(`/content/followers/${OTHER}`);
-    await page.getByRole("button", { name: user.profile.display_name, exact: true }).click();
-    await page.getByTestId("placeholder-User").waitFor({ state: "visible" });
+    await followList(page).user(user.profile.display_name).click();
+    await shell(page).placeholder("User").waitFor({ state: "visible" });
     expect(errors).toEqual([]);
     await page.close();
   });

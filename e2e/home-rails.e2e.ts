@@ -2,12 +2,16 @@ import type { Locator, Page, Request } from "playwright-core";
 
 import {
   analyticsEvents,
+  eventually,
   failNext,
   journeyHarness,
   openGuestPage,
   openSignedInPage,
+  requestsFrom,
   waitForSettled,
 } from "./app";
+import { button, checkbox, heading, spinners } from "./screens/common";
+import { home } from "./screens/Home";
 
 const harness = journeyHarness();
 
@@ -16,47 +20,18 @@ const TRENDING_PATH = "/api/v1/titles/browse";
 // The boosted titles after the hero's 6 (src/fixtures/server/boostedFixture.json).
 const STAFF_PICKS_TILE = "Velvet River: Eastbrook";
 
-const section = (page: Page, key: string) =>
-  page.getByTestId(new RegExp(`^home-section-${key}-\\d+$`));
-// A title row is "title-row-" and the title's uuid; its watchlist button adds "-watchlist".
-const rows = (scope: Locator) => scope.getByTestId(/^title-row-[0-9a-f]{8}-[0-9a-f-]*$/);
-const showMore = (scope: Locator) => scope.getByRole("button", { name: /^Show More/ });
-
-async function eventually(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error("The condition did not come true in time");
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** Scrolls the home list down until `target` is drawn, then brings it into view. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  await page.mouse.move(180, 400);
-  await eventually(async () => {
-    if ((await target.count()) > 0) return true;
-    await page.mouse.wheel(0, 500);
-    return false;
-  }, 20_000);
-  await target.first().scrollIntoViewIfNeeded();
-}
-
 /** The requests of the page whose path starts with `path`, from now on. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith(path)) seen.push(request);
-  });
-  return seen;
-}
+const requestsTo = (page: Page, path: string) =>
+  requestsFrom(page, (request) => new URL(request.url()).pathname.startsWith(path));
 
 const offsetOf = (request: Request) => new URL(request.url()).searchParams.get("offset");
 
 async function openStaffPicks(): Promise<{ page: Page; picks: Locator; errors: string[] }> {
   const { page, errors } = await openGuestPage(harness(), "/");
-  const picks = section(page, "staffPicks");
-  await scrollTo(page, picks);
-  await rows(picks).first().waitFor();
+  const { section, scrollTo, titleRows } = home(page);
+  const picks = section("staffPicks");
+  await scrollTo(picks);
+  await titleRows(picks).first().waitFor();
   await waitForSettled(page);
   return { page, picks, errors };
 }
@@ -64,7 +39,8 @@ async function openStaffPicks(): Promise<{ page: Page; picks: Locator; errors: s
 describe("the home's title rails", () => {
   it("staff picks: a promo tile and two rows, the reserve without a request, then the next page", async () => {
     const { page, picks, errors } = await openStaffPicks();
-    await picks.getByRole("button", { name: STAFF_PICKS_TILE, exact: true }).waitFor();
+    const { titleRows: rows, showMore } = home(page);
+    await button(picks, STAFF_PICKS_TILE).waitFor();
     expect(await rows(picks).count()).toBe(2);
 
     const asked = requestsTo(page, BOOST_PATH);
@@ -81,6 +57,7 @@ describe("the home's title rails", () => {
 
   it("a failed next page ends its spinner and keeps the rows and the button; a second press loads it", async () => {
     const { page, picks } = await openStaffPicks();
+    const { titleRows: rows, showMore } = home(page);
     await failNext(harness(), { method: "GET", path: BOOST_PATH, query: "offset=16", status: 500 });
     await showMore(picks).click();
     await eventually(async () => (await rows(picks).count()) === 9);
@@ -90,7 +67,7 @@ describe("the home's title rails", () => {
     await eventually(async () => asked.length === 1);
     await waitForSettled(page);
     await showMore(picks).waitFor();
-    expect(await picks.getByTestId("loading-spinner").count()).toBe(0);
+    expect(await spinners(picks).count()).toBe(0);
     expect(await rows(picks).count()).toBe(9);
 
     await showMore(picks).click();
@@ -114,8 +91,9 @@ describe("the home's title rails", () => {
         .filter((query) => query.get("limit") === "5" && query.has("page"))
         .map((query) => query.get("page"));
     const trendingAsked = requestsTo(page, TRENDING_PATH);
-    const trending = section(page, "hotRightNow");
-    await scrollTo(page, trending);
+    const { section, scrollTo, titleRows: rows, showMore } = home(page);
+    const trending = section("hotRightNow");
+    await scrollTo(trending);
     await rows(trending).first().waitFor();
     expect(await showMore(trending).count()).toBe(0);
 
@@ -137,18 +115,18 @@ describe("the home's title rails", () => {
 
   it("an empty watchlist offers the most watchlisted; adding one makes it the user's watchlist", async () => {
     const { page } = await openSignedInPage(harness(), "social");
-    const watchlist = page.getByTestId("home-watchlist");
-    await watchlist.getByRole("heading", { name: "WATCHLIST YOUR FIRST TITLE" }).waitFor();
+    const { watchlist, tiles } = home(page);
+    await heading(watchlist, "WATCHLIST YOUR FIRST TITLE").waitFor();
     await watchlist.getByText("Pro tip: use + to save what you want to watch").waitFor();
-    const suggested = watchlist.getByRole("checkbox", { name: "Watchlist" });
+    const suggested = checkbox(watchlist, "Watchlist");
     await suggested.first().waitFor();
     expect(await suggested.count()).toBeGreaterThan(1);
-    const firstTile = watchlist.getByTestId(/^tile-/).first();
+    const firstTile = tiles(watchlist).first();
     const name = (await firstTile.getByRole("button").first().getAttribute("aria-label")) ?? "";
     expect(name).not.toBe("");
 
     await suggested.first().click();
-    await watchlist.getByRole("heading", { name: "YOUR WATCHLIST" }).waitFor();
+    await heading(watchlist, "YOUR WATCHLIST").waitFor();
     expect(await watchlist.getByText(name, { exact: true }).count()).toBe(1);
     expect(await watchlist.getByRole("checkbox", { name: "Watchlist" }).count()).toBe(0);
   });

@@ -1,23 +1,17 @@
-import { captureOpenedAddresses, dismissAccountSheet } from "./app";
-import { openPage, startHarness, type Harness } from "./browser";
+import { captureOpenedAddresses, dismissAccountSheet, journeyHarness } from "./app";
+import { openPage } from "./browser";
+import { shell } from "./screens/Shell";
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = journeyHarness();
 
 // The web opener hands an outside address to a new tab, without a handle back to the app.
 const openInNewTab = (url: string) => window.open(url, "_blank", "noopener,noreferrer");
 
 describe("capturing the addresses the app opens", () => {
   it("keeps each address in order, answers the tab with an empty page and closes it", async () => {
-    const { page, errors } = await openPage(harness);
-    await page.getByTestId("main-screen").waitFor({ state: "visible" });
+    const { page, errors } = await openPage(harness());
+    const { main } = shell(page);
+    await main.waitFor({ state: "visible" });
     await dismissAccountSheet(page);
     const opened = await captureOpenedAddresses(page);
 
@@ -32,7 +26,7 @@ describe("capturing the addresses the app opens", () => {
     ]);
 
     expect(page.context().pages()).toEqual([page]);
-    await expect(page.getByTestId("main-screen").isVisible()).resolves.toBe(true);
+    await expect(main.isVisible()).resolves.toBe(true);
     await opened.dispose();
     expect(errors).toEqual([]);
     await page.close();

@@ -1,5 +1,3 @@
-import type { Page, Request } from "playwright-core";
-
 import {
   analyticsEvents,
   failNext,
@@ -7,40 +5,15 @@ import {
   journeyHarness,
   openGuestPage,
   releaseAnswers,
-  requestEnded,
   waitForSettled,
 } from "./app";
+import { loadFailure } from "./screens/common";
+import { PLACEHOLDER, QUERY_PATH, search } from "./screens/Search";
 
-const QUERY_PATH = "/1/indexes/";
-const PLACEHOLDER = "Search titles and users";
 /** The highlight colour of matched words (COLOR_DEEP_RED). */
 const MARKED = "rgb(253, 86, 138)";
 
 const harness = journeyHarness();
-
-interface SentQuery {
-  at: number;
-  indexName: string;
-  query: string;
-  page: number;
-}
-
-/** The hosted-search queries the page sends from now on, with the time each left. */
-function queries(page: Page): SentQuery[] {
-  const sent: SentQuery[] = [];
-  page.on("request", (request: Request) => {
-    if (!new URL(request.url()).pathname.startsWith(QUERY_PATH)) return;
-    const body = request.postDataJSON() as { requests?: Record<string, unknown>[] } | null;
-    for (const asked of body?.requests ?? [])
-      sent.push({
-        at: Date.now(),
-        indexName: String(asked.indexName),
-        query: String(asked.query ?? ""),
-        page: Number(asked.page ?? 0),
-      });
-  });
-  return sent;
-}
 
 /** What the fake API's index holds for a query now: the names of one page of hits. */
 async function hitNames(indexName: string, query: string, page = 0): Promise<string[]> {
@@ -70,56 +43,24 @@ async function openHome() {
   return opened;
 }
 
-const field = (page: Page) => page.getByRole("search", { name: PLACEHOLDER });
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
-// Rows of the panel only: the home list below it shows some of the same titles.
-const row = (page: Page, name: string) =>
-  page.getByTestId("search-panel").getByRole("button", { name, exact: true });
-const results = (page: Page, index: string) => page.getByTestId(`search-results-${index}`);
-const skeletons = (page: Page, index: string) => page.getByTestId(`search-skeletons-${index}`);
-
-/** Scrolls a result list down, as a user's wheel would, until `name` shows in it. */
-async function scrollUntil(page: Page, index: string, name: string) {
-  const list = results(page, index);
-  const target = list.getByRole("button", { name, exact: true });
-  await list.hover();
-  for (let steps = 0; steps < 60 && !(await target.isVisible()); steps += 1) {
-    await page.mouse.wheel(0, 400);
-    await waitForSettled(page, { quietMs: 100 });
-  }
-  await target.waitFor({ state: "visible" });
-}
-
-/** Resolves once the page's first query for `query` has ended, answered or given up. */
-const queryEnded = (page: Page, query: string) =>
-  requestEnded(
-    page,
-    (request) =>
-      new URL(request.url()).pathname.startsWith(QUERY_PATH) &&
-      request.postData()?.includes(`"query":${JSON.stringify(query)}`) === true,
-  );
-
 describe("search in the browser", () => {
   it("a guest's search: popular picks, one query after a burst of keys, marked results, a second page", async () => {
     const { page, errors } = await openHome();
-    const sent = queries(page);
-    await field(page).click();
+    const panel = search(page);
+    const sent = panel.sentQueries();
+    await panel.open();
     for (const name of ["Titles", "Users", "Collections"])
-      await tab(page, name).waitFor({ state: "visible" });
-    expect(await tab(page, "Titles").getAttribute("aria-selected")).toBe("true");
+      await panel.tab(name).waitFor({ state: "visible" });
+    expect(await panel.tab("Titles").getAttribute("aria-selected")).toBe("true");
     await page.getByText("Popular Searches", { exact: true }).waitFor();
-    await page
-      .getByTestId("search-popular-titles")
-      .getByRole("button")
-      .first()
-      .waitFor({ state: "visible" });
+    await panel.popularTitles.getByRole("button").first().waitFor({ state: "visible" });
     expect(await analyticsEvents(harness())).toContain("home_search");
 
     // The first page's answer is held back, to see the placeholder rows.
     await holdAnswers(harness(), QUERY_PATH);
-    await page.keyboard.type("the", { delay: 90 });
+    await panel.type("the", 90);
     const lastKey = Date.now();
-    await skeletons(page, "titles").waitFor({ state: "visible" });
+    await panel.skeletons("titles").waitFor({ state: "visible" });
     expect(sent.map(({ query }) => query)).toEqual(["the"]);
     // Both times are read here, each some way behind the browser's own event: the margin is
     // loose, yet a wait much shorter than 350 ms still fails.
@@ -127,14 +68,14 @@ describe("search in the browser", () => {
     await releaseAnswers(harness());
 
     const [first, second] = await hitNames("titles_gl", "the");
-    await row(page, first).waitFor({ state: "visible" });
-    await row(page, second).waitFor({ state: "visible" });
-    const marked = row(page, first).getByText("The", { exact: true }).first();
+    await panel.row(first).waitFor({ state: "visible" });
+    await panel.row(second).waitFor({ state: "visible" });
+    const marked = panel.row(first).getByText("The", { exact: true }).first();
     expect(await marked.evaluate((element) => getComputedStyle(element).color)).toBe(MARKED);
     expect(await page.locator("body").innerText()).not.toContain("<em>");
 
     const [nextPage] = await hitNames("titles_gl", "the", 1);
-    await scrollUntil(page, "titles", nextPage);
+    await panel.scrollUntil("titles", nextPage);
     const asked = sent.map(({ query, page: number }) => `${query}:${number}`);
     expect(asked.slice(0, 2)).toEqual(["the:0", "the:1"]);
     expect(errors).toEqual([]);
@@ -142,51 +83,55 @@ describe("search in the browser", () => {
 
   it("the users and collections tabs show their placeholders and rows; a collection opens; clearing folds the panel", async () => {
     const { page, errors } = await openHome();
-    await field(page).click();
-    await page.keyboard.type("a");
-    await results(page, "titles").waitFor({ state: "visible" });
+    const panel = search(page);
+    await panel.open();
+    await panel.type("a");
+    await panel.results("titles").waitFor({ state: "visible" });
     await waitForSettled(page);
 
     await holdAnswers(harness(), QUERY_PATH);
-    await tab(page, "Users").click();
-    await skeletons(page, "users").getByTestId("user-item-skeleton").first().waitFor();
-    expect(await tab(page, "Users").getAttribute("aria-selected")).toBe("true");
+    await panel.tab("Users").click();
+    await panel.userSkeletons.first().waitFor();
+    expect(await panel.tab("Users").getAttribute("aria-selected")).toBe("true");
     await releaseAnswers(harness());
     for (const name of (await hitNames("users", "a")).slice(0, 3))
-      await row(page, name).waitFor({ state: "visible" });
+      await panel.row(name).waitFor({ state: "visible" });
 
-    await tab(page, "Collections").click();
+    await panel.tab("Collections").click();
     const [collection] = await hitNames("collections", "a");
-    await row(page, collection).waitFor({ state: "visible" });
-    await row(page, collection).getByText(/^by /).waitFor();
-    await row(page, collection)
+    await panel.row(collection).waitFor({ state: "visible" });
+    await panel.row(collection).getByText(/^by /).waitFor();
+    await panel
+      .row(collection)
       .getByText(/^\d+ titles$/)
       .waitFor();
 
-    await row(page, collection).click();
+    await panel.row(collection).click();
     await page.waitForURL(/\/content\/collection\/\d+/);
     await page.goBack();
     await page.waitForURL((url) => !url.pathname.includes("/collection/"));
-    await page.getByRole("button", { name: "Clear Search", exact: true }).click();
-    await tab(page, "Titles").waitFor({ state: "detached" });
-    expect(await field(page).getAttribute("placeholder")).toBe(PLACEHOLDER);
-    expect(await field(page).inputValue()).toBe("");
+    await panel.clear.click();
+    await panel.tab("Titles").waitFor({ state: "detached" });
+    expect(await panel.field.getAttribute("placeholder")).toBe(PLACEHOLDER);
+    expect(await panel.field.inputValue()).toBe("");
     expect(errors).toEqual([]);
   });
 
   it("a failed search says so, keeps the typed text, and Try Again brings the results", async () => {
     const { page, errors } = await openHome();
+    const panel = search(page);
+    const failure = loadFailure(page);
     await failNext(harness(), { path: QUERY_PATH, status: 500 });
-    await field(page).click();
-    await page.keyboard.type("the");
-    await page.getByText("Something went wrong", { exact: true }).waitFor();
+    await panel.open();
+    await panel.type("the");
+    await failure.message.waitFor();
     expect(await page.getByText("No results found", { exact: true }).count()).toBe(0);
-    expect(await field(page).inputValue()).toBe("the");
+    expect(await panel.field.inputValue()).toBe("the");
 
-    await page.getByRole("button", { name: "Try Again", exact: true }).click();
+    await failure.tryAgain.click();
     const [first] = await hitNames("titles_gl", "the");
-    await row(page, first).waitFor({ state: "visible" });
-    expect(await field(page).inputValue()).toBe("the");
+    await panel.row(first).waitFor({ state: "visible" });
+    expect(await panel.field.inputValue()).toBe("the");
     // The refused query is the one failure the page saw.
     expect(errors.filter((error) => !/\b500\b/.test(error))).toEqual([]);
   });
@@ -195,22 +140,23 @@ describe("search in the browser", () => {
   // applied; either way the newer query's results must stay.
   it("a slow answer to an older query does not replace the results of the newer one", async () => {
     const { page, errors } = await openHome();
-    const sent = queries(page);
+    const panel = search(page);
+    const sent = panel.sentQueries();
     await failNext(harness(), { path: QUERY_PATH, delayMs: 3000 });
-    const slowEnded = queryEnded(page, "the");
-    await field(page).click();
-    await page.keyboard.type("the");
+    const slowEnded = panel.queryEnded("the");
+    await panel.open();
+    await panel.type("the");
     await page.waitForRequest((request) => new URL(request.url()).pathname.startsWith(QUERY_PATH));
 
-    await field(page).fill("brig");
+    await panel.field.fill("brig");
     const [bright] = await hitNames("titles_gl", "brig");
-    await row(page, bright).waitFor({ state: "visible" });
+    await panel.row(bright).waitFor({ state: "visible" });
     await slowEnded;
     await waitForSettled(page);
-    await row(page, bright).waitFor({ state: "visible" });
+    await panel.row(bright).waitFor({ state: "visible" });
     const [older] = await hitNames("titles_gl", "the");
-    expect(await row(page, older).count()).toBe(0);
-    expect(await field(page).inputValue()).toBe("brig");
+    expect(await panel.row(older).count()).toBe(0);
+    expect(await panel.field.inputValue()).toBe("brig");
     expect(sent.map(({ query }) => query)).toEqual(["the", "brig"]);
     expect(errors).toEqual([]);
   });

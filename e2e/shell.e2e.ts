@@ -1,31 +1,18 @@
 import type { Locator, Page } from "playwright-core";
 
 import { contrastRatio } from "../test/contrast";
-import { dismissAccountSheet, journeyHarness } from "./app";
+import { dismissAccountSheet, journeyHarness, openGuestPage } from "./app";
 import { newPage, openPage } from "./browser";
+import { errorScreen, failShellRendering, liftShellFailure } from "./screens/ErrorScreen";
+import { home } from "./screens/Home";
+import { shell } from "./screens/Shell";
+import { titlePage } from "./screens/TitlePage";
+import { standInEmbedPage, trailer } from "./screens/Trailer";
 
 // A title of the fake API's catalogue that has a trailer.
 const TITLE_WITH_TRAILER = "724a40eb-bf9d-4841-9ec3-5d4d226b5a94";
 
 const harness = journeyHarness();
-
-// The embed page is an outside service: the browser gets a stand-in page instead.
-async function standInEmbedPage(page: Page) {
-  await page.route(/youtube(-nocookie)?\.com/, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: "text/html",
-      body: "<html><body><video></video></body></html>",
-    }),
-  );
-}
-
-/** Home shows with the bottom menu, its Home tab selected. */
-async function expectHomeWithMenu(page: Page) {
-  await page.getByTestId("home-screen").waitFor({ state: "visible" });
-  await page.getByTestId("bottom-menu").waitFor({ state: "visible" });
-  await page.getByRole("tab", { name: "Home", selected: true }).waitFor({ state: "visible" });
-}
 
 /** Whether a control lies wholly inside the window. */
 async function insideWindow(page: Page, control: Locator): Promise<boolean> {
@@ -63,21 +50,23 @@ async function labelContrast(control: Locator, label: string): Promise<number> {
 describe("the app shell in the browser", () => {
   it("a guest start shows the splash, then the home section and the bottom menu", async () => {
     const { page, errors } = await openPage(harness());
-    await page.getByTestId("splash").waitFor({ state: "visible" });
+    const app = shell(page);
+    await app.splash.waitFor({ state: "visible" });
     await dismissAccountSheet(page);
-    await page.getByTestId("home-screen").waitFor({ state: "visible" });
-    await page.getByTestId("bottom-menu").waitFor({ state: "visible" });
-    await page.getByTestId("user-bubble").waitFor({ state: "visible" });
-    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 10000 });
+    await home(page).root.waitFor({ state: "visible" });
+    await app.bottomMenu.waitFor({ state: "visible" });
+    await app.signInBubble.waitFor({ state: "visible" });
+    await app.splash.waitFor({ state: "detached", timeout: 10000 });
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("each menu entry switches the section", async () => {
     const { page, errors } = await openPage(harness());
+    const app = shell(page);
     await dismissAccountSheet(page);
-    await page.getByTestId("home-screen").waitFor({ state: "visible" });
-    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 10000 });
+    await home(page).root.waitFor({ state: "visible" });
+    await app.splash.waitFor({ state: "detached", timeout: 10000 });
     const tabs = [
       ["Explore", "Explore"],
       ["Following", "Social"],
@@ -85,66 +74,62 @@ describe("the app shell in the browser", () => {
       ["Home", "Home"],
     ];
     for (const [name, route] of tabs) {
-      await page.getByRole("tab", { name, exact: true }).click();
-      const shown = route === "Home" ? "home-screen" : `placeholder-${route}`;
-      await page.getByTestId(shown).waitFor({ state: "visible" });
+      await app.menuTab(name).click();
+      const shown = route === "Home" ? home(page).root : app.placeholder(route);
+      await shown.waitFor({ state: "visible" });
       // The tab of the section shown is the one selected, and the only one left undimmed.
-      await page.getByRole("tab", { name, exact: true, selected: true }).waitFor();
-      expect(await page.getByRole("tab", { selected: true }).count()).toBe(1);
-      expect(
-        await page.getByTestId(`bottom-menu-${route}`).getByTestId("bottom-menu-dim").count(),
-      ).toBe(0);
-      expect(await page.getByTestId("bottom-menu-dim").count()).toBe(3);
+      await app.selectedMenuTab(name).waitFor();
+      expect(await app.selectedTabs.count()).toBe(1);
+      expect(await app.dimOf(name).count()).toBe(0);
+      expect(await app.dims.count()).toBe(3);
     }
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("a title link opened cold shows the title above the sections; closing it leads home", async () => {
-    const { page, errors } = await openPage(harness(), `/content/title/${TITLE_WITH_TRAILER}`);
-    await dismissAccountSheet(page);
-    const title = page.getByTestId("title-screen");
-    await title.waitFor({ state: "visible" });
-    await page.getByTestId("close-button").click();
-    await title.waitFor({ state: "detached" });
-    await expectHomeWithMenu(page);
+    const { page, errors } = await openGuestPage(harness(), `/content/title/${TITLE_WITH_TRAILER}`);
+    const title = titlePage(page);
+    await title.waitForShown();
+    await title.close.click();
+    await title.root.waitFor({ state: "detached" });
+    await shell(page).waitForHomeWithMenu();
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("a trailer link opened cold plays in the player; closing it leads home", async () => {
-    const { page, errors } = await newPage(harness());
-    await standInEmbedPage(page);
-    await page.goto(`${harness().baseUrl}/trailer/${TITLE_WITH_TRAILER}`);
-    await dismissAccountSheet(page);
-    const frame = page.locator("iframe[data-testid=trailer-player]");
-    await frame.waitFor({ state: "attached" });
-    expect(await frame.getAttribute("src")).toMatch(/\/embed\/[A-Za-z0-9_-]+\?modestbranding=1/);
-    await page.getByTestId("trailer-close").click();
-    await frame.waitFor({ state: "detached" });
-    await expectHomeWithMenu(page);
+    const { page, errors } = await openGuestPage(
+      harness(),
+      `/trailer/${TITLE_WITH_TRAILER}`,
+      standInEmbedPage,
+    );
+    const { player, close } = trailer(page);
+    await player.waitFor({ state: "attached" });
+    expect(await player.getAttribute("src")).toMatch(/\/embed\/[A-Za-z0-9_-]+\?modestbranding=1/);
+    await close.click();
+    await player.waitFor({ state: "detached" });
+    await shell(page).waitForHomeWithMenu();
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("a link whose id hides a path to another page gets the app, which opens nothing", async () => {
-    const { page, errors } = await openPage(
+    const { page, errors } = await openGuestPage(
       harness(),
       `/content/title/${TITLE_WITH_TRAILER}%2F..%2Fprofile%2Fsettings`,
     );
-    await dismissAccountSheet(page);
-    await expectHomeWithMenu(page);
-    expect(await page.getByTestId("title-screen").count()).toBe(0);
-    expect(await page.getByTestId("placeholder-Settings").count()).toBe(0);
+    await shell(page).waitForHomeWithMenu();
+    expect(await titlePage(page).root.count()).toBe(0);
+    expect(await shell(page).placeholder("Settings").count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("a link with an id that is no uuid opens no title", async () => {
-    const { page, errors } = await openPage(harness(), "/content/title/not-a-uuid");
-    await dismissAccountSheet(page);
-    await page.getByTestId("home-screen").waitFor({ state: "visible" });
-    expect(await page.getByTestId("title-screen").count()).toBe(0);
+    const { page, errors } = await openGuestPage(harness(), "/content/title/not-a-uuid");
+    await home(page).root.waitFor({ state: "visible" });
+    expect(await titlePage(page).root.count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -154,23 +139,13 @@ describe("the app shell in the browser", () => {
     { width: 390, height: 844 },
   ])("the error screen fits a $width x $height window, its buttons readable", async (size) => {
     const { page } = await newPage(harness(), size);
-    await page.addInitScript(() => {
-      (globalThis as Record<string, unknown>).__shellRenderFailure = true;
-    });
+    await failShellRendering(page);
     await page.goto(harness().baseUrl);
-    await page.getByTestId("error-screen").waitFor({ state: "visible" });
-    // The spaceman has risen to 65 % of the window, over the buttons.
-    await page.waitForFunction(
-      () => {
-        const figure = document.querySelector("[data-testid=error-spaceman]");
-        const top = figure?.getBoundingClientRect().top;
-        return top !== undefined && Math.abs(top - 0.65 * window.innerHeight) < 2;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    const screen = errorScreen(page);
+    await screen.root.waitFor({ state: "visible" });
+    await screen.waitForSpaceman();
     for (const name of ["Restart App", "Close"]) {
-      const button = page.getByRole("button", { name, exact: true });
+      const button = screen.button(name);
       await button.waitFor({ state: "visible" });
       expect(await insideWindow(page, button)).toBe(true);
       expect(await labelContrast(button, name)).toBeGreaterThanOrEqual(4.5);
@@ -186,21 +161,18 @@ describe("the app shell in the browser", () => {
 
   it("the error screen's Close brings the screen back", async () => {
     const page = await harness().browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(() => {
-      (globalThis as Record<string, unknown>).__shellRenderFailure = true;
-    });
+    await failShellRendering(page);
     // The boundary logs the failure it caught; that is the point of this journey.
     await page.goto(harness().baseUrl);
-    await page.getByTestId("error-screen").waitFor({ state: "visible" });
+    const screen = errorScreen(page);
+    await screen.root.waitFor({ state: "visible" });
     // Failing again on Close brings the error screen back at once.
-    await page.getByTestId("error-close").click();
-    await page.getByTestId("error-screen").waitFor({ state: "visible" });
-    await page.evaluate(() => {
-      (globalThis as Record<string, unknown>).__shellRenderFailure = false;
-    });
-    await page.getByTestId("error-close").click();
-    await page.getByTestId("main-screen").waitFor({ state: "visible" });
-    await page.getByTestId("home-screen").waitFor({ state: "visible" });
+    await screen.button("Close").click();
+    await screen.root.waitFor({ state: "visible" });
+    await liftShellFailure(page);
+    await screen.button("Close").click();
+    await shell(page).main.waitFor({ state: "visible" });
+    await home(page).root.waitFor({ state: "visible" });
     await page.close();
   });
 });

@@ -1,23 +1,17 @@
-import { dismissAccountSheet, openSignedInPage, waitForSettled } from "./app";
-import { E2E_WEB_ROOT, openPage, startHarness, type Harness } from "./browser";
+import { dismissAccountSheet, journeyHarness, openSignedInPage, waitForSettled } from "./app";
+import { E2E_WEB_ROOT, openPage } from "./browser";
+import { shell } from "./screens/Shell";
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = journeyHarness();
 
 describe("a guest opening the app", () => {
   it("sees the splash, then the main screen, with no error in the console", async () => {
-    const { page, errors } = await openPage(harness);
-    await page.getByTestId("splash").waitFor({ state: "visible" });
-    await page.getByTestId("main-screen").waitFor({ state: "visible" });
+    const { page, errors } = await openPage(harness());
+    const app = shell(page);
+    await app.splash.waitFor({ state: "visible" });
+    await app.main.waitFor({ state: "visible" });
     await dismissAccountSheet(page);
-    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 10000 });
+    await app.splash.waitFor({ state: "detached", timeout: 10000 });
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -25,10 +19,10 @@ describe("a guest opening the app", () => {
 
 describe("after a reset of the fake API", () => {
   it("the demo build reaches the main screen as a guest", async () => {
-    const reset = await fetch(`${harness.baseUrl}/__control/reset`, { method: "POST" });
+    const reset = await fetch(`${harness().baseUrl}/__control/reset`, { method: "POST" });
     expect(reset.ok).toBe(true);
-    const { page, errors } = await openPage(harness);
-    await page.getByTestId("main-screen").waitFor({ state: "visible" });
+    const { page, errors } = await openPage(harness());
+    await shell(page).main.waitFor({ state: "visible" });
     await dismissAccountSheet(page);
     expect(errors).toEqual([]);
     await page.close();
@@ -37,9 +31,9 @@ describe("after a reset of the fake API", () => {
 
 describe("a signed-in start", () => {
   it("restores the scenario's user from the stored session, renewing its pair", async () => {
-    const { page, errors, session } = await openSignedInPage(harness, "signed-in");
+    const { page, errors, session } = await openSignedInPage(harness(), "signed-in");
     await waitForSettled(page);
-    await expect(page.getByTestId("rating-counter").textContent()).resolves.toBe("4/10");
+    await expect(shell(page).ratingCounter.textContent()).resolves.toBe("4/10");
     // The stored pair was renewed: the scenario's refresh token is spent.
     const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem("cachedToken")!));
     expect(stored.refresh).not.toBe(session.tokens.refresh);

@@ -1,14 +1,6 @@
-import type { Page } from "playwright-core";
-
-import {
-  analyticsEvents,
-  failNext,
-  journeyHarness,
-  openGuestPage,
-  openSignedInPage,
-  requestEnded,
-  waitForSettled,
-} from "./app";
+import { analyticsEvents, failNext, journeyHarness, requestEnded, waitForSettled } from "./app";
+import { loadFailure, spinners } from "./screens/common";
+import { openTitlePage, titlePage } from "./screens/TitlePage";
 
 // The fake API's titles for these journeys (fake-api/README.md, "Data for the journeys").
 const FILM = "2a2e61de-e0d2-41f7-849c-790fbbdee5ce";
@@ -18,13 +10,7 @@ const EPISODES = "/api/v1/series/browse-episodes";
 const harness = journeyHarness();
 
 /** A guest's page of a title, opened cold from its link. */
-const openTitle = (id: string) => openGuestPage(harness(), `/content/title/${id}`);
-
-const titleScreen = (page: Page) => page.getByTestId("title-screen");
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const pressedState = (page: Page, name: string) => button(page, name).getAttribute("aria-pressed");
-const episodeCards = (page: Page) =>
-  page.getByTestId("episode-rail").getByRole("button").allInnerTexts();
+const openTitle = (id: string) => openTitlePage(harness(), id);
 
 describe("the title page", () => {
   it("shows a guest the film's poster, name, year line and cut description; Watchlist asks to sign up", async () => {
@@ -36,23 +22,23 @@ describe("the title page", () => {
       delayMs: 1500,
     });
     const { page, errors } = await openTitle(FILM);
-    await page.getByTestId("loading-spinner").first().waitFor({ state: "visible" });
-    await titleScreen(page).waitFor({ state: "visible" });
+    const title = titlePage(page);
+    await spinners(page).first().waitFor({ state: "visible" });
+    await title.waitForShown();
 
-    await page.getByTestId("title-poster").waitFor({ state: "visible" });
-    await expect(page.getByTestId("title-name").innerText()).resolves.toBe("THE HOLLOW MIRROR");
-    await expect(page.getByTestId("title-year-line").innerText()).resolves.toMatch(
-      /^2016, 1h 51m - \S/,
+    await title.poster.waitFor({ state: "visible" });
+    await expect(title.name.innerText()).resolves.toBe("THE HOLLOW MIRROR");
+    await expect(title.yearLine.innerText()).resolves.toMatch(/^2016, 1h 51m - \S/);
+    await expect(title.description.innerText()).resolves.toMatch(/\.\.\. show more$/);
+    await title.description.click();
+    await expect(title.description.innerText()).resolves.toMatch(
+      /as the tide turns against them\.$/,
     );
-    const description = page.getByTestId("description");
-    await expect(description.innerText()).resolves.toMatch(/\.\.\. show more$/);
-    await description.click();
-    await expect(description.innerText()).resolves.toMatch(/as the tide turns against them\.$/);
-    expect(await description.innerText()).not.toContain("show more");
+    expect(await title.description.innerText()).not.toContain("show more");
 
     await waitForSettled(page);
-    await button(page, "Watchlist").click();
-    await expect(pressedState(page, "Watchlist")).resolves.toBe("false");
+    await title.watchlist.click();
+    await expect(title.watchlist.getAttribute("aria-pressed")).resolves.toBe("false");
     const events = await analyticsEvents(harness());
     expect(events).toContain("pressed_title");
     expect(events).not.toContain("title_watchlisted");
@@ -61,63 +47,59 @@ describe("the title page", () => {
   });
 
   it("marks the film seen for a signed-in user, keeps it after a reload, and unmarks it", async () => {
-    const { page, errors } = await openSignedInPage(
-      harness(),
-      "signed-in",
-      `/content/title/${FILM}`,
-    );
-    await titleScreen(page).waitFor({ state: "visible" });
+    const { page, errors } = await openTitlePage(harness(), FILM, "signed-in");
+    const title = titlePage(page);
+    const seen = () => title.seen.getAttribute("aria-pressed");
+    const reloaded = async () => {
+      await page.reload();
+      await title.waitForShown();
+      await waitForSettled(page);
+    };
+    await title.waitForShown();
     await waitForSettled(page);
-    await expect(pressedState(page, "Seen")).resolves.toBe("false");
+    await expect(seen()).resolves.toBe("false");
 
-    await button(page, "Seen").click();
-    await expect(pressedState(page, "Seen")).resolves.toBe("true");
-    await page.getByRole("button", { name: "Seen", exact: true }).first().waitFor();
+    await title.seen.click();
+    await expect(seen()).resolves.toBe("true");
+    await title.seen.first().waitFor();
     await waitForSettled(page);
 
-    await page.reload();
-    await titleScreen(page).waitFor({ state: "visible" });
-    await waitForSettled(page);
-    await expect(pressedState(page, "Seen")).resolves.toBe("true");
+    await reloaded();
+    await expect(seen()).resolves.toBe("true");
 
-    await button(page, "Seen").click();
-    await expect(pressedState(page, "Seen")).resolves.toBe("false");
+    await title.seen.click();
+    await expect(seen()).resolves.toBe("false");
     await waitForSettled(page);
-    await page.reload();
-    await titleScreen(page).waitFor({ state: "visible" });
-    await waitForSettled(page);
-    await expect(pressedState(page, "Seen")).resolves.toBe("false");
+    await reloaded();
+    await expect(seen()).resolves.toBe("false");
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("shows a series' episodes by season and opens an episode's page", async () => {
     const { page, errors } = await openTitle(SERIES);
-    await titleScreen(page).waitFor({ state: "visible" });
-    await expect(page.getByRole("heading", { name: "Episodes" }).innerText()).resolves.toBe(
-      "EPISODES",
-    );
-    await page.getByRole("tab", { name: "Season 1", selected: true }).waitFor();
-    await expect(page.getByRole("tab", { name: "Season 2" }).innerText()).resolves.toBe("2");
+    const series = titlePage(page);
+    await series.waitForShown();
+    await expect(series.episodesHeading.innerText()).resolves.toBe("EPISODES");
+    await series.selectedSeason(1).waitFor();
+    await expect(series.season(2).innerText()).resolves.toBe("2");
     await waitForSettled(page);
 
-    await page.getByRole("tab", { name: "Season 2" }).click();
-    await page.getByRole("tab", { name: "Season 2", selected: true }).waitFor();
+    await series.season(2).click();
+    await series.selectedSeason(2).waitFor();
     await waitForSettled(page);
-    const cards = await episodeCards(page);
+    const cards = await series.episodeCardTexts();
     expect(cards.length).toBeGreaterThan(1);
     const numbers = cards.map((card) => Number(/^E(\d+)/.exec(card)?.[1]));
     expect(numbers).toEqual(numbers.map((_n, index) => index + 1));
 
-    const second = page.getByTestId("episode-rail").getByRole("button").nth(1);
+    const second = series.episodeCards.nth(1);
     const name = await second.getAttribute("aria-label");
     await second.click();
-    const episodePage = titleScreen(page).filter({ has: page.getByText(name!, { exact: true }) });
-    await episodePage.waitFor({ state: "visible" });
-    await expect(episodePage.getByTestId("title-year-line").innerText()).resolves.toMatch(
-      / - Electric Compass: Marisol$/,
-    );
-    expect(await episodePage.getByTestId("button-bar").count()).toBe(0);
+    const episode = series.showing(name!);
+    await episode.waitForShown();
+    await expect(episode.yearLine.innerText()).resolves.toMatch(/ - Electric Compass: Marisol$/);
+    expect(await episode.buttonBar.count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -130,10 +112,12 @@ describe("the title page", () => {
       status: 500,
     });
     const { page, errors } = await openTitle(FILM);
-    await page.getByText("Something went wrong", { exact: true }).waitFor({ state: "visible" });
-    await button(page, "Try Again").click();
-    await titleScreen(page).waitFor({ state: "visible" });
-    await expect(page.getByTestId("title-name").innerText()).resolves.toBe("THE HOLLOW MIRROR");
+    const failure = loadFailure(page);
+    await failure.message.waitFor({ state: "visible" });
+    await failure.tryAgain.click();
+    const title = titlePage(page);
+    await title.waitForShown();
+    await expect(title.name.innerText()).resolves.toBe("THE HOLLOW MIRROR");
     // The refused first answer is the only error.
     expect(errors.filter((error) => !error.includes("500"))).toEqual([]);
     await page.close();
@@ -141,9 +125,10 @@ describe("the title page", () => {
 
   it("keeps season 1's episodes under its lit button when season 2's late answer comes", async () => {
     const { page, errors } = await openTitle(SERIES);
-    await titleScreen(page).waitFor({ state: "visible" });
+    const series = titlePage(page);
+    await series.waitForShown();
     await waitForSettled(page);
-    const seasonOne = await episodeCards(page);
+    const seasonOne = await series.episodeCardTexts();
     expect(seasonOne.length).toBeGreaterThan(0);
 
     await failNext(harness(), { method: "GET", path: EPISODES, query: "season=2", delayMs: 3000 });
@@ -151,14 +136,14 @@ describe("the title page", () => {
       const url = new URL(request.url());
       return url.pathname.startsWith(EPISODES) && url.searchParams.get("season") === "2";
     });
-    await page.getByRole("tab", { name: "Season 2" }).click();
-    await page.getByTestId("episodes-loading").waitFor({ state: "visible" });
-    await page.getByRole("tab", { name: "Season 1" }).click();
+    await series.season(2).click();
+    await series.episodesLoading.waitFor({ state: "visible" });
+    await series.season(1).click();
     await late;
     await waitForSettled(page);
 
-    await page.getByRole("tab", { name: "Season 1", selected: true }).waitFor();
-    expect(await episodeCards(page)).toEqual(seasonOne);
+    await series.selectedSeason(1).waitFor();
+    expect(await series.episodeCardTexts()).toEqual(seasonOne);
     expect(errors).toEqual([]);
     await page.close();
   });

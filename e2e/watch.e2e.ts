@@ -1,15 +1,14 @@
-import type { Locator, Page } from "playwright-core";
-
 import {
   analyticsEvents,
   captureOpenedAddresses,
   failNext,
   journeyHarness,
-  openGuestPage,
-  openSignedInPage,
+  requestsFrom,
   waitForSettled,
 } from "./app";
-import type { OpenedPage } from "./browser";
+import { accountSheet } from "./screens/AccountSheet";
+import { button, loadFailure, rowId } from "./screens/common";
+import { openTitlePage, titlePage } from "./screens/TitlePage";
 
 // The fake API's film for these journeys (fake-api/README.md, "Data for the journeys"): a
 // subscription on Streamly, rent and buy offers on four other services.
@@ -20,40 +19,18 @@ const RELATED = { path: "/api/v1/movies/browse", query: "related_to=the-hollow-m
 const harness = journeyHarness();
 
 /** The film's page, a guest's or the sample account's, once it shows. */
-async function openFilm(as: "guest" | "signed-in"): Promise<OpenedPage> {
-  const path = `/content/title/${FILM}`;
-  const opened =
-    as === "guest"
-      ? await openGuestPage(harness(), path)
-      : await openSignedInPage(harness(), "signed-in", path);
-  await opened.page.getByTestId("title-screen").waitFor({ state: "visible" });
-  return opened;
+async function openFilm(as: "guest" | "signed-in") {
+  const opened = await openTitlePage(harness(), FILM, as);
+  const film = titlePage(opened.page);
+  await film.waitForShown();
+  return { ...opened, film };
 }
-
-/** The where-to-watch block as a reader meets it: "# HEADER" lines and each service's name. */
-async function watchNow(page: Page): Promise<string[]> {
-  const block = page.getByTestId("watch-now");
-  await block.waitFor({ state: "visible" });
-  const items = await block.locator('[role="heading"], [role="button"]').all();
-  return Promise.all(
-    items.map(async (item) =>
-      (await item.getAttribute("role")) === "heading"
-        ? `# ${await item.innerText()}`
-        : ((await item.getAttribute("aria-label")) ?? ""),
-    ),
-  );
-}
-
-const related = (page: Page) => page.getByTestId("related-titles");
-const relatedRows = (page: Page) =>
-  related(page).locator('[data-testid^="title-row-"]:not([data-testid$="-watchlist"])');
-const plusOf = (row: Locator) => row.getByRole("checkbox", { name: "Watchlist", exact: true });
 
 describe("where to watch", () => {
   it("shows a signed-in user's services by offer, the others apart, and opens a service", async () => {
-    const { page, errors } = await openFilm("signed-in");
+    const { page, errors, film } = await openFilm("signed-in");
     await waitForSettled(page);
-    const block = await watchNow(page);
+    const block = await film.watchNowEntries();
     expect(block.slice(0, 3)).toEqual([
       "# WATCH NOW",
       "# SUBSCRIPTION",
@@ -65,7 +42,7 @@ describe("where to watch", () => {
     for (const entry of others) expect(entry).toMatch(/, Rent: \d+ SEK \| Buy: \d+ SEK$/);
 
     const opened = await captureOpenedAddresses(page);
-    await page.getByRole("button", { name: "Streamly, Subscribe: 89 SEK" }).click();
+    await film.service("Streamly, Subscribe: 89 SEK").click();
     const [address] = await opened.waitFor(1);
     expect(address).toMatch(
       /^https:\/\/www\.streamly\.example\.com\/title\/the-hollow-mirror-2016/,
@@ -77,8 +54,8 @@ describe("where to watch", () => {
   });
 
   it("shows a guest without chosen services every offer by kind, with nothing apart", async () => {
-    const { page, errors } = await openFilm("guest");
-    const block = await watchNow(page);
+    const { page, errors, film } = await openFilm("guest");
+    const block = await film.watchNowEntries();
     expect(block.slice(0, 4)).toEqual([
       "# WATCH NOW",
       "# SUBSCRIPTION",
@@ -94,9 +71,9 @@ describe("where to watch", () => {
 
 describe("similar titles", () => {
   it("lists up to ten similar titles; + asks a guest to sign up and changes nothing", async () => {
-    const { page, errors } = await openFilm("guest");
+    const { page, errors, film } = await openFilm("guest");
     await waitForSettled(page);
-    const rows = relatedRows(page);
+    const rows = film.relatedRows;
     const count = await rows.count();
     expect(count).toBeGreaterThan(0);
     expect(count).toBeLessThanOrEqual(10);
@@ -106,14 +83,13 @@ describe("similar titles", () => {
     );
 
     // The account sheet is the guest's answer; no watchlist change may go out.
-    const writes: string[] = [];
-    page.on("request", (request) => {
-      if (request.method() !== "GET" && request.url().includes("/favorites/"))
-        writes.push(request.url());
-    });
-    const plus = plusOf(rows.first());
+    const writes = requestsFrom(
+      page,
+      (request) => request.method() !== "GET" && request.url().includes("/favorites/"),
+    );
+    const plus = film.plusOf(rows.first());
     await plus.click();
-    await page.getByTestId("account-prompt").waitFor({ state: "visible" });
+    await accountSheet(page).waitForShown();
     await waitForSettled(page);
     await expect(plus.getAttribute("aria-checked")).resolves.toBe("false");
     expect(writes).toEqual([]);
@@ -125,42 +101,34 @@ describe("similar titles", () => {
   });
 
   it("adds a similar title to a signed-in user's watchlist, and opens its page", async () => {
-    const { page, errors } = await openFilm("signed-in");
+    const { page, errors, film } = await openFilm("signed-in");
     await waitForSettled(page);
-    const row = relatedRows(page)
-      .filter({ has: page.locator('[aria-checked="false"]') })
-      .first();
-    const rowId = (await row.getAttribute("data-testid"))!.replace("title-row-", "");
-    const plus = plusOf(page.getByTestId(`title-row-${rowId}`));
+    const unlisted = film.relatedRows.filter({ has: page.locator('[aria-checked="false"]') });
+    const id = (await rowId(unlisted.first(), "title"))!;
+    const row = film.relatedRow(id);
+    const plus = film.plusOf(row);
     await plus.click();
     await expect(plus.getAttribute("aria-checked")).resolves.toBe("true");
     await waitForSettled(page);
     await expect(analyticsEvents(harness())).resolves.toContain("related_title-title_watchlisted");
 
-    const name = (await page
-      .getByTestId(`title-row-${rowId}`)
-      .getByRole("button")
-      .first()
-      .getAttribute("aria-label"))!;
-    await page.getByTestId(`title-row-${rowId}`).getByRole("button", { name, exact: true }).click();
-    await page.waitForURL(`**/content/title/${rowId}`);
-    await page
-      .getByTestId("title-screen")
-      .filter({ has: page.getByTestId("title-name").getByText(name, { exact: true }) })
-      .waitFor({ state: "visible" });
+    const name = (await row.getByRole("button").first().getAttribute("aria-label"))!;
+    await button(row, name).click();
+    await page.waitForURL(`**/content/title/${id}`);
+    await film.showing(name).waitForShown();
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("says when the similar titles do not come, and shows them once asked again", async () => {
     await failNext(harness(), { method: "GET", ...RELATED, status: 500 });
-    const { page, errors } = await openFilm("guest");
-    const failure = related(page).getByText("Something went wrong", { exact: true });
-    await failure.waitFor({ state: "visible" });
-    await expect(page.getByTestId("watch-now").isVisible()).resolves.toBe(true);
-    await related(page).getByRole("button", { name: "Try Again", exact: true }).click();
-    await relatedRows(page).first().waitFor({ state: "visible" });
-    await expect(failure.count()).resolves.toBe(0);
+    const { page, errors, film } = await openFilm("guest");
+    const failure = loadFailure(film.related);
+    await failure.message.waitFor({ state: "visible" });
+    await expect(film.watchNow.isVisible()).resolves.toBe(true);
+    await failure.tryAgain.click();
+    await film.relatedRows.first().waitFor({ state: "visible" });
+    await expect(failure.message.count()).resolves.toBe(0);
     // The refused first answer is the only error.
     expect(errors.filter((error) => !error.includes("500"))).toEqual([]);
     await page.close();

@@ -1,0 +1,40 @@
+// A collection's page, and the sheet that adds a title to the user's own collections.
+import type { Page } from "playwright-core";
+
+import { button, field, rowIds, tab } from "./common";
+
+export function collectionPage(page: Page) {
+  const list = page.getByTestId("collection-title-list");
+  const nameField = field(page, "Title");
+  return {
+    list,
+    /** The collection's title cards, top to bottom, by title uuid. */
+    cardOrder: () => rowIds(list, "title"),
+    /** The orders: "Latest Added" and "Top Rated". */
+    order: (name: string) => tab(page, name),
+    /** Follow, Unfollow, Edit, Save, Delete Collection. */
+    button: (name: string) => button(page, name),
+    editForm: page.getByTestId("collection-edit-form"),
+    nameField,
+    async rename(name: string): Promise<void> {
+      await button(page, "Edit").click();
+      await nameField.fill(`Title: ${name}`);
+      await button(page, "Save").click();
+    },
+  };
+}
+
+/** The sheet a title page's Collection opens: the own collections, each a row to add it to. */
+export function addToCollectionSheet(page: Page) {
+  const root = page.getByTestId("more-actions");
+  const row = (name: string) => button(root, name);
+  return {
+    root,
+    row,
+    /** Whether the title is in the named collection ("true" / "false"). */
+    selected: (name: string) => row(name).getAttribute("aria-selected"),
+    createNew: button(root, "Create New"),
+    newName: field(root, "Create New"),
+    save: button(root, "Save"),
+  };
+}

@@ -1,0 +1,37 @@
+// The home section: the hero carousel, then its rails of titles, each under a heading.
+import type { Locator, Page } from "playwright-core";
+
+import { eventually } from "../app";
+import { button, heading, rows } from "./common";
+
+export function home(page: Page) {
+  const carousel = page.getByTestId("carousel");
+  return {
+    root: page.getByTestId("home-screen"),
+    list: page.getByTestId("home-list"),
+    carousel,
+    /** The carousel's spinner while its slides load. */
+    carouselWaiting: page.getByTestId("carousel-waiting"),
+    slide: (name: string) => button(carousel, name),
+    // The page dots are hidden from screen readers: only their test ids tell them apart.
+    dot: (index: number) => page.getByTestId(`carousel-dot-${index}`),
+    currentDot: (index: number) => page.getByTestId(`carousel-dot-${index}-current`),
+    heading: (name: string | RegExp) => heading(page, name),
+    /** A rail by its key ("staffPicks", "hotRightNow"). */
+    section: (key: string) => page.getByTestId(new RegExp(`^home-section-${key}-\\d+$`)),
+    watchlist: page.getByTestId("home-watchlist"),
+    titleRows: (rail: Locator) => rows(rail, "title"),
+    tiles: (rail: Locator) => rows(rail, "tile"),
+    showMore: (rail: Locator) => button(rail, /^Show More/),
+    /** Scrolls the home list down until `target` is drawn, then brings it into view. */
+    async scrollTo(target: Locator): Promise<void> {
+      await page.mouse.move(180, 400);
+      await eventually(async () => {
+        if ((await target.count()) > 0) return true;
+        await page.mouse.wheel(0, 500);
+        return false;
+      }, 20_000);
+      await target.first().scrollIntoViewIfNeeded();
+    },
+  };
+}
