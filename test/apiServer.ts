@@ -10,9 +10,18 @@ export interface SeenRequest {
   query: URLSearchParams;
   headers: IncomingMessage["headers"];
   body: unknown;
+  /** Whether the caller closed the connection before an answer went out. */
+  abandoned: boolean;
 }
 
-export type Reply = { status?: number; body?: unknown; delayMs?: number; drop?: boolean };
+/** `hold`: no answer ever goes out, until the caller gives up. */
+export type Reply = {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  hold?: boolean;
+};
 export type Handler = (request: SeenRequest) => Reply | Promise<Reply>;
 
 export interface TestApi {
@@ -51,9 +60,14 @@ export async function startTestApi(handler: Handler = () => ({ body: {} })): Pro
       query: url.searchParams,
       headers: req.headers,
       body: await readBody(req),
+      abandoned: false,
     };
+    res.on("close", () => {
+      if (!res.writableEnded) seen.abandoned = true;
+    });
     requests.push(seen);
     const reply = await current(seen);
+    if (reply.hold) return;
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (reply.drop) {
       req.socket.destroy();

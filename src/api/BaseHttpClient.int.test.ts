@@ -1,5 +1,8 @@
+import axios, { type AxiosError } from "axios";
+
 import { startTestApi, type TestApi } from "../../test/apiServer";
 import AppConfig from "@/app/AppConfig";
+import { MySettingsClient } from "@/api/MySettingsClient";
 import {
   BaseHttpClient,
   nullToUndefined,
@@ -8,6 +11,7 @@ import {
   type SessionSource,
   type TokenPair,
 } from "@/api/BaseHttpClient";
+import { until } from "@/stores/testing/loopbackApp";
 import { silenceConsole } from "@/testing/silenceConsole";
 
 let api: TestApi;
@@ -374,5 +378,86 @@ describe("token renewal", () => {
     session.userToken = { access: "old-access" };
     await expect(new BaseHttpClient().renewTokens()).rejects.toThrow("No refresh token held");
     expect(refreshCalls()).toHaveLength(0);
+  });
+});
+
+describe("the time limit", () => {
+  const LIMIT_MS = 200;
+  const settings = { ...AppConfig };
+  const USER = "5f0c7a9e-3a6b-4c1d-9e2f-1a2b3c4d5e6f";
+
+  beforeEach(() => {
+    AppConfig.REQUEST_TIMEOUT_MS = LIMIT_MS;
+  });
+  afterEach(() => {
+    AppConfig.REQUEST_TIMEOUT_MS = settings.REQUEST_TIMEOUT_MS;
+    AppConfig.UPLOAD_TIMEOUT_MS = settings.UPLOAD_TIMEOUT_MS;
+  });
+
+  /** How a failed call reads to its caller, and how long it took to fail. */
+  async function failure(call: () => Promise<unknown>) {
+    const started = Date.now();
+    const error = await call().then(
+      () => undefined,
+      (reason: AxiosError) => reason,
+    );
+    return {
+      waited: Date.now() - started,
+      seen: error && {
+        isAxiosError: error.isAxiosError,
+        status: error.response?.status,
+        cancelled: axios.isCancel(error),
+      },
+    };
+  }
+  const post = () => new BaseHttpClient()._post("x/", {});
+
+  it("fails a request without an answer at the limit as a dropped connection fails, and cancels it", async () => {
+    api.handle(() => ({ drop: true }));
+    const dropped = await failure(post);
+    expect(await new BaseHttpClient()._get("x/")).toBeUndefined();
+
+    api.handle(() => ({ hold: true }));
+    const held = await failure(post);
+    expect(held.seen).toEqual(dropped.seen);
+    expect(held.seen).toEqual({ isAxiosError: true, status: undefined, cancelled: false });
+    expect(held.waited).toBeGreaterThanOrEqual(LIMIT_MS - 5);
+    expect(held.waited).toBeLessThan(LIMIT_MS + 1000);
+    // A failed GET yields nothing, held or dropped alike.
+    expect(await new BaseHttpClient()._get("x/")).toBeUndefined();
+    const [, , heldPost, heldGet] = api.requests;
+    await until(() => heldPost.abandoned && heldGet.abandoned, "the held requests' connections");
+  });
+
+  it("gives an image upload a longer limit of its own", async () => {
+    AppConfig.UPLOAD_TIMEOUT_MS = LIMIT_MS * 4;
+    api.handle(() => ({ hold: true }));
+    const upload = await failure(() => new MySettingsClient().postProfilePicture(USER, "aGVsbG8="));
+    expect(upload.seen).toMatchObject({ isAxiosError: true, status: undefined });
+    expect(upload.waited).toBeGreaterThanOrEqual(LIMIT_MS * 4 - 5);
+    await until(() => api.requests[0].abandoned, "the upload's connection");
+  });
+
+  it("ends a renewal without an answer as a failed renewal: the call fails with its 401, the pair stays", async () => {
+    const renewalFailed = jest.fn();
+    session.renewalFailed = renewalFailed;
+    api.handle((request) =>
+      request.path === "/api/v1/auth/jwt/refresh/"
+        ? { hold: true }
+        : { status: 401, body: { detail: "Token expired" } },
+    );
+    const started = Date.now();
+    await expect(post()).rejects.toMatchObject({
+      response: { status: 401, data: { detail: "Token expired" } },
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS - 5);
+    expect(session.userToken).toEqual({ access: "old-access", refresh: "old-refresh" });
+    expect(session.tokens).toEqual([]);
+    // Told as a renewal that got no answer: no status, which the session does not take as a refusal.
+    expect(renewalFailed).toHaveBeenCalledTimes(1);
+    const [told] = renewalFailed.mock.calls[0] as [AxiosError];
+    expect(told.isAxiosError).toBe(true);
+    expect(told.response).toBeUndefined();
+    await until(() => refreshCalls()[0]?.abandoned, "the renewal's connection");
   });
 });

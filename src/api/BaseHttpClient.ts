@@ -48,6 +48,8 @@ export interface RequestOptions {
   path?: string;
   url?: string;
   headers?: RawAxiosRequestHeaders;
+  /** In place of the setting's time limit, for a request that carries a large body. */
+  timeoutMs?: number;
 }
 
 interface RetryConfig extends InternalAxiosRequestConfig {
@@ -168,7 +170,12 @@ function shareRenewal(session: SessionSource, held: TokenPair): Promise<TokenPai
 }
 
 http.interceptors.request.use(
-  (config) => config,
+  (config) => {
+    // Every wait ends: past its limit a request is cancelled and fails as a dropped connection
+    // does (no answer), renewals and their resends included.
+    if (!config.timeout) config.timeout = AppConfig.REQUEST_TIMEOUT_MS;
+    return config;
+  },
   (error: AxiosError) => {
     const config = error.config;
     console.error("Failed", config?.method, "to", describeError(error).path ?? "");
@@ -285,6 +292,7 @@ export class BaseHttpClient {
     path = "",
     url,
     headers,
+    timeoutMs,
   }: RequestOptions): PendingRequest<T> {
     const verb = method.toUpperCase();
     let query = params;
@@ -311,6 +319,7 @@ export class BaseHttpClient {
           paramsSerializer: { serialize: serializeParams },
           headers: this.getHeaders(headers),
           signal: controller.signal,
+          timeout: timeoutMs,
         })
         .then((response) => response as HttpResponse<T>);
     }

@@ -1,4 +1,5 @@
 import { BaseHttpClient } from "@/api/BaseHttpClient";
+import AppConfig from "@/app/AppConfig";
 import { pathSegment } from "@/utils/ids";
 
 /** The signed-in user's settings, profile picture and password. */
@@ -10,8 +11,11 @@ export class MySettingsClient extends BaseHttpClient {
   }
 
   async postProfilePicture(userId: string, base64: string) {
-    return this._patch(`/api/v2/profiles/${pathSegment(userId, "uuid")}/settings/`, {
-      profile: { profile_photo_upload_base64: base64 },
+    return this.request({
+      method: "PATCH",
+      path: `/api/v2/profiles/${pathSegment(userId, "uuid")}/settings/`,
+      data: { profile: { profile_photo_upload_base64: base64 } },
+      timeoutMs: AppConfig.UPLOAD_TIMEOUT_MS,
     });
   }
 

@@ -26,6 +26,10 @@ const env = {
   COLLECTION_PLACEHOLDER_URL: process.env.EXPO_PUBLIC_COLLECTION_PLACEHOLDER_URL,
   EXCLUDED_PROFILE_IDS: process.env.EXPO_PUBLIC_EXCLUDED_PROFILE_IDS,
   FAKE_SOCIAL_SIGN_IN: process.env.EXPO_PUBLIC_FAKE_SOCIAL_SIGN_IN,
+  REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
+  SEARCH_CONNECT_TIMEOUT_MS: process.env.EXPO_PUBLIC_SEARCH_CONNECT_TIMEOUT_MS,
+  SEARCH_READ_TIMEOUT_MS: process.env.EXPO_PUBLIC_SEARCH_READ_TIMEOUT_MS,
   FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
   FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
   FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
@@ -51,6 +55,12 @@ const list = (value: string | undefined): string[] =>
     .split(",")
     .map((item) => item.trim())
     .filter(Boolean);
+
+/** A time in milliseconds: a positive whole number, else the fallback. */
+const milliseconds = (value: string | undefined, fallback: number): number => {
+  const parsed = Number(setting(value, String(fallback)));
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+};
 
 const port = Number.parseInt(setting(env.API_PORT, "443"), 10);
 
@@ -104,6 +114,12 @@ export const AppConfig = {
   EXCLUDED_PROFILE_IDS: list(env.EXCLUDED_PROFILE_IDS).map((id) =>
     /^[0-9]+$/.test(id) ? Number(id) : id,
   ),
+  /** How long a request of the API may take before it fails as a dropped connection would. */
+  REQUEST_TIMEOUT_MS: milliseconds(env.REQUEST_TIMEOUT_MS, 20_000),
+  /** The same for an image upload, which carries the picture in its body. */
+  UPLOAD_TIMEOUT_MS: milliseconds(env.UPLOAD_TIMEOUT_MS, 60_000),
+  SEARCH_CONNECT_TIMEOUT_MS: milliseconds(env.SEARCH_CONNECT_TIMEOUT_MS, 2_000),
+  SEARCH_READ_TIMEOUT_MS: milliseconds(env.SEARCH_READ_TIMEOUT_MS, 10_000),
   /** Browser tests only: the web sign-in kits answer canned tokens the fake API accepts. */
   FAKE_SOCIAL_SIGN_IN: setting(env.FAKE_SOCIAL_SIGN_IN) === "true",
   backendWebConfig: {

@@ -141,12 +141,12 @@ describe("the account sheet", () => {
     expect(screen.getByText("Save Your Services")).toBeTruthy();
   });
 
-  it("takes no press while its busy layer is up", async () => {
+  it("takes no press but Close while its busy layer is up", async () => {
     const { stores, clients } = await guestStart();
     act(() => stores.modalStore.showSignUpSpinner());
 
     expect(screen.getByTestId("account-prompt-busy")).toBeTruthy();
-    for (const name of ["Email", "Google", "Close"]) {
+    for (const name of ["Email", "Google"]) {
       fireEvent.press(screen.getByLabelText(name, { includeHiddenElements: true }));
     }
     act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
@@ -157,6 +157,21 @@ describe("the account sheet", () => {
     act(() => stores.modalStore.hideSignUpSpinner());
     press("Email");
     expect(inView("signIn")).toBe(true);
+  });
+
+  it("closes on Close above the busy layer of a sign-in that gets no answer", async () => {
+    const { stores } = await guestStart({
+      clients: { authClient: { signIn: () => new Promise<never>(() => undefined) } },
+    });
+    press("Email");
+    press("Sign In");
+    await settle();
+    expect(screen.getByTestId("account-prompt-busy")).toBeTruthy();
+
+    press("Close");
+    act(() => jest.advanceTimersByTime(CLOSE_DELAY_MS));
+    expect(stores.modalStore.renderSignUp).toBe(false);
+    expect(screen.queryByTestId("account-prompt")).toBeNull();
   });
 
   it("grows to make room for the keyboard in 300 ms and shrinks back, and stops listening when gone", async () => {
@@ -224,7 +239,7 @@ describe("the e-mail panels in the sheet", () => {
     await settle();
   }
 
-  it("after a refused sign-up, a sign-in keeps the sheet open and moves on to personalisation", async () => {
+  it("after a refused sign-up and the back arrow, a sign-in closes the sheet", async () => {
     const { stores } = await guestStart({ clients: accountClients() });
     press("Email");
     press("CREATE FREE ACCOUNT");
@@ -233,14 +248,15 @@ describe("the e-mail panels in the sheet", () => {
     type("signUp", "Full name", "Anna Berg");
     press("Create Account");
     await settle();
+    expect(stores.modalStore.blockSignUpDismiss).toBe(false);
     press("Back");
     expect(inView("signIn")).toBe(true);
 
     await signInWithEmail();
 
     expect(stores.appState.user).toBeDefined();
-    expect(stores.modalStore.renderSignUp).toBe(true);
-    expect(inView("personalize")).toBe(true);
+    expect(stores.modalStore.renderSignUp).toBe(false);
+    expect(screen.queryByTestId("account-prompt")).toBeNull();
   });
 
   it("closes on a sign-in again after a sign-out ended the hold of a sign-up", async () => {

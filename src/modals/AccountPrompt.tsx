@@ -9,6 +9,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type ViewProps,
   type ViewStyle,
 } from "react-native";
 
@@ -110,6 +111,42 @@ function Panel({ name, inView, offset, children }: PanelProps) {
   );
 }
 
+interface SheetLayerProps extends Pick<ViewProps, "pointerEvents" | "aria-hidden" | "testID"> {
+  closing: boolean;
+  /** Takes no touch of its own, only its children's. */
+  passThrough?: boolean;
+  height: Animated.Value;
+  style: ViewStyle;
+  children: ReactNode;
+}
+
+/** A layer the sheet's height high at the foot of the screen, entering and leaving with the sheet. */
+function SheetLayer({
+  closing,
+  passThrough,
+  height,
+  style,
+  children,
+  testID,
+  ...rest
+}: SheetLayerProps) {
+  const through = passThrough ? "box-none" : undefined;
+  return (
+    <AnimatedView
+      animation={closing ? "fadeOutDown" : "fadeInUp"}
+      delay={closing ? 0 : ENTRY_DELAY_MS}
+      duration={ENTRY_MS}
+      style={styles.place}
+      pointerEvents={through}
+      {...rest}
+    >
+      <Animated.View style={[style, { height }]} testID={testID} pointerEvents={through}>
+        {children}
+      </Animated.View>
+    </AnimatedView>
+  );
+}
+
 /**
  * The account sheet: sign-in and sign-up for a visitor, over the whole app while its flag is set.
  * It stays mounted with the main screen; while hidden it draws nothing and is put back on its
@@ -194,50 +231,51 @@ export const AccountPrompt = observer(function AccountPrompt() {
         style={styles.backdrop}
         testID="account-prompt-backdrop"
       />
-      <AnimatedView
-        animation={closing ? "fadeOutDown" : "fadeInUp"}
-        delay={closing ? 0 : ENTRY_DELAY_MS}
-        duration={ENTRY_MS}
-        style={styles.place}
+      <SheetLayer
+        closing={closing}
+        height={values.height}
+        style={styles.sheet}
+        testID="account-sheet"
         pointerEvents={busy ? "none" : "box-none"}
         aria-hidden={busy}
       >
-        <Animated.View style={[styles.sheet, { height: values.height }]} testID="account-sheet">
-          <View style={[styles.window, CLIPPED, { paddingBottom: bottomSpace }]}>
-            <Animated.View style={[styles.track, { transform: [{ translateX: values.track }] }]}>
-              <Panel name="main" inView={panel === "main"}>
-                <Main onSignIn={moves.toSignIn} />
+        <View style={[styles.window, CLIPPED, { paddingBottom: bottomSpace }]}>
+          <Animated.View style={[styles.track, { transform: [{ translateX: values.track }] }]}>
+            <Panel name="main" inView={panel === "main"}>
+              <Main onSignIn={moves.toSignIn} />
+            </Panel>
+            <View style={styles.panel}>
+              <Panel name="signIn" inView={panel === "signIn"} offset={values.signIn}>
+                <SignIn onGoBack={moves.back} onSignUp={moves.toSignUp} />
               </Panel>
-              <View style={styles.panel}>
-                <Panel name="signIn" inView={panel === "signIn"} offset={values.signIn}>
-                  <SignIn onGoBack={moves.back} onSignUp={moves.toSignUp} />
-                </Panel>
-                <Panel name="signUp" inView={panel === "signUp"} offset={values.signUp}>
-                  <SignUp onGoBack={moves.back} onPersonalize={moves.toPersonalize} />
-                </Panel>
-                <Panel
-                  name="personalize"
-                  inView={panel === "personalize"}
-                  offset={values.personalize}
-                >
-                  <PendingPersonalize onGoBack={moves.back} close={close} />
-                </Panel>
-              </View>
-            </Animated.View>
-          </View>
-          <CloseButton
-            testID="account-prompt-close"
-            closePopUp={close}
-            style={styles.close}
-            arrowStyle={styles.closeArrow}
-          />
-        </Animated.View>
-      </AnimatedView>
+              <Panel name="signUp" inView={panel === "signUp"} offset={values.signUp}>
+                <SignUp onGoBack={moves.back} onPersonalize={moves.toPersonalize} />
+              </Panel>
+              <Panel
+                name="personalize"
+                inView={panel === "personalize"}
+                offset={values.personalize}
+              >
+                <PendingPersonalize onGoBack={moves.back} close={close} />
+              </Panel>
+            </View>
+          </Animated.View>
+        </View>
+      </SheetLayer>
       {busy ? (
         <View style={styles.busy} testID="account-prompt-busy">
           <LoadingSpinner size="large" />
         </View>
       ) : null}
+      {/* Above the busy layer: a sign-in that hangs never keeps the sheet from being closed. */}
+      <SheetLayer closing={closing} height={values.height} style={styles.closeLayer} passThrough>
+        <CloseButton
+          testID="account-prompt-close"
+          closePopUp={close}
+          style={styles.close}
+          arrowStyle={styles.closeArrow}
+        />
+      </SheetLayer>
     </View>
   );
 });
@@ -278,6 +316,7 @@ const styles = StyleSheet.create({
     borderRadius: CLOSE / 2,
   },
   closeArrow: { width: 12, height: 17 },
+  closeLayer: { width: W },
   busy: {
     ...StyleSheet.absoluteFill,
     backgroundColor: "rgba(0, 0, 0, 0.8)",

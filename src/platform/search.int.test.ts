@@ -2,6 +2,7 @@
 import { readDocument } from "@/api/documentStore";
 import { AppConfig } from "@/app/AppConfig";
 import { yearRange } from "@/constants/Search";
+import { control } from "@/stores/testing/loopbackApp";
 import { getTitleFilters } from "@/utils/searchHits";
 
 import { startFakeApi, type FakeApi } from "../../fake-api/server";
@@ -78,6 +79,34 @@ describe("hosted search", () => {
 
   it("rejects a search of an index the service does not have", async () => {
     await expect(openSearchIndex("no_such_index").search("", {})).rejects.toThrow();
+  });
+});
+
+describe("hosted search time-outs", () => {
+  afterEach(() => {
+    AppConfig.SEARCH_CONNECT_TIMEOUT_MS = saved.SEARCH_CONNECT_TIMEOUT_MS;
+  });
+
+  // Until its answer begins, a search is in its connect phase.
+  it.each([
+    [
+      "answers a search slower than the service's own time-out, within the setting",
+      3000,
+      2500,
+      true,
+    ],
+    ["gives up on a search past the setting", 300, 1000, false],
+  ])("%s", async (_case, connectMs, delayMs, answered) => {
+    AppConfig.SEARCH_CONNECT_TIMEOUT_MS = connectMs;
+    await control(api, "fail", { delayMs, path: "/1/indexes" });
+    const started = Date.now();
+    const search = openSearchIndex("titles_gl").search("", { hitsPerPage: 1 });
+    if (answered) {
+      expect((await search).hits).toHaveLength(1);
+    } else {
+      await expect(search).rejects.toThrow();
+      expect(Date.now() - started).toBeLessThan(delayMs);
+    }
   });
 });
 

@@ -35,7 +35,14 @@ const LOOPBACK = /^(127\.0\.0\.1|localhost)(:[0-9]{1,5})?$/;
 
 function searchClient(): Client {
   const { SEARCH_APP_ID: appId, SEARCH_API_KEY: apiKey, SEARCH_HOST: host } = AppConfig;
-  const key = `${appId}\n${apiKey}\n${host}`;
+  // The service's own connect time-out (1 s in a browser) would fail a search that is merely slow.
+  const timeouts = {
+    connect: AppConfig.SEARCH_CONNECT_TIMEOUT_MS,
+    read: AppConfig.SEARCH_READ_TIMEOUT_MS,
+    // The lite client sends no writes; the option is required all the same.
+    write: AppConfig.SEARCH_READ_TIMEOUT_MS,
+  };
+  const key = [appId, apiKey, host, timeouts.connect, timeouts.read].join("\n");
   if (client?.key === key) return client.client;
   if (!appId || !apiKey) throw new Error("Hosted search is not configured");
   // A host setting (the local fake in tests and the demo) replaces the service's own hosts.
@@ -48,7 +55,7 @@ function searchClient(): Client {
         },
       ]
     : undefined;
-  client = { key, client: liteClient(appId, apiKey, hosts ? { hosts } : undefined) };
+  client = { key, client: liteClient(appId, apiKey, hosts ? { hosts, timeouts } : { timeouts }) };
   return client.client;
 }
 

@@ -150,6 +150,8 @@ const clients = (node: IAnyStateTreeNode): ClientsType => getEnvClients(node);
  */
 type Flow<R> = Generator<PromiseLike<any>, R, any>;
 
+export type EmailSignInOutcome = "signedIn" | "noPair" | "noProfile";
+
 /** Calls an action of another store when that store is there. */
 function callPeer<S extends PeerName, A extends ActionOf<S>>(
   node: IAnyStateTreeNode,
@@ -635,21 +637,25 @@ export const AppState = types
     ): Flow<void> {
       yield syncFlag(self, "facebook_friend", flag);
     }),
-    signIn: flow(function* signIn(credentials: {
+    /**
+     * The e-mail sign-in, told apart: signed in, an answer without a token pair, or the own profile
+     * not read after the pair. Rejects with the error of a failed sign-in request.
+     */
+    signInWithEmail: flow(function* signInWithEmail(credentials: {
       username: string;
       password: string;
-    }): Flow<boolean> {
+    }): Flow<EmailSignInOutcome> {
       const response = yield clients(self).authClient.signIn(credentials);
-      if (!isAlive(self)) return false;
+      if (!isAlive(self)) return "noPair";
       const body = response?.data;
-      if (!body?.access || !body?.refresh) return false;
+      if (!body?.access || !body?.refresh) return "noPair";
       self.setUserToken(body);
       const me = yield clients(self).userClient.getMe();
-      if (!isAlive(self)) return false;
+      if (!isAlive(self)) return "noProfile";
       if (!isRecord(me?.data)) {
         // No user record: no half-signed-in session with a token and no user.
         self.setUserToken(undefined);
-        return false;
+        return "noProfile";
       }
       // The guest's choices go only once the account is really there.
       start("Failed to clear the guest's choices", () => callPeer(self, "guestStore", "clearAll"));
@@ -657,7 +663,7 @@ export const AppState = types
       start("Failed to take over the user", () =>
         self.setLoggedInUser(me.data, LOGIN_METHOD.EMAIL),
       );
-      return true;
+      return "signedIn";
     }),
     signUp: flow(function* signUp(body: Record<string, unknown>): Flow<void> {
       yield clients(self).authClient.signUp(body);
@@ -732,6 +738,14 @@ export const AppState = types
     }),
   }))
   .actions((self) => ({
+    /** Whether the e-mail sign-in left a user signed in; rejects as `signInWithEmail` does. */
+    signIn: flow(function* signIn(credentials: {
+      username: string;
+      password: string;
+    }): Flow<boolean> {
+      const outcome: EmailSignInOutcome = yield self.signInWithEmail(credentials);
+      return outcome === "signedIn";
+    }),
     /** Restores a stored user with a renewed token pair; anything else leaves a guest session. */
     _restoreSession: flow(function* restoreSession(): Flow<void> {
       const storedUser: string | null = yield AsyncStorage.getItem(ASKeys.CACHED_USER);

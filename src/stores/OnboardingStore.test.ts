@@ -66,6 +66,11 @@ function setUp() {
     language: "sv-SE",
     region: "se",
     signIn: jest.fn(async (_credentials: { username: string; password: string }): Answer => true),
+    // As the real one: the outcome that `signIn` tells as a yes or no.
+    signInWithEmail: jest.fn(
+      async (credentials: { username: string; password: string }): Promise<string> =>
+        (await appState.signIn(credentials)) ? "signedIn" : "noPair",
+    ),
     setUserToken: jest.fn(),
     setLoggedInUser: jest.fn(async () => undefined),
     setIsNewUser: jest.fn(),

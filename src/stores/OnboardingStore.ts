@@ -11,13 +11,16 @@ import { getContactPhoneNumbers, requestContactsPermission } from "@/platform/co
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import type { StoresType } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
-import { showEmailErrorAlert, showInvalidEmailErrorAlert } from "@/utils/helpers";
+import { showAccountAlert, showEmailErrorAlert, showInvalidEmailErrorAlert } from "@/utils/helpers";
 import { getPhoneNumbers } from "@/utils/searchHits";
 import { telemetry } from "@/utils/telemetry";
 import { capitalizeFirstLetter } from "@/utils/TextUtils";
 
+/** The API refused the e-mail and password. */
 export const SIGN_IN_FAIL = "zvSignInFail";
-/** How long the failed-sign-in signal stays up, so that the next failure changes it again. */
+/** The sign-in did not get through: a server error, no answer in time, or no own profile after it. */
+export const SIGN_IN_ERROR = "zvSignInError";
+/** How long a failed-sign-in signal stays up, so that the next failure changes it again. */
 export const SIGN_IN_FAIL_MS = 50;
 export const PASSWORD_PROMPT = "password-prompt";
 
@@ -68,6 +71,9 @@ function apiMessage(body: unknown): string | undefined {
 }
 
 /** A log line's fields for a refused account request: status, path and the API's message. */
+/** The API's answer to credentials it does not accept (400, as for missing ones). */
+const refusedCredentials = (error: unknown) => describeError(error).status === 400;
+
 const refusal = (error: unknown) => {
   const description = describeError(error);
   const api = apiMessage(refusalBody(error));
@@ -180,8 +186,8 @@ export const OnboardingStore = types
       stopWatchingTutorial();
     });
 
-    const raiseSignInFail = () => {
-      self.error = SIGN_IN_FAIL;
+    const raiseSignInFail = (code: typeof SIGN_IN_FAIL | typeof SIGN_IN_ERROR) => {
+      self.error = code;
       if (errorTimer) clearTimeout(errorTimer);
       errorTimer = setTimeout(() => {
         errorTimer = undefined;
@@ -219,8 +225,9 @@ export const OnboardingStore = types
       },
     };
 
-    const signUpUser = flow(function* signUpUser() {
-      if (self.signingUp) return;
+    /** Resolves whether the new account was created and signed in. */
+    const signUpUser = flow(function* signUpUser(): Generator<PromiseLike<unknown>, boolean, any> {
+      if (self.signingUp) return false;
       self.signingUp = true;
       try {
         const { appState } = peers();
@@ -236,20 +243,25 @@ export const OnboardingStore = types
           },
         };
         const response: { data?: unknown } | undefined = yield clients().authClient.signUp(body);
-        if (!isAlive(self)) return;
+        if (!isAlive(self)) return false;
         const record = response?.data;
-        if (!isRecord(record) || !isRecord(record.jwt_token) || !record.jwt_token.access) return;
+        if (!isRecord(record) || !isRecord(record.jwt_token) || !record.jwt_token.access)
+          return false;
         telemetry.track("onboarding-account_created_email");
         appState.setUserToken(record.jwt_token as unknown as TokenPair);
         start("Failed to take over the new user", () =>
           appState.setLoggedInUser(record, LOGIN_METHOD.EMAIL),
         );
         appState.setIsNewUser();
+        return true;
       } catch (error) {
         console.warn("sign up error", refusal(error));
         const emailProblem = firstText(refusalBody(error)?.email);
         if (emailProblem?.startsWith(INVALID_EMAIL)) showInvalidEmailErrorAlert();
         else if (emailProblem?.startsWith(EMAIL_TAKEN)) showEmailErrorAlert();
+        else if ((describeError(error).status ?? 0) >= 500)
+          showAccountAlert(__("Something Went Wrong"));
+        return false;
       } finally {
         if (isAlive(self)) {
           self.password = undefined;
@@ -258,7 +270,10 @@ export const OnboardingStore = types
       }
     });
 
-    /** Resolves whether a user is signed in; a refusal raises the failure signal as well. */
+    /**
+     * Resolves whether a user is signed in. A refusal of the credentials raises SIGN_IN_FAIL, a
+     * sign-in that did not get through SIGN_IN_ERROR.
+     */
     const zvSignIn = flow(function* zvSignIn(credentials: {
       username: string;
       password: string;
@@ -266,18 +281,24 @@ export const OnboardingStore = types
       const { appState, modalStore } = peers();
       modalStore.showSignUpSpinner();
       try {
-        const signedIn: unknown = yield appState.signIn(credentials);
-        return signedIn === true;
-      } catch (error) {
+        let code: typeof SIGN_IN_FAIL | typeof SIGN_IN_ERROR;
+        try {
+          const outcome: unknown = yield appState.signInWithEmail(credentials);
+          if (outcome !== "noProfile") return outcome === "signedIn";
+          console.warn("sign in error: the own profile could not be read");
+          code = SIGN_IN_ERROR;
+        } catch (error) {
+          console.warn("sign in error", refusal(error));
+          code = refusedCredentials(error) ? SIGN_IN_FAIL : SIGN_IN_ERROR;
+        }
         if (!isAlive(self)) return false;
-        if (self.error === SIGN_IN_FAIL) {
+        if (self.error === code) {
           // Still up from a failure moments ago: drop it first so the panel sees a new signal.
           self.error = undefined;
           yield Promise.resolve();
           if (!isAlive(self)) return false;
         }
-        raiseSignInFail();
-        console.warn("sign in error", refusal(error));
+        raiseSignInFail(code);
         return false;
       } finally {
         if (isAlive(self)) peers().modalStore.hideSignUpSpinner();

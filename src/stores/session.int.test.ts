@@ -66,19 +66,27 @@ it("a guest signs in, adds to the watchlist, and the next start comes up signed 
 }, 30000);
 
 describe("a renewal at start-up that does not succeed", () => {
-  it.each([
-    ["answers 500", { status: 500 }],
-    ["loses its connection", { drop: true }],
+  it.each<[string, Record<string, unknown>, { REQUEST_TIMEOUT_MS?: number }]>([
+    ["answers 500", { status: 500 }, {}],
+    ["loses its connection", { drop: true }, {}],
+    // The answer would come long after the time limit; the app gives up at the limit.
+    [
+      "gets no answer within the time limit",
+      { delayMs: 4000, status: 503 },
+      { REQUEST_TIMEOUT_MS: 1000 },
+    ],
   ])(
     "when it %s, the app starts signed in with the stored pair and renews on the next request that needs it",
-    async (_case, failure) => {
+    async (_case, failure, settings) => {
       const { userId } = await signedInOnce();
       const pair = storedPair();
       await control(fakeApi(), "fail", { ...failure, path: "/api/v1/auth/jwt/refresh" });
 
-      const app = startApp(fakeApi());
+      const started = Date.now();
+      const app = startApp(fakeApi(), settings);
       const { appState, watchlistStore } = app.stores;
       await until(() => !appState.isPending, "the start after the outage");
+      if (failure.delayMs) expect(Date.now() - started).toBeLessThan(Number(failure.delayMs));
       expect(appState.isSignedIn).toBe(true);
       expect(appState.user?.id).toBe(userId);
       expect(appState.renewalOwed).toBe(true);

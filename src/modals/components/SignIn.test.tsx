@@ -28,13 +28,16 @@ const PAIR = { access: "access-1", refresh: "refresh-1" };
 
 type SignInAnswer = () => Promise<unknown>;
 
-function renderSignIn(signIn: SignInAnswer = async () => ({ status: 200, data: PAIR })) {
+const signedIn: SignInAnswer = async () => ({ status: 200, data: PAIR });
+const ownProfile: SignInAnswer = async () => ({ status: 200, data: apiUserRecord() });
+
+function renderSignIn(signIn: SignInAnswer = signedIn, getMe: SignInAnswer = ownProfile) {
   const onGoBack = jest.fn();
   const onSignUp = jest.fn();
   const view = renderWithStores(<SignIn onGoBack={onGoBack} onSignUp={onSignUp} />, {
     clients: {
       authClient: { signIn: jest.fn(signIn) },
-      userClient: { getMe: async () => ({ status: 200, data: apiUserRecord() }) },
+      userClient: { getMe },
     },
   });
   return { ...view, onGoBack, onSignUp };
@@ -105,6 +108,56 @@ describe("the sign-in panel", () => {
 
     expect(screen.queryByTestId("loading-spinner")).toBeNull();
     expect(alertsShown()).toHaveLength(1);
+    expect(stores.modalStore.renderSignUp).toBe(true);
+  });
+
+  // As axios rejects: an answer with its status, or none at all.
+  const failedWith = (message: string, fields: object) =>
+    Object.assign(new Error(message), { isAxiosError: true, ...fields });
+  const WENT_WRONG = "Something went wrong";
+
+  it.each<[string, SignInAnswer, SignInAnswer, string]>([
+    ["refused credentials", async () => Promise.reject(refused()), ownProfile, FAILED],
+    [
+      "a server error",
+      async () =>
+        Promise.reject(
+          failedWith("Request failed with status code 500", {
+            response: { status: 500, data: { detail: "A server error occurred." } },
+          }),
+        ),
+      ownProfile,
+      WENT_WRONG,
+    ],
+    [
+      "a dropped connection",
+      async () => Promise.reject(failedWith("Network Error", { code: "ERR_NETWORK" })),
+      ownProfile,
+      WENT_WRONG,
+    ],
+    [
+      "no answer within the time limit",
+      async () =>
+        Promise.reject(failedWith("timeout of 20000ms exceeded", { code: "ECONNABORTED" })),
+      ownProfile,
+      WENT_WRONG,
+    ],
+    ["a token pair but no own profile", signedIn, async () => undefined, WENT_WRONG],
+  ])("after %s says %j and keeps both fields", async (_case, answer, getMe, text) => {
+    const { stores } = renderSignIn(answer, getMe);
+    type("E-mail", "anna@example.com");
+    type("Password", "secret-12");
+    await signIn();
+
+    expect(jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ["Hi there!", text],
+    ]);
+    expect(screen.getByLabelText("E-mail").props.value).toBe("anna@example.com");
+    expect(screen.getByLabelText("Password").props.value).toBe("secret-12");
+    expect(screen.queryByTestId("loading-spinner")).toBeNull();
+    expect(stores.modalStore.renderSignUpSpinner).toBe(false);
+    expect(stores.appState.user).toBeUndefined();
+    expect(stores.appState.userToken).toBeUndefined();
     expect(stores.modalStore.renderSignUp).toBe(true);
   });
 

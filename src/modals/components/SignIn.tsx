@@ -8,7 +8,7 @@ import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { openUrl } from "@/platform/opener";
-import { SIGN_IN_FAIL } from "@/stores/OnboardingStore";
+import { SIGN_IN_ERROR, SIGN_IN_FAIL } from "@/stores/OnboardingStore";
 import { useStores } from "@/stores/StoreContext";
 import { getPasswordResetLink, showAccountAlert } from "@/utils/helpers";
 
@@ -23,38 +23,45 @@ export interface SignInProps {
 
 const showSignInFailed = () => showAccountAlert(__("Alert Could Not Sign In"));
 
+// Only a refusal of the credentials blames what was typed.
+const FAILURE_TEXT: Record<string, string> = {
+  [SIGN_IN_FAIL]: "Alert Could Not Sign In",
+  [SIGN_IN_ERROR]: "Something Went Wrong",
+};
+
 /** E-mail and password of an existing account. What is typed stays when a sign-in fails. */
 export const SignIn = memo(function SignIn({ onGoBack, onSignUp }: SignInProps) {
   const { appState, onboardingStore } = useStores();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [busy, setBusy] = useState(false);
-  // Whether this attempt's refusal has been told already.
-  const refusalTold = useRef(false);
+  // Whether this attempt's failure has been told already.
+  const failureTold = useRef(false);
 
-  // Each refusal raises the store's failure signal once.
+  // Each failure raises one of the store's failure signals once.
   useEffect(
     () =>
       reaction(
         () => onboardingStore.error,
         (code) => {
-          if (code !== SIGN_IN_FAIL) return;
-          refusalTold.current = true;
+          const text = code === undefined ? undefined : FAILURE_TEXT[code];
+          if (!text) return;
+          failureTold.current = true;
           setBusy(false);
-          showSignInFailed();
+          showAccountAlert(__(text));
         },
       ),
     [onboardingStore],
   );
 
   const signIn = async () => {
-    refusalTold.current = false;
+    failureTold.current = false;
     setBusy(true);
     // Sent exactly as typed: the server judges the credentials.
     const signedIn = await onboardingStore.zvSignIn({ username: email, password });
     setBusy(false);
-    // An end without a user and without a refusal (no token pair, no account) is a failure too.
-    if (!signedIn && !refusalTold.current) showSignInFailed();
+    // An end without a user and without a signal (an answer without a token pair) is refused too.
+    if (!signedIn && !failureTold.current) showSignInFailed();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { showAlert } from "@/platform/alert";
 import { apiUserRecord } from "@/stores/testing/sessionFixtures";
@@ -30,7 +30,13 @@ function renderSignUp(signUp: SignUpAnswer = created) {
   const onGoBack = jest.fn();
   const onPersonalize = jest.fn();
   const view = renderWithStores(<SignUp onGoBack={onGoBack} onPersonalize={onPersonalize} />, {
-    clients: { authClient: { signUp: jest.fn(signUp) } },
+    clients: {
+      authClient: {
+        signUp: jest.fn(signUp),
+        signIn: async () => ({ status: 200, data: { access: "access-1", refresh: "refresh-1" } }),
+      },
+      userClient: { getMe: async () => ({ status: 200, data: apiUserRecord() }) },
+    },
   });
   return { ...view, onGoBack, onPersonalize };
 }
@@ -118,6 +124,47 @@ describe("the sign-up panel", () => {
     await submit();
     expect(clients.authClient.signUp).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [
+      "a taken e-mail",
+      { status: 400, data: { email: ["User with that email already exists"] } },
+      expect.stringContaining("already have"),
+    ],
+    [
+      "a server error",
+      { status: 500, data: { detail: "A server error occurred." } },
+      "Something went wrong",
+    ],
+  ])(
+    "after %s says so, keeps the form and leaves no hold: a sign-in then closes the sheet",
+    async (_case, response, text) => {
+      const { stores, onPersonalize } = renderSignUp(async () =>
+        Promise.reject(
+          Object.assign(new Error(`Request failed with status code ${response.status}`), {
+            response,
+          }),
+        ),
+      );
+      fill(ADDRESS, GOOD_PASSWORD, FULL_NAME);
+      await submit();
+
+      expect(alerts()).toEqual([["Hi there!", text]]);
+      expect(screen.getByLabelText("E-mail").props.value).toBe(ADDRESS);
+      expect(screen.getByLabelText("Password").props.value).toBe(GOOD_PASSWORD);
+      expect(screen.getByLabelText("Full name").props.value).toBe(FULL_NAME);
+      expect(stores.modalStore.blockSignUpDismiss).toBe(false);
+
+      // The user goes back and signs in to the account that exists.
+      await act(async () => {
+        await stores.appState.signIn({ username: ADDRESS, password: GOOD_PASSWORD });
+      });
+      await settle();
+      expect(stores.appState.user).toBeDefined();
+      expect(onPersonalize).not.toHaveBeenCalled();
+      expect(stores.modalStore.renderSignUp).toBe(false);
+    },
+  );
 
   it.each([
     ["one character", "a", "", "", []],

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { isAlive } from "mobx-state-tree";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 
@@ -34,7 +35,8 @@ export const SignUp = observer(function SignUp({ onGoBack, onPersonalize }: Sign
     if (submitted && user) onPersonalize();
   }, [submitted, user, onPersonalize]);
 
-  const submit = () => {
+  const submit = async () => {
+    if (onboardingStore.signingUp) return;
     const address = email.trim();
     if (!isValidEmail(address)) return showAccountAlert(__("Enter correct email"));
     onboardingStore.setEmail(address);
@@ -46,8 +48,12 @@ export const SignUp = observer(function SignUp({ onGoBack, onPersonalize }: Sign
     onboardingStore.setDisplayName(fullName);
     // Signed in by the answer, the sheet stays open for personalisation.
     modalStore.setBlockSignUpDismiss();
-    void onboardingStore.signUpUser();
     setSubmitted(true);
+    const created = await onboardingStore.signUpUser();
+    if (created) return;
+    // A refused sign-up leaves nothing behind: a sign-in after it ends as any sign-in does.
+    setSubmitted(false);
+    if (isAlive(modalStore)) modalStore.clearBlockSignUpDismiss();
   };
 
   return (
@@ -77,7 +83,7 @@ export const SignUp = observer(function SignUp({ onGoBack, onPersonalize }: Sign
           disabled={onboardingStore.signingUp}
           text={__("Create Account")}
           textStyle={panelStyles.upper}
-          onPress={submit}
+          onPress={() => void submit()}
         />
       </View>
     </PanelFrame>

@@ -33,7 +33,11 @@ export interface RunningApp {
   alerts: typeof import("@/platform/__fakes__/alert");
 }
 
-export function startApp(api: FakeApi): RunningApp {
+/** `settings` go over this start's own `AppConfig` (each start has its own module registry). */
+export function startApp(
+  api: FakeApi,
+  settings: Partial<Record<string, unknown>> = {},
+): RunningApp {
   let app: RunningApp | undefined;
   jest.isolateModules(() => {
     jest.doMock("@react-native-async-storage/async-storage", () => AsyncStorage);
@@ -42,6 +46,7 @@ export function startApp(api: FakeApi): RunningApp {
     AppConfig.API_HOST = "127.0.0.1";
     AppConfig.API_PORT = api.port;
     AppConfig.PUBLIC_API_BASE = `${api.url}/api/v1`;
+    Object.assign(AppConfig, settings);
     app = { stores: require("@/stores/Stores").useStores(), alerts: require("@/platform/alert") };
   });
   return app!;
