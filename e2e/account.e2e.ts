@@ -18,6 +18,7 @@ const EMAIL = "alva.lindqvist@example.com";
 const PASSWORD = "fake-password-1";
 const TOKEN_PATH = "/api/v1/token";
 const COULD_NOT_SIGN_IN = "Incorrect e-mail or password";
+const SOMETHING_WENT_WRONG = "Something went wrong";
 
 const harness = journeyHarness();
 
@@ -168,7 +169,7 @@ describe("the account sheet", () => {
     await page.close();
   });
 
-  it("keeps what was typed through a dropped connection, says so, and signs in on the next press", async () => {
+  it("keeps what was typed through a dropped connection, says it went wrong (not a wrong password), and signs in on the next press", async () => {
     const { page } = await openPage(harness());
     const sheet = await sheetOf(page);
     await sheet.button("Email").click();
@@ -179,7 +180,8 @@ describe("the account sheet", () => {
     // and what is left of it goes before the next press.
     await failNext(harness(), { method: "POST", path: TOKEN_PATH, drop: true, count: 10 });
     await sheet.signInWithEmail(EMAIL, PASSWORD);
-    await webAlert(page).dismiss(COULD_NOT_SIGN_IN);
+    // A right password that did not get through is not called wrong.
+    await webAlert(page).dismiss(SOMETHING_WENT_WRONG);
     await resetApi(harness());
 
     const signIn = sheet.panel("signIn");
