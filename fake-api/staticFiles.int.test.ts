@@ -7,6 +7,7 @@ import { startFakeApi, type FakeApi } from "./server";
 
 const INDEX = "<!doctype html><title>app</title>";
 const UUID = "724a40eb-bf9d-4841-9ec3-5d4d226b5a94";
+const HASH = "3689d107f5a4a92f433d914b07f833b2";
 
 let dir: string;
 let api: FakeApi;
@@ -17,6 +18,11 @@ beforeAll(async () => {
   mkdirSync(path.join(webRoot, "_expo"), { recursive: true });
   writeFileSync(path.join(webRoot, "index.html"), INDEX);
   writeFileSync(path.join(webRoot, "_expo", "app.js"), "run()");
+  // Files named after their content's hash, as the export writes its scripts and assets.
+  writeFileSync(path.join(webRoot, "_expo", `index-${HASH}.js`), "start()");
+  mkdirSync(path.join(webRoot, "assets", "img"), { recursive: true });
+  writeFileSync(path.join(webRoot, "assets", "img", `splash.${HASH}.png`), "png");
+  writeFileSync(path.join(webRoot, "assets", "img", "splash.1234.png"), "png");
   // A file next to the web root, which no path may reach.
   writeFileSync(path.join(dir, "secret.txt"), "secret");
   api = await startFakeApi({ webRoot });
@@ -28,7 +34,9 @@ afterAll(async () => {
 });
 
 /** A GET with the path sent exactly as written (no normalising of dots or escapes). */
-function get(rawPath: string): Promise<{ status: number; type: string; text: string }> {
+function get(
+  rawPath: string,
+): Promise<{ status: number; type: string; text: string; cache: string }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: "127.0.0.1", port: api.port, path: rawPath }, (res) => {
       const chunks: Buffer[] = [];
@@ -37,6 +45,7 @@ function get(rawPath: string): Promise<{ status: number; type: string; text: str
         resolve({
           status: res.statusCode ?? 0,
           type: String(res.headers["content-type"] ?? ""),
+          cache: String(res.headers["cache-control"] ?? ""),
           text: Buffer.concat(chunks).toString("utf8"),
         }),
       );
@@ -84,6 +93,24 @@ describe("the web export on the fake API's origin", () => {
       expect(answer.text).not.toContain("secret");
     },
   );
+
+  it.each([
+    ["a script", `/_expo/index-${HASH}.js`],
+    ["an image", `/assets/img/splash.${HASH}.png`],
+  ])("lets the browser keep %s named by its content's hash for good", async (_case, rawPath) => {
+    const answer = await get(rawPath);
+    expect([answer.status, answer.cache]).toEqual([200, "public, max-age=31536000, immutable"]);
+  });
+
+  it.each([
+    ["the page", "/"],
+    ["a link the app routes, named like a hashed file", `/content/user/jane.${HASH}`],
+    ["a script without a hash", "/_expo/app.js"],
+    ["an image with a short number in its name", "/assets/img/splash.1234.png"],
+  ])("keeps the browser from storing %s", async (_case, rawPath) => {
+    const answer = await get(rawPath);
+    expect([answer.status, answer.cache]).toEqual([200, "no-store"]);
+  });
 
   it("keeps answering API paths as the API", async () => {
     const answer = await get("/api/v1/nowhere/");

@@ -67,6 +67,16 @@ export function isAssetPath(urlPath: string): boolean {
   return extension !== ".html" && extension in CONTENT_TYPES;
 }
 
+// The export names its scripts and assets after a hash of their content ("index-<md5>.js",
+// "splash.<md5>.png"): such a name never changes its bytes, so the browser may keep it for good.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/** How long the browser may keep a file of the export: hashed names for good, the rest never. */
+export function cacheControlOf(file: string): string {
+  return CONTENT_HASHED.test(path.basename(file)) ? IMMUTABLE : "no-store";
+}
+
 /**
  * Serves a file of the web export; every other path gets index.html so that the single-page app
  * routes it (and refuses what it does not know). Returns false when there is no web root, no index
@@ -89,7 +99,10 @@ export async function serveStatic(
     if (await isFile(index)) file = index;
   }
   if (!file) return false;
-  res.writeHead(200, { "Content-Type": contentTypeOf(file), "Cache-Control": "no-store" });
+  res.writeHead(200, {
+    "Content-Type": contentTypeOf(file),
+    "Cache-Control": cacheControlOf(file),
+  });
   if (method === "HEAD") {
     res.end();
     return true;

@@ -1,18 +1,19 @@
 import { StatusBar } from "expo-status-bar";
 import { createElement, useEffect, useState, type ComponentType } from "react";
 import { LogBox, StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ErrorBoundary } from "@/components/layout/ErrorBoundary";
 import { SplashScreen } from "@/components/layout/SplashScreen";
 import { WebAlertHost } from "@/components/layout/WebAlertHost";
-import { ASSETS, FONTS } from "@/config/Assets";
+import { ASSETS, FIRST_FRAME_IMAGES, FONTS } from "@/config/Assets";
 import { loadFonts, preloadAssets } from "@/platform/preload";
 import { hideSplash, keepSplashUp } from "@/platform/splash";
 import { StoreProvider } from "@/stores/StoreContext";
 import { useStores as storesRoot } from "@/stores/Stores";
 import { describeError } from "@/utils/describeError";
+
+import { GestureRoot } from "./GestureRoot";
 
 export const LOADED_DELAY_MS = 500;
 
@@ -32,7 +33,7 @@ function Main() {
 async function prepare(): Promise<void> {
   try {
     await keepSplashUp();
-    await preloadAssets(Object.values(ASSETS));
+    await preloadAssets(Object.values(ASSETS), FIRST_FRAME_IMAGES);
     await loadFonts(FONTS);
   } catch (error) {
     console.warn("Preloading failed", describeError(error).message);
@@ -68,8 +69,7 @@ export function App() {
   if (!loaded) return null;
   return (
     <ErrorBoundary>
-      {/* Swipeable rows and the sheets' drags need their gestures' root around the app. */}
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <StoreProvider value={stores}>
             <StatusBar style="light" />
@@ -78,7 +78,7 @@ export function App() {
             <WebAlertHost />
           </StoreProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }

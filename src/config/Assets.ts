@@ -168,6 +168,15 @@ export const ASSETS: Record<string, number> = {
   videoStars: require("../assets/video/stars.mp4"),
 };
 
+/** The images of the first frame: the splash and, under it, the bottom menu's icons. */
+export const FIRST_FRAME_IMAGES: number[] = [
+  ASSETS.splash,
+  ASSETS.bottomIconHome,
+  ASSETS.bottomIconExplore,
+  ASSETS.bottomIconSocial,
+  ASSETS.bottomIconNotifications,
+];
+
 /** Font family name → font file, as the app root registers them. */
 export const FONTS: Record<string, number> = {
   "montserrat-regular": require("../assets/fonts/Montserrat-Regular.ttf"),

@@ -1,22 +1,26 @@
 import "./pluralRules";
 
 import i18next, { type TFunction } from "i18next";
+import { observable, runInAction } from "mobx";
 
 import { formatBody, type WatchlistUpdateBody } from "./formatBody";
-import { catalogues } from "./locales";
-import { toEnginePlurals } from "./pluralKeys";
+import { enCountries } from "./locales/countries/en";
+import { enCommon } from "./locales/en";
+import { withCountryNames } from "./locales/withCountryNames";
+import { toEnginePlurals, type Catalogue } from "./pluralKeys";
+import { readCatalogue } from "./readCatalogue";
 
 export const NAMESPACE = "common";
 export const FALLBACK_LANGUAGE = "en";
 
 export type TranslateOptions = { count?: number } & Record<string, unknown>;
 
-const resources = Object.fromEntries(
-  Object.entries(catalogues).map(([code, catalogue]) => [
-    code,
-    { [NAMESPACE]: toEnginePlurals(catalogue, code) },
-  ]),
-);
+// English, the fallback of every text, is evaluated at start; the other languages when first read.
+const resources = {
+  [FALLBACK_LANGUAGE]: {
+    [NAMESPACE]: toEnginePlurals(withCountryNames(enCountries, enCommon), FALLBACK_LANGUAGE),
+  },
+};
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? "" : String(value);
@@ -60,6 +64,46 @@ i18next.services.formatter?.add("format_body", (value, lng) =>
 /** The engine instance. */
 export const i = i18next;
 
+const registered = new Set<string>([FALLBACK_LANGUAGE]);
+const loading = new Map<string, Promise<void>>();
+// Counts the catalogues that arrived after a text asked for them: an observer that showed a text
+// reads it, so it draws again in the language it asked for.
+const arrived = observable.box(0);
+
+const codeOf = (language: string) => language.split("-")[0];
+
+function register(code: string, catalogue: Catalogue): void {
+  // Texts given to the engine before stay as they are.
+  i18next.addResourceBundle(code, NAMESPACE, toEnginePlurals(catalogue, code), true, false);
+  registered.add(code);
+}
+
+/**
+ * Makes sure the catalogue of `language` ("sv-SE" or "sv") is registered: read on the first call,
+ * at once where the platform has it in its bundle. Settles at once for English and for a language
+ * without a catalogue, which reads English. A catalogue that could not be loaded is not asked for
+ * again: its texts stay in the language shown.
+ */
+export function loadLanguage(language: string): Promise<void> {
+  const code = codeOf(language);
+  if (registered.has(code)) return Promise.resolve();
+  const pending = loading.get(code);
+  if (pending) return pending;
+  const read = readCatalogue(code);
+  if (read === undefined) return Promise.resolve();
+  if (!(read instanceof Promise)) {
+    register(code, read);
+    return Promise.resolve();
+  }
+  const load = read.then((catalogue) => {
+    loading.delete(code);
+    register(code, catalogue);
+    runInAction(() => arrived.set(arrived.get() + 1));
+  });
+  loading.set(code, load);
+  return load;
+}
+
 // One entry: the lookup bound to the language of the previous call.
 let cachedLanguage = FALLBACK_LANGUAGE;
 let cachedLookup: TFunction = i18next.getFixedT(FALLBACK_LANGUAGE, NAMESPACE);
@@ -93,13 +137,34 @@ function lookupFor(language: string): TFunction {
 }
 
 /**
+ * Whether the texts of `language` can be read now: its catalogue is registered, or it has none and
+ * reads English. Otherwise its catalogue starts loading, and the texts stay in the language shown
+ * until it is there.
+ */
+function ready(language: string): boolean {
+  // Read by the observers that show a text: they draw again when a catalogue arrives.
+  arrived.get();
+  const code = codeOf(language);
+  if (registered.has(code)) return true;
+  if (loading.has(code)) return false;
+  const load = loadLanguage(language);
+  if (!loading.has(code)) return true;
+  load.catch((error: unknown) =>
+    console.warn("Failed to load a language", code, error instanceof Error ? error.message : ""),
+  );
+  return false;
+}
+
+/**
  * The text of `key` in the session's language ("sv-SE", then "sv", then English); a key found
  * nowhere comes back as itself. `count` picks the plural form and fills {{count}}; a placeholder
  * without a value is empty. Never throws.
  */
 export function __(key: string, options?: TranslateOptions): string {
   try {
-    const result = lookupFor(currentLanguage())(key, options as never) as unknown;
+    const language = currentLanguage();
+    const shown = ready(language) ? language : cachedLanguage;
+    const result = lookupFor(shown)(key, options as never) as unknown;
     return typeof result === "string" ? result : key;
   } catch {
     return key;

@@ -22,21 +22,21 @@ import { nlCommon } from "./nl";
 import { ptCommon } from "./pt";
 import { ruCommon } from "./ru";
 import { svCommon } from "./sv";
+import { withCountryNames } from "./withCountryNames";
+import type { Catalogue } from "../pluralKeys";
 
-type Catalogue = Record<string, string>;
-
-// Hand-written texts win over the generated country names.
+// Every language at once, for the checks of the catalogues: the app reads each when it is needed.
 export const catalogues: Record<string, Catalogue> = {
-  da: { ...daCountries, ...daCommon },
-  de: { ...deCountries, ...deCommon },
-  en: { ...enCountries, ...enCommon },
-  es: { ...esCountries, ...esCommon },
-  fi: { ...fiCountries, ...fiCommon },
-  fr: { ...frCountries, ...frCommon },
-  it: { ...itCountries, ...itCommon },
-  nb: { ...nbCountries, ...nbCommon },
-  nl: { ...nlCountries, ...nlCommon },
-  pt: { ...ptCountries, ...ptCommon },
-  ru: { ...ruCountries, ...ruCommon },
-  sv: { ...svCountries, ...svCommon },
+  da: withCountryNames(daCountries, daCommon),
+  de: withCountryNames(deCountries, deCommon),
+  en: withCountryNames(enCountries, enCommon),
+  es: withCountryNames(esCountries, esCommon),
+  fi: withCountryNames(fiCountries, fiCommon),
+  fr: withCountryNames(frCountries, frCommon),
+  it: withCountryNames(itCountries, itCommon),
+  nb: withCountryNames(nbCountries, nbCommon),
+  nl: withCountryNames(nlCountries, nlCommon),
+  pt: withCountryNames(ptCountries, ptCommon),
+  ru: withCountryNames(ruCountries, ruCommon),
+  sv: withCountryNames(svCountries, svCommon),
 };
