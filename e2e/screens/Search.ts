@@ -13,6 +13,9 @@ export interface SentQuery {
   indexName: string;
   query: string;
   page: number;
+  /** The numeric filter text and the facet filters the query carried. */
+  filters: string;
+  facetFilters: unknown[];
 }
 
 export function search(page: Page) {
@@ -24,6 +27,8 @@ export function search(page: Page) {
     field,
     tab: (name: string) => tab(page, name),
     clear: button(page, "Clear Search"),
+    /** The way to the filter sheet, named by what it says: the invitation or the active count. */
+    filterButton: (name: string) => button(page, name),
     popularTitles: page.getByTestId("search-popular-titles"),
     // Rows of the panel only: the home list below it shows some of the same titles.
     row: (name: string) => button(panel, name),
@@ -58,6 +63,8 @@ export function search(page: Page) {
             indexName: String(asked.indexName),
             query: String(asked.query ?? ""),
             page: Number(asked.page ?? 0),
+            filters: String(asked.filters ?? ""),
+            facetFilters: Array.isArray(asked.facetFilters) ? asked.facetFilters : [],
           });
       });
       return sent;

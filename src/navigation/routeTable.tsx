@@ -129,6 +129,9 @@ const moreActions = (): typeof import("@/modals/MoreActions").MoreActions =>
   require("@/modals/MoreActions").MoreActions;
 const followers = (): typeof import("@/screens/profile/Followers").Followers =>
   require("@/screens/profile/Followers").Followers;
+const searchFilters =
+  (): typeof import("@/screens/search/SearchFiltersScreen").SearchFiltersScreen =>
+    require("@/screens/search/SearchFiltersScreen").SearchFiltersScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The sheets of the main card stack, above the section tabs. */
@@ -218,7 +221,7 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.SEARCH_FILTERS,
-    getComponent: placeholderFor(Route.SEARCH_FILTERS),
+    getComponent: searchFilters,
     focusedOnly: false,
     frame: () => ({
       darkArrow: true,

@@ -553,6 +553,17 @@ describe("filter edits", () => {
     expect(store.searchFilters.slugRegions).toEqual([]);
   });
 
+  it("puts a list of services into the slug_regions beside others, and takes them out when all are there", () => {
+    const { store } = setup({ document: () => new Promise(() => undefined) });
+    store.toggleService({ slug_region: "kino_se" });
+    store.toggleSlugRegions(["streamflix_se", "kino_se", "x:-y"]);
+    expect(store.searchFilters.slugRegions).toEqual(["kino_se", "streamflix_se"]);
+    store.toggleSlugRegions(["streamflix_se", "kino_se"]);
+    expect(store.searchFilters.slugRegions).toEqual([]);
+    store.toggleSlugRegions(["x:-y"]);
+    expect(store.searchFilters.slugRegions).toEqual([]);
+  });
+
   it("fills all genres from the genre store, and empties them when all are chosen", () => {
     const { store } = setup({ document: () => new Promise(() => undefined) });
     store.toggleAllGenres();

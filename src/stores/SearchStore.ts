@@ -310,6 +310,21 @@ export const SearchStore = types
         }
         self.searchFilters.slugRegions.replace(toggled(self.searchFilters.slugRegions, slugRegion));
       },
+      /** The "My Services" switch: puts these services in, or takes them out when all are there. */
+      toggleSlugRegions(slugRegions: readonly string[]) {
+        const usable = slugRegions.filter(
+          (slugRegion) => typeof slugRegion === "string" && SLUG_REGION.test(slugRegion),
+        );
+        if (usable.length < slugRegions.length)
+          console.warn("Ignoring a service without a usable slug_region");
+        if (usable.length === 0) return;
+        const held = self.searchFilters.slugRegions;
+        self.searchFilters.slugRegions.replace(
+          usable.every((slugRegion) => held.includes(slugRegion))
+            ? held.filter((slugRegion) => !usable.includes(slugRegion))
+            : [...held, ...usable.filter((slugRegion) => !held.includes(slugRegion))],
+        );
+      },
       toggleAllGenres() {
         const names = genreNames();
         self.searchFilters.genres.replace(
