@@ -70,6 +70,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   };
 }
 
+/** The phone sizes the journeys run at. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+export const TALL_PHONE = { width: 390, height: 844 };
+
 export interface OpenedPage {
   page: Page;
   /** Console errors, uncaught exceptions and answers of 400 and above, in order. */

@@ -1,4 +1,5 @@
 import { analyticsEvents, failNext, journeyHarness, requestEnded, waitForSettled } from "./app";
+import { accountSheet } from "./screens/AccountSheet";
 import { loadFailure, spinners } from "./screens/common";
 import { openTitlePage, titlePage } from "./screens/TitlePage";
 
@@ -38,6 +39,8 @@ describe("the title page", () => {
 
     await waitForSettled(page);
     await title.watchlist.click();
+    // The sign-up sheet comes up, hiding the page from screen readers until it is closed.
+    await accountSheet(page).dismiss();
     await expect(title.watchlist.getAttribute("aria-pressed")).resolves.toBe("false");
     const events = await analyticsEvents(harness());
     expect(events).toContain("pressed_title");

@@ -22,9 +22,11 @@ export function search(page: Page) {
   const panel = page.getByTestId("search-panel");
   const results = (index: string) => page.getByTestId(`search-results-${index}`);
   const skeletons = (index: string) => page.getByTestId(`search-skeletons-${index}`);
-  const field = page.getByRole("search", { name: PLACEHOLDER });
+  const field = page.getByRole("searchbox", { name: PLACEHOLDER });
   return {
     field,
+    /** The field as a landmark, which it must not be. */
+    landmark: page.getByRole("search"),
     tab: (name: string) => tab(page, name),
     clear: button(page, "Clear Search"),
     /** The way to the filter sheet, named by what it says: the invitation or the active count. */

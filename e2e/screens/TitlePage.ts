@@ -45,6 +45,11 @@ export function titlePage(page: Page, root: Locator = page.getByTestId(SCREEN)) 
     watchlist: button(root, "Watchlist"),
     seen: button(root, "Seen"),
     collection: button(root, "Collection"),
+    trailerButton: button(root, "Trailer"),
+    /** The list the page scrolls in. */
+    list: page.getByTestId("stack-drawer-list").filter({ has: root }),
+    /** The stars of the user's own rating, 1 to 10. */
+    star: (score: number) => button(root, `Rating ${score}`),
     /** The Close of the sheet the page opens in. */
     close: button(page, "Close"),
 

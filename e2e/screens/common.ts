@@ -21,6 +21,40 @@ export const heading = (scope: Scope, name: string | RegExp) =>
 export const checkbox = (scope: Scope, name: string | RegExp) =>
   scope.getByRole("checkbox", { name, exact: true });
 
+/** The controls of a scope a screen reader finds, in page order. */
+export const controls = (scope: Scope) =>
+  scope.locator('[role="button"], [role="checkbox"], [role="link"]').filter({ visible: true });
+
+/**
+ * Whether a press at the control's centre reaches it, and nothing drawn over it (a floating
+ * button) takes it.
+ */
+export async function pressableAtCentre(control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  if (!box) return false;
+  return control.evaluate(
+    (element, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return !!hit && element.contains(hit);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+/** Scrolls a scrolling list to its very end, again while more rows come in. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  let height = -1;
+  for (let round = 0; round < 30; round += 1) {
+    const now = await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollHeight;
+    });
+    if (now === height) return;
+    height = now;
+    await list.page().waitForTimeout(300);
+  }
+}
+
 /** A text field by its label. */
 export const field = (scope: Scope, label: string) => scope.getByLabel(label, { exact: true });
 

@@ -16,6 +16,7 @@ import {
 import { AnimatedView } from "@/components/layout/AnimatedView";
 import { CloseButton } from "@/components/buttons/CloseButton";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { coveredProps, MODAL_SHEET, useCovered } from "@/components/layout/Modality";
 import { Layout, useBottomSpace } from "@/config/Layout";
 import { Main } from "@/modals/components/Main";
 import { SignIn } from "@/modals/components/SignIn";
@@ -157,6 +158,7 @@ export const AccountPrompt = observer(function AccountPrompt() {
   const shown = modalStore.renderSignUp;
   const busy = modalStore.renderSignUpSpinner;
   const bottomSpace = useBottomSpace();
+  const covered = useCovered();
   const [values] = useState(makeValues);
   const [panel, setPanel] = useState<PanelName>("main");
   const [closing, setClosing] = useState(false);
@@ -224,7 +226,7 @@ export const AccountPrompt = observer(function AccountPrompt() {
 
   if (!shown) return null;
   return (
-    <View style={styles.screen} testID="account-prompt">
+    <View style={styles.screen} testID="account-prompt" {...MODAL_SHEET} {...coveredProps(covered)}>
       <AnimatedView
         animation={closing ? "fadeOut" : "fadeIn"}
         duration={ENTRY_MS}

@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import type { ComponentType } from "react";
 
+import { coveredCardLayout } from "@/components/layout/Modality";
 import { Route } from "@/constants";
 import { checkTrailerParams } from "@/navigation/checkParams";
 import type { AppParams } from "@/navigation/RouteParams";
@@ -29,6 +30,7 @@ export function AppNavigator() {
   return (
     <Root.Navigator
       initialRouteName={Route.MAIN}
+      screenLayout={coveredCardLayout}
       screenOptions={{
         presentation: "modal",
         headerShown: false,

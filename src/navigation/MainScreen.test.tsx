@@ -18,6 +18,7 @@ jest.mock("@/navigation/globalOverlays", () => ({
   GLOBAL_OVERLAYS: [],
   PUSH_PROMPT: { name: "PushNotificationModal" },
   LazyOverlay: () => null,
+  coversApp: () => false,
 }));
 jest.mock("@/navigation/sessionTracking", () => ({
   trackSessionIfDue: (send: () => Promise<unknown>) => send(),

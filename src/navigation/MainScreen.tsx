@@ -11,9 +11,10 @@ import {
 } from "react-native";
 
 import { FloatingActionButton } from "@/components/layout/FloatingActionButton";
+import { CoveredBy, CoveredLayer, coveredLayers } from "@/components/layout/Modality";
 import { Layout } from "@/config/Layout";
 import { AppNavigation } from "@/navigation/AppNavigation";
-import { GLOBAL_OVERLAYS, LazyOverlay, PUSH_PROMPT } from "@/navigation/globalOverlays";
+import { coversApp, GLOBAL_OVERLAYS, LazyOverlay, PUSH_PROMPT } from "@/navigation/globalOverlays";
 import { flushPendingLink, handleDeepLink } from "@/navigation/handleDeepLink";
 import { APP_LINK_PREFIX } from "@/navigation/linking";
 import { failRenderIfAsked } from "@/navigation/renderFailureProbe";
@@ -25,7 +26,8 @@ const BACKGROUND_STATES: string[] = ["inactive", "background"];
 
 /** The one screen under the app root: start-up effects, the navigators and the global overlays. */
 export const MainScreen = observer(function MainScreen() {
-  const { appState, navigationStore, trackingStore } = useStores();
+  const stores = useStores();
+  const { appState, navigationStore, trackingStore } = stores;
   const lastAppState = useRef<AppStateStatus>(PlatformAppState.currentState);
 
   useEffect(() => {
@@ -73,23 +75,30 @@ export const MainScreen = observer(function MainScreen() {
 
   if (appState.isPending) return null;
   failRenderIfAsked();
+  // Drawn in order, each above the ones before; an open one hides from screen readers all below it.
+  const overlays = appState.user ? [PUSH_PROMPT, ...GLOBAL_OVERLAYS] : GLOBAL_OVERLAYS;
+  const open = overlays.map((overlay) => coversApp(overlay, stores));
+  const covered = coveredLayers(open);
   return (
     <View style={styles.main} testID="main-screen">
       <StatusBar backgroundColor={Layout.COLOR_BACKGROUND_ELEMENT_DARK} />
-      <AppNavigation
-        uriPrefix={APP_LINK_PREFIX}
-        onNavigationReady={(navigation) => {
-          navigationStore.setNavigation(navigation);
-          flushPendingLink();
-        }}
-        onNavigationStateChange={(previous, next) =>
-          navigationStore.navigationChanged(previous, next)
-        }
-      />
-      <FloatingActionButton />
-      {appState.user ? <LazyOverlay overlay={PUSH_PROMPT} /> : null}
-      {GLOBAL_OVERLAYS.map((overlay) => (
-        <LazyOverlay key={overlay.name} overlay={overlay} />
+      <CoveredLayer covered={open.some(Boolean)} testID="main-content">
+        <AppNavigation
+          uriPrefix={APP_LINK_PREFIX}
+          onNavigationReady={(navigation) => {
+            navigationStore.setNavigation(navigation);
+            flushPendingLink();
+          }}
+          onNavigationStateChange={(previous, next) =>
+            navigationStore.navigationChanged(previous, next)
+          }
+        />
+        <FloatingActionButton />
+      </CoveredLayer>
+      {overlays.map((overlay, index) => (
+        <CoveredBy key={overlay.name} covered={covered[index]}>
+          <LazyOverlay overlay={overlay} />
+        </CoveredBy>
       ))}
     </View>
   );

@@ -7,6 +7,7 @@ import {
 import { useMemo, type ComponentType } from "react";
 import { Easing, StyleSheet, View } from "react-native";
 
+import { coveredCardLayout } from "@/components/layout/Modality";
 import { StackDrawer } from "@/components/layout/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
@@ -104,7 +105,11 @@ const profileNavigator = () => require("@/navigation/ProfileNavigator").ProfileN
 /** The main card stack: the section tabs at the bottom, every other screen a sheet above them. */
 export function StackNavigator() {
   return (
-    <Stack.Navigator initialRouteName={Route.SECTION} screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName={Route.SECTION}
+      screenOptions={stackScreenOptions}
+      screenLayout={coveredCardLayout}
+    >
       <Stack.Screen name={Route.SECTION} component={SectionNavigator} />
       <Stack.Screen name={Route.PROFILE} getComponent={profileNavigator} />
       {SCREENS.map(({ name, getComponent }) => (

@@ -17,16 +17,24 @@ export interface GlobalOverlay {
 
 // Stands in for an overlay that has not landed: it draws nothing.
 const pending = new Map<string, ComponentType>();
-const notYet = (name: string) => () => {
-  let made = pending.get(name);
-  if (!made) {
-    const Pending = () => null;
-    Pending.displayName = `Pending(${name})`;
-    made = Pending;
-    pending.set(name, made);
-  }
-  return made;
+const notLanded = new Set<string>();
+const notYet = (name: string) => {
+  notLanded.add(name);
+  return () => {
+    let made = pending.get(name);
+    if (!made) {
+      const Pending = () => null;
+      Pending.displayName = `Pending(${name})`;
+      made = Pending;
+      pending.set(name, made);
+    }
+    return made;
+  };
 };
+
+/** Whether the overlay is up and draws something, so that what lies below it is covered. */
+export const coversApp = (overlay: GlobalOverlay, stores: StoresType): boolean =>
+  !notLanded.has(overlay.name) && overlay.isOpen(stores);
 
 /** The push prompt, mounted only while a user is signed in. */
 export const PUSH_PROMPT: GlobalOverlay = {

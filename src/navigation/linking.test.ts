@@ -64,6 +64,19 @@ describe("app link paths", () => {
     expect(getPathFromState(state as never, linkingConfig as never)).toBe("/content/collection/42");
   });
 
+  it("writes the player's address from the title it plays, and that address opens it again", () => {
+    const state = {
+      index: 1,
+      routes: [{ name: "Main" }, { name: "Trailer", params: { titleId: UUID } }],
+    };
+    const path = getPathFromState(state as never, linkingConfig as never);
+    expect(path).toBe(`/trailer/${UUID}`);
+    expect(leaf(getCheckedStateFromPath(path))).toEqual({
+      name: "Trailer",
+      params: { titleId: UUID },
+    });
+  });
+
   it.each([
     [`content/title/${UUID}`, "Title", { titleId: UUID }],
     [`content/user/${UUID}`, "User", { userId: UUID }],

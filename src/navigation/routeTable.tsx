@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 
 import { placeholderFor } from "@/components/layout/PlaceholderScreen";
+import { listEnd } from "@/components/layout/floatingButtons";
 import { Layout } from "@/config/Layout";
 import { ExploreUserTab, Route } from "@/constants";
 import {
@@ -140,7 +141,7 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.TITLE,
     getComponent: titleScreen,
     focusedOnly: true,
-    frame: () => ({ topBorderRadius: true, ...onDark }),
+    frame: () => ({ topBorderRadius: true, ...onDark, contentContainerStyle: listEnd.inset }),
     props: checkedBy(checkTitleParams),
   },
   {

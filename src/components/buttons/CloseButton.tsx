@@ -10,6 +10,7 @@ import {
 } from "react-native";
 
 import { shadow, touchFeedback } from "@/components/layout/sharedStyles";
+import { CLOSE_BUTTON_BOTTOM, CLOSE_BUTTON_SIZE } from "@/components/layout/floatingButtons";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
@@ -60,11 +61,11 @@ export function CloseButton({
 const styles = StyleSheet.create({
   circle: {
     position: "absolute",
-    bottom: 4 * Layout.STANDARD_MARGIN,
+    bottom: CLOSE_BUTTON_BOTTOM,
     right: Layout.STANDARD_MARGIN,
-    width: 70,
-    height: 70,
-    borderRadius: 35,
+    width: CLOSE_BUTTON_SIZE,
+    height: CLOSE_BUTTON_SIZE,
+    borderRadius: CLOSE_BUTTON_SIZE / 2,
     backgroundColor: Layout.COLOR_BUTTON_MEDIUM,
     alignItems: "center",
     justifyContent: "center",

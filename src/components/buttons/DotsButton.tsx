@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { touchTarget } from "@/components/layout/touchTarget";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
@@ -15,21 +16,25 @@ import { __ } from "@/i18n";
 export interface DotsButtonProps {
   onPress?: (event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
-  /** Touch area beyond the button's own box. */
+  /** Touch area beyond the button's own box, on the phones; it never makes it less than 44x44. */
   hitSlop?: Insets;
+  /** Padding around the dots (10 points). */
+  room?: number;
   testID?: string;
 }
 
 /** Three dots that open a small menu; no press feedback. */
-export function DotsButton({ onPress, style, hitSlop, testID }: DotsButtonProps) {
+export function DotsButton({ onPress, style, hitSlop, room = 10, testID }: DotsButtonProps) {
+  const padding = { top: room, bottom: room, left: room, right: room };
+  const target = touchTarget(DOTS.width, DOTS.height, padding, hitSlop);
   return (
     <Pressable
       onPress={onPress}
       unstable_pressDelay={Layout.TOUCH_DELAY}
-      hitSlop={hitSlop}
+      hitSlop={target.hitSlop}
       accessibilityRole="button"
       accessibilityLabel={__("More Options")}
-      style={[styles.button, style]}
+      style={[target.style, style]}
       testID={testID}
     >
       <Image source={ASSETS.horizontalDots} style={styles.dots} fadeDuration={0} />
@@ -37,9 +42,10 @@ export function DotsButton({ onPress, style, hitSlop, testID }: DotsButtonProps)
   );
 }
 
+const DOTS = { width: 17, height: 7 };
+
 const styles = StyleSheet.create({
-  button: { padding: 10 },
-  dots: { width: 17, height: 7 },
+  dots: DOTS,
 });
 
 export default DotsButton;

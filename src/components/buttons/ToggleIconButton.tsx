@@ -4,6 +4,7 @@ import {
   StyleSheet,
   TouchableOpacity,
   type ImageStyle,
+  type Insets,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
@@ -24,6 +25,8 @@ export interface ToggleIconButtonProps {
   /** Draw the off image at 70 %. */
   dimWhenOff?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Touch area beyond the button's own box, on the phones. */
+  hitSlop?: Insets;
   /** Of the image, for tests. */
   testID?: string;
   /** Drawn beside the image, inside the press area (a word such as "Watchlist"). */
@@ -40,6 +43,7 @@ export function ToggleIconButton({
   imageStyle,
   dimWhenOff = false,
   style,
+  hitSlop,
   testID,
   children,
 }: ToggleIconButtonProps) {
@@ -50,6 +54,7 @@ export function ToggleIconButton({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       {...checkedState(checked)}
+      hitSlop={hitSlop}
       style={style}
     >
       <Image

@@ -27,6 +27,7 @@ export interface CommentFooterProps {
 }
 
 const DOTS_HIT_SLOP = { top: 10, bottom: 10, left: 6, right: 6 };
+const DOTS_ROOM = 4;
 
 function FooterLink({
   text,
@@ -88,7 +89,7 @@ export const CommentFooter = observer(function CommentFooter({
           {uuid ? (
             <DotsButton
               hitSlop={DOTS_HIT_SLOP}
-              style={styles.dots}
+              room={DOTS_ROOM}
               onPress={() =>
                 navigationStore.navigate(Route.COMMENT_CONTEXT_MENU, {
                   commentId: uuid,
@@ -107,7 +108,6 @@ export const CommentFooter = observer(function CommentFooter({
 const styles = StyleSheet.create({
   line: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", marginTop: 4 },
   item: { marginRight: 12, paddingVertical: 2 },
-  dots: { paddingHorizontal: 4, paddingVertical: 4 },
 });
 
 export default CommentFooter;

@@ -5,6 +5,7 @@ import { Image, StyleSheet, TouchableOpacity } from "react-native";
 import type { CommentRecord } from "@/components/comment/commentAuthor";
 import { pressedState } from "@/utils/a11y";
 import { touchFeedback } from "@/components/layout/sharedStyles";
+import { touchTarget } from "@/components/layout/touchTarget";
 import { ASSETS } from "@/config/Assets";
 import { __ } from "@/i18n";
 import { useStores } from "@/stores/StoreContext";
@@ -15,7 +16,8 @@ export interface HeartButtonProps {
   reply?: boolean;
 }
 
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const HEART = { width: 18, height: 16 };
+const TARGET = touchTarget(HEART.width, HEART.height, { left: 10, top: 4, bottom: 4 });
 
 /** The like of a comment: filled while the signed-in user likes it; a guest is asked to sign up. */
 export const HeartButton = observer(function HeartButton({ comment }: HeartButtonProps) {
@@ -54,9 +56,9 @@ export const HeartButton = observer(function HeartButton({ comment }: HeartButto
       accessibilityRole="button"
       accessibilityLabel={__("Like")}
       {...pressedState(liked)}
-      hitSlop={HIT_SLOP}
+      hitSlop={TARGET.hitSlop}
       onPress={onPress}
-      style={styles.button}
+      style={TARGET.style}
       testID="heart"
     >
       <Image
@@ -69,8 +71,7 @@ export const HeartButton = observer(function HeartButton({ comment }: HeartButto
 });
 
 const styles = StyleSheet.create({
-  button: { paddingLeft: 10, paddingVertical: 4 },
-  heart: { width: 18, height: 16, resizeMode: "contain" },
+  heart: { ...HEART, resizeMode: "contain" },
 });
 
 export default HeartButton;

@@ -15,6 +15,7 @@ import {
 
 import { Avatar } from "@/components/user/Avatar";
 import { SaveButton } from "@/components/form/SaveButton";
+import { BUBBLE_BOTTOM, BUBBLE_SIZE } from "@/components/layout/floatingButtons";
 import { StyledText } from "@/components/layout/StyledText";
 import { sharedStyles, touchFeedback } from "@/components/layout/sharedStyles";
 import { ASSETS } from "@/config/Assets";
@@ -76,7 +77,7 @@ export function ratingProgress(n: number): RatingProgress {
   return { shown, target, step };
 }
 
-const BUBBLE = 0.2 * Layout.SCREEN_WIDTH;
+const BUBBLE = BUBBLE_SIZE;
 const RING = BUBBLE + 10;
 
 export interface UserBubbleProgressProps {
@@ -230,7 +231,7 @@ export const FloatingActionButton = observer(function FloatingActionButton() {
 const styles = StyleSheet.create({
   fab: { position: "absolute", right: Layout.STANDARD_MARGIN },
   faded: { opacity: 0.4 },
-  bubbleArea: { marginBottom: 10 },
+  bubbleArea: { marginBottom: BUBBLE_BOTTOM - Layout.STANDARD_MARGIN },
   bubble: {
     width: BUBBLE,
     height: BUBBLE,

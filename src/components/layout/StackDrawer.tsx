@@ -24,6 +24,7 @@ import {
 
 import { CloseButton } from "@/components/buttons/CloseButton";
 import { SearchFilterSaveButton } from "@/components/form/SearchFilterSaveButton";
+import { MODAL_SHEET } from "@/components/layout/Modality";
 import { StyledText } from "@/components/layout/StyledText";
 import { TopBorderRadius } from "@/components/layout/TopBorderRadius";
 import { touchFeedback } from "@/components/layout/sharedStyles";
@@ -111,7 +112,11 @@ export function StackDrawer(props: StackDrawerProps) {
   if (noScrollView) {
     const arrow = darkArrow ? ASSETS.arrowDownBlue : ASSETS.arrowLightBlue;
     return (
-      <View style={[style, styles.full]} shouldRasterizeIOS={Platform.OS === "ios"}>
+      <View
+        {...MODAL_SHEET}
+        style={[style, styles.full]}
+        shouldRasterizeIOS={Platform.OS === "ios"}
+      >
         {topBorderRadius ? <TopBorderRadius /> : null}
         {header}
         {children}
@@ -159,6 +164,7 @@ export function StackDrawer(props: StackDrawerProps) {
 
   return (
     <KeyboardAvoidingView
+      {...MODAL_SHEET}
       behavior="padding"
       style={[style, styles.full, colorTheme === "bright" && styles.bright]}
     >

@@ -139,7 +139,7 @@ describe("the menu's rows", () => {
     expect(row("Watchlist")).toBeTruthy();
   });
 
-  it("Trailer opens the player's route first, then plays, so the new trailer is not stopped", () => {
+  it("Trailer opens the player's route at the title's address first, then plays, so the new trailer is not stopped", () => {
     const { stores, navigated } = renderOverlay();
     const order: string[] = [];
     jest.spyOn(stores.trailerStore, "stop").mockImplementation(() => void order.push("stop"));
@@ -147,7 +147,7 @@ describe("the menu's rows", () => {
     openMenu();
     fireEvent.press(row("Trailer"));
     expect(order).toEqual(["stop", "play"]);
-    expect(navigated()).toEqual([{ name: Route.TRAILER, params: undefined }]);
+    expect(navigated()).toEqual([{ name: Route.TRAILER, params: { titleId: HEAT } }]);
   });
 
   it("has no Trailer row, and no line under Seen, without a trailer address", () => {

@@ -95,7 +95,7 @@ export const PosterOverlay = observer(function PosterOverlay({
   const trailerUrl = title.embeddable_url;
   const playTrailer = () => {
     // Navigating stops any trailer that plays, so the new one is set after.
-    navigationStore.navigate(Route.TRAILER);
+    navigationStore.navigate(Route.TRAILER, { titleId: id });
     trailerStore.play(trailerUrl);
   };
   const inWatchlist = watchlistStore.inWatchlist(id);

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Image, StyleSheet, TouchableOpacity, View } from "react-native";
 
 import { touchFeedback } from "@/components/layout/sharedStyles";
+import { touchTarget } from "@/components/layout/touchTarget";
 import { ASSETS } from "@/config/Assets";
 import { __ } from "@/i18n";
 
@@ -29,6 +30,8 @@ export function RatingStars({ rating, onComplete }: RatingStarsProps) {
           accessibilityRole="button"
           accessibilityLabel={__("Rate Out Of Ten", { score: star })}
           accessibilityState={{ selected: star === score }}
+          hitSlop={TARGET.hitSlop}
+          style={TARGET.style}
           onPress={() => {
             setChosen({ prop: rating, score: star });
             onComplete(star);
@@ -45,9 +48,18 @@ export function RatingStars({ rating, onComplete }: RatingStarsProps) {
   );
 }
 
+const STAR = 18;
+const STAR_ROOM = 5;
+const TARGET = touchTarget(STAR, STAR, {
+  top: STAR_ROOM,
+  bottom: STAR_ROOM,
+  left: STAR_ROOM,
+  right: STAR_ROOM,
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "space-between", width: "100%" },
-  star: { width: 18, height: 18, margin: 5 },
+  star: { width: STAR, height: STAR },
 });
 
 export default RatingStars;

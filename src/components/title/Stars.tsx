@@ -10,6 +10,7 @@ import {
 } from "react-native";
 
 import { touchFeedback } from "@/components/layout/sharedStyles";
+import { touchTarget } from "@/components/layout/touchTarget";
 import { ASSETS } from "@/config/Assets";
 import { __ } from "@/i18n";
 
@@ -31,6 +32,8 @@ export const Stars = memo(function Stars({
   contaienrStyle,
   starStyle,
 }: StarsProps) {
+  const drawn = StyleSheet.flatten([styles.star, starStyle]);
+  const target = touchTarget(Number(drawn.width), Number(drawn.height));
   return (
     <View style={[styles.row, contaienrStyle]} testID="stars">
       {STAR_NUMBERS.map((star) => {
@@ -43,6 +46,8 @@ export const Stars = memo(function Stars({
             accessibilityLabel={__("Star Rating Value", { rating: star })}
             onPress={onPress ? () => onPress(star) : undefined}
             testID={`star-${star}-${lit ? "red" : "grey"}`}
+            hitSlop={target.hitSlop}
+            style={target.style}
           >
             <Image
               source={lit ? ASSETS.iconRedStar : ASSETS.iconGrayStar}

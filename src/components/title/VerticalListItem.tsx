@@ -9,6 +9,7 @@ import { Playlinks } from "@/components/title/Playlinks";
 import { RatingRow } from "@/components/title/RatingRow";
 import { StyledText } from "@/components/layout/StyledText";
 import { touchFeedback } from "@/components/layout/sharedStyles";
+import { touchTarget } from "@/components/layout/touchTarget";
 import { removeOwnRating, signedInOrSignUp, toggleWatchlist } from "@/actions/titleActions";
 import type { TitleRecord } from "@/components/title/titleRecord";
 import { trackClickedTitle, trackWatchlisted } from "@/components/title/titleRowEvents";
@@ -241,6 +242,8 @@ const TitleRowView = memo(function TitleRowView({
             onImage="deleteDark"
             offImage="plusBlue"
             imageStyle={inWatchlist ? styles.remove : styles.plus}
+            hitSlop={PLUS_TARGET.hitSlop}
+            style={PLUS_TARGET.style}
             testID={`title-row-${id}-watchlist`}
           />
         </View>
@@ -250,6 +253,8 @@ const TitleRowView = memo(function TitleRowView({
 });
 
 const W = Layout.SCREEN_WIDTH;
+// The plus is the smaller drawing; the remove mark is as wide and a little taller.
+const PLUS_TARGET = touchTarget(0.057 * W, 0.05 * W);
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",

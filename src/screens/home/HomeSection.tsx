@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef } from "react";
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 
+import { listEnd } from "@/components/layout/floatingButtons";
 import { Layout } from "@/config/Layout";
 import { BrowseSorting, Category, ExploreUserTab, Route } from "@/constants";
 import type { SectionParams } from "@/navigation/RouteParams";
@@ -127,7 +128,7 @@ export const HomeSection = observer(function HomeSection({
         removeClippedSubviews={Platform.OS === "android"}
         shouldRasterizeIOS
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={listEnd.inset}
         testID="home-list"
       />
     </View>
@@ -136,7 +137,6 @@ export const HomeSection = observer(function HomeSection({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Layout.COLOR_BACKGROUND },
-  content: { paddingBottom: 80 },
 });
 
 export default HomeSection;

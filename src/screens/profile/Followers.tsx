@@ -6,6 +6,7 @@ import { FlatList, Platform, StyleSheet, View } from "react-native";
 import { CloseButton } from "@/components/buttons/CloseButton";
 import { LoadState } from "@/components/layout/LoadState";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
+import { FLOATING_BUTTON_INSET } from "@/components/layout/floatingButtons";
 import { UserItem } from "@/components/user/UserItem";
 import { Layout } from "@/config/Layout";
 import type { Route } from "@/constants";
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   list: {
     padding: Layout.STANDARD_MARGIN,
     paddingTop: 4 * Layout.STANDARD_MARGIN,
-    paddingBottom: 2 * Layout.STANDARD_MARGIN,
+    paddingBottom: FLOATING_BUTTON_INSET,
   },
 });
 

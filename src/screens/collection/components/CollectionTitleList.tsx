@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { FlatList, Platform, type ListRenderItemInfo } from "react-native";
 
+import { listEnd } from "@/components/layout/floatingButtons";
 import type { PageItem } from "@/screens/collection/collectionPageRecord";
 import { CollectionTitleWrapper } from "@/screens/collection/components/CollectionTitleWrapper";
 
@@ -29,6 +30,7 @@ export function CollectionTitleList({ titles, header }: CollectionTitleListProps
       maxToRenderPerBatch={5}
       updateCellsBatchingPeriod={100}
       removeClippedSubviews={Platform.OS === "android"}
+      contentContainerStyle={listEnd.inset}
       testID="collection-title-list"
     />
   );

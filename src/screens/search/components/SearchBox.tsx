@@ -1,9 +1,10 @@
 import debounce from "lodash/debounce";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Image, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
+import { Image, Platform, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 
 import { touchFeedback } from "@/components/layout/sharedStyles";
+import { touchTarget } from "@/components/layout/touchTarget";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
@@ -66,7 +67,7 @@ export const SearchBox = observer(function SearchBox({ defaultPlaceholder }: Sea
         onFocus={onFocus}
         placeholder={open ? "" : label}
         placeholderTextColor={Layout.COLOR_TEXT_BLUE}
-        accessibilityRole="search"
+        {...SEARCH_FIELD_ROLE}
         accessibilityLabel={label}
         autoCorrect={false}
         spellCheck={false}
@@ -82,15 +83,27 @@ export const SearchBox = observer(function SearchBox({ defaultPlaceholder }: Sea
           onPress={clear}
           accessibilityRole="button"
           accessibilityLabel={__("Clear Search")}
-          style={styles.clear}
+          hitSlop={CLEAR_TARGET.hitSlop}
+          style={CLEAR_TARGET.style}
           testID="search-clear"
         >
-          <Image source={ASSETS.iconXLightBlue} style={styles.clearIcon} fadeDuration={0} />
+          <View style={styles.clear}>
+            <Image source={ASSETS.iconXLightBlue} style={styles.clearIcon} fadeDuration={0} />
+          </View>
         </TouchableOpacity>
       )}
     </View>
   );
 });
+
+// The "search" role is a landmark on the web build; a search box there, a search field on the phones.
+const SEARCH_FIELD_ROLE =
+  Platform.OS === "web"
+    ? ({ role: "searchbox" } as const)
+    : ({ accessibilityRole: "search" } as const);
+
+const CLEAR = 30;
+const CLEAR_TARGET = touchTarget(CLEAR, CLEAR);
 
 const styles = StyleSheet.create({
   row: {
@@ -111,8 +124,8 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   clear: {
-    width: 30,
-    height: 30,
+    width: CLEAR,
+    height: CLEAR,
     borderRadius: 8,
     alignItems: "center",
     justifyContent: "center",

@@ -10,6 +10,7 @@ import {
 } from "react-native";
 
 import { LoadState } from "@/components/layout/LoadState";
+import { listEnd } from "@/components/layout/floatingButtons";
 import { UserItem } from "@/components/user/UserItem";
 import { VerticalCollectionListItem } from "@/components/collection/VerticalCollectionListItem";
 import { SearchIndex, type SearchIndexValue } from "@/constants/Search";
@@ -136,6 +137,7 @@ export const SearchResultsList = observer(function SearchResultsList({
         onScroll={onScroll}
         scrollEventThrottle={100}
         keyboardShouldPersistTaps="handled"
+        contentContainerStyle={listEnd.inset}
         initialNumToRender={8}
         windowSize={7}
         testID={`search-results-${index}`}

@@ -215,10 +215,10 @@ describe("Collection and Trailer", () => {
     expect(tracked.all()).toEqual([]);
   });
 
-  it("Trailer opens the player, then plays the title's trailer", () => {
+  it("Trailer opens the player at the title's address, then plays the title's trailer", () => {
     const { navigated, stores } = renderBar();
     fireEvent.press(button("Trailer"));
-    expect(navigated()).toEqual([{ name: "Trailer", params: undefined }]);
+    expect(navigated()).toEqual([{ name: "Trailer", params: { titleId: FILM_ID } }]);
     // Opening the player stops what plays: this trailer started after it.
     expect(stores.trailerStore.trailerId).toBe("u1q3ClwexpL");
   });

@@ -84,7 +84,7 @@ export const ButtonBar = observer(function ButtonBar({
 
   const playTrailer = () => {
     // Opening the player stops whatever plays; then this trailer starts.
-    navigationStore.navigate(Route.TRAILER);
+    navigationStore.navigate(Route.TRAILER, { titleId: id });
     trailerStore.play(title.embeddable_url);
   };
 
