@@ -207,8 +207,9 @@ export async function openGuestPage(
   harness: Harness,
   pathname: string,
   prepare?: (page: Page) => Promise<void>,
+  viewport?: { width: number; height: number },
 ): Promise<OpenedPage> {
-  const opened = await newPage(harness);
+  const opened = await newPage(harness, viewport);
   await prepare?.(opened.page);
   await opened.page.goto(`${harness.baseUrl}${pathname}`);
   await dismissAccountSheet(opened.page);

@@ -26,7 +26,7 @@ export function search(page: Page) {
     clear: button(page, "Clear Search"),
     popularTitles: page.getByTestId("search-popular-titles"),
     // Rows of the panel only: the home list below it shows some of the same titles.
-    row: (name: string) => button(panel, name),
+    row: (name: string | RegExp) => button(panel, name),
     results,
     /** The placeholder rows of an index while its first page loads. */
     skeletons,
