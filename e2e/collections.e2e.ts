@@ -18,6 +18,8 @@ const NORDIC = 3440;
 const OWN = 1286;
 const FILM = "2a2e61de-e0d2-41f7-849c-790fbbdee5ce";
 
+const NOT_SAVED = "Your change could not be saved. Please try again.";
+
 const harness = journeyHarness();
 
 /** The collection as the fake API holds it now, or its status when it has none. */
@@ -124,7 +126,7 @@ describe("a collection page", () => {
     await failNext(harness(), { status: 500, path: `/api/v1/playlists/${OWN}/manage` });
     await collection.rename("Sunday Films");
 
-    await expect(alert.root.innerText()).resolves.toContain("Something went wrong");
+    await expect(alert.root.innerText()).resolves.toContain(NOT_SAVED);
     await alert.root.getByRole("button").click();
     await expect(collection.nameField.inputValue()).resolves.toBe("Title: Sunday Films");
     await collection.button("Save").click();
@@ -172,7 +174,7 @@ describe("the add-to-collection sheet", () => {
     const sheet = addToCollectionSheet(page);
     await sheet.createNew.click();
     await sheet.save.click();
-    await expect(webAlert(page).root.innerText()).resolves.toContain("Something went wrong");
+    await expect(webAlert(page).root.innerText()).resolves.toContain(NOT_SAVED);
     expect(await spinners(page).filter({ visible: true }).count()).toBe(0);
     await sheet.newName.waitFor({ state: "visible" });
     await page.close();

@@ -1,7 +1,7 @@
 // A collection's page, and the sheet that adds a title to the user's own collections.
 import type { Page } from "playwright-core";
 
-import { button, field, rowIds, tab } from "./common";
+import { button, field, rowIds, rows, tab } from "./common";
 
 export function collectionPage(page: Page) {
   const list = page.getByTestId("collection-title-list");
@@ -16,6 +16,10 @@ export function collectionPage(page: Page) {
     button: (name: string) => button(page, name),
     editForm: page.getByTestId("collection-edit-form"),
     nameField,
+    /** The page's own close arrow at the bottom of its sheet. */
+    close: page.getByTestId("stack-drawer-arrow"),
+    /** The last card of the collection's list. */
+    lastCard: rows(list, "title").last(),
     async rename(name: string): Promise<void> {
       await button(page, "Edit").click();
       await nameField.fill(`Title: ${name}`);
@@ -33,6 +37,8 @@ export function addToCollectionSheet(page: Page) {
     row,
     /** Whether the title is in the named collection ("true" / "false"). */
     selected: (name: string) => row(name).getAttribute("aria-selected"),
+    /** The sheet's own close arrow at its bottom. */
+    close: page.getByTestId("stack-drawer-arrow"),
     createNew: button(root, "Create New"),
     newName: field(root, "Create New"),
     save: button(root, "Save"),

@@ -23,6 +23,10 @@ export function home(page: Page) {
     titleRows: (rail: Locator) => rows(rail, "title"),
     tiles: (rail: Locator) => rows(rail, "tile"),
     showMore: (rail: Locator) => button(rail, /^Show More/),
+    /** A rail's failure when its first page did not come ("staffPicks", "cinema" ...). */
+    railFailure: (key: string) => page.getByTestId(`${key}-failed`),
+    /** The trending rail's region button ("Country: Sweden"). */
+    regionButton: (rail: Locator) => button(rail, /^Country/),
     /** Scrolls the home list down until `target` is drawn, then brings it into view. */
     async scrollTo(target: Locator): Promise<void> {
       await page.mouse.move(180, 400);

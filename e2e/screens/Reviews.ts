@@ -16,6 +16,8 @@ export function reviewsIn(root: Locator) {
     rows: rows(list, "comment"),
     rowBy: (name: string) => rowBy(list, name),
     heading: heading(root, "Reviews"),
+    /** The block's failure when its first page of reviews did not come. */
+    failed: root.getByTestId("reviews-failed"),
     showAll: (count: number) => button(root, `Show all ${count}`),
     anyShowAll: button(root, /^Show all/),
     myRating: root.getByTestId("my-rating"),

@@ -33,7 +33,7 @@ export function search(page: Page) {
     filterButton: (name: string) => button(page, name),
     popularTitles: page.getByTestId("search-popular-titles"),
     // Rows of the panel only: the home list below it shows some of the same titles.
-    row: (name: string) => button(panel, name),
+    row: (name: string | RegExp) => button(panel, name),
     results,
     /** The placeholder rows of an index while its first page loads. */
     skeletons,

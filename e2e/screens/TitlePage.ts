@@ -3,17 +3,22 @@ import type { Locator, Page } from "playwright-core";
 
 import { openGuestPage, openSignedInPage } from "../app";
 import type { Harness } from "../browser";
-import { button, checkbox, heading, row, rows, tab } from "./common";
+import { button, checkbox, heading, row, rows, spinners, tab } from "./common";
 import { reviewsIn } from "./Reviews";
 
 const SCREEN = "title-screen";
 const NAME = "title-name";
 
 /** A title's page opened cold from its link, a guest's (past the account sheet) or the user's. */
-export const openTitlePage = (harness: Harness, id: string, as: "guest" | "signed-in" = "guest") =>
+export const openTitlePage = (
+  harness: Harness,
+  id: string,
+  as: "guest" | "signed-in" = "guest",
+  viewport?: { width: number; height: number },
+) =>
   as === "guest"
-    ? openGuestPage(harness, `/content/title/${id}`)
-    : openSignedInPage(harness, "signed-in", `/content/title/${id}`);
+    ? openGuestPage(harness, `/content/title/${id}`, undefined, viewport)
+    : openSignedInPage(harness, "signed-in", `/content/title/${id}`, viewport);
 
 /**
  * The title pages on the stack (an episode's opens above its series'), or the one `root` names.
@@ -35,6 +40,8 @@ export function titlePage(page: Page, root: Locator = page.getByTestId(SCREEN)) 
     async waitForShown(): Promise<void> {
       await root.waitFor({ state: "visible" });
     },
+    /** The spinner a page shows while its title is on its way (the page's own root is not up yet). */
+    loading: spinners(page).filter({ visible: true }).first(),
     poster: root.getByTestId("title-poster"),
     name: root.getByTestId(NAME),
     yearLine: root.getByTestId("title-year-line"),

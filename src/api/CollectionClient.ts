@@ -1,5 +1,9 @@
 import { BaseHttpClient } from "@/api/BaseHttpClient";
+import { describeError } from "@/utils/describeError";
 import { pathSegment } from "@/utils/ids";
+
+/** The answer for a collection the API says does not exist. */
+export const COLLECTION_NOT_FOUND = Object.freeze({ notFound: true as const });
 
 /** Public, own and followed collections, their items, editing and following. */
 export class CollectionClient extends BaseHttpClient {
@@ -14,6 +18,21 @@ export class CollectionClient extends BaseHttpClient {
 
   fetchCollection(id: number | string) {
     return this._getPath(() => `/${pathSegment(id, "int")}`);
+  }
+
+  /**
+   * One collection, told apart from one that is not there: the API's 404 answers
+   * `COLLECTION_NOT_FOUND`; other failures give nothing, as `fetchCollection`'s do.
+   */
+  async fetchCollectionOrNotFound(id: number | string) {
+    try {
+      return await this.request({ method: "GET", path: `/${pathSegment(id, "int")}` });
+    } catch (error) {
+      const { message, status, path } = describeError(error);
+      if (status === 404) return COLLECTION_NOT_FOUND;
+      console.error("BaseHttpClient", message, status, path ?? "");
+      return undefined;
+    }
   }
 
   /** Keeps the part of the link after "/playlists", so the link's host never matters. */

@@ -171,16 +171,24 @@ describe("fetchCollection", () => {
   it.each([
     ["a failed read", () => mock.onGet().reply(500, {})],
     ["a body that is not a list", () => mock.onGet().reply(200, { results: "nope" })],
-  ])("yields an empty list after %s", async (_what, arrange) => {
+  ])("yields nothing, not an empty rail, after %s", async (_what, arrange) => {
     mock.reset();
     arrange();
-    await expect(client.fetchCollection("staffPicks", [])).resolves.toEqual([]);
+    await expect(client.fetchCollection("staffPicks", [])).resolves.toBeUndefined();
   });
 
-  it("logs a throwing hot-right-now read and yields an empty list", async () => {
+  it("an answer with no titles is an empty rail", async () => {
+    mock.onGet().reply(200, { results: [], next: null });
+    await expect(client.fetchCollection("cinema", [])).resolves.toEqual({
+      next: undefined,
+      titles: [],
+    });
+  });
+
+  it("logs a throwing hot-right-now read and yields nothing", async () => {
     mockRoot.appState.guestMode = true;
     mockRoot.guestStore.getSavedSelectedServices.mockRejectedValue(new Error("storage gone"));
-    await expect(client.fetchCollection("hotRightNow", [])).resolves.toEqual([]);
+    await expect(client.fetchCollection("hotRightNow", [])).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledWith(
       "Failed to fetch home collection",
       "hotRightNow",

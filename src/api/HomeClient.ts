@@ -171,11 +171,14 @@ export class HomeClient extends BaseHttpClient {
     );
   }
 
-  /** One home rail's titles, or an empty list when there is nothing to show. */
+  /**
+   * One home rail's titles; an empty list for a kind that is no home rail; nothing when the read
+   * failed or brought no list, so that a rail tells a failure from an empty answer.
+   */
   async fetchCollection(
     kind: string,
     providers: readonly string[] = [],
-  ): Promise<HomeCollection | []> {
+  ): Promise<HomeCollection | [] | undefined> {
     const guarded = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
       try {
         return await load();
@@ -208,7 +211,7 @@ export class HomeClient extends BaseHttpClient {
     const bare = kind === HomeTitleCollection.MOST_WATCHLISTED;
     const data = response?.data;
     const list: unknown = bare ? data : data?.results;
-    if (!response || !Array.isArray(list)) return [];
+    if (!response || !Array.isArray(list)) return undefined;
     const titles = railTitles(list);
     return bare ? { titles } : { next: data.next, titles };
   }

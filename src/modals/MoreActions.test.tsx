@@ -124,7 +124,9 @@ describe("a tap on a collection", () => {
     await shown(view);
     fireEvent.press(row("Comfort"));
     expect(selected("Comfort")).toBe(true);
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Something went wrong"));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith("Your change could not be saved. Please try again."),
+    );
     expect(selected("Comfort")).toBe(false);
   });
 
@@ -178,7 +180,9 @@ describe("a new collection", () => {
     const view = renderSheet({ createNewCollection: refused });
     await shown(view);
     create("Rainy Days");
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Something went wrong"));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith("Your change could not be saved. Please try again."),
+    );
     expect(screen.queryByTestId("loading-spinner")).toBeNull();
     expect(screen.getByLabelText("Create New").props.value).toBe("Rainy Days");
   });

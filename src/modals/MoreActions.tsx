@@ -23,9 +23,9 @@ import { CollectionListItem } from "@/modals/components/CollectionListItem";
 import { NewCollectionInput } from "@/modals/components/NewCollectionInput";
 import { BAD } from "@/navigation/checkParams";
 import type { ScreenProps } from "@/navigation/routeTable";
-import { showAlert } from "@/platform/alert";
 import { readTitle } from "@/screens/title/titlePageRecords";
 import { useStores } from "@/stores/StoreContext";
+import { alertChangeNotSaved } from "@/utils/alertChangeNotSaved";
 
 /** One own collection of the sheet, with the title the sheet is about. */
 interface SheetRow {
@@ -73,7 +73,7 @@ export const MoreActions = observer(function MoreActions({ params }: ScreenProps
       // The name stays for another try.
       setNewName(name);
       setNaming(true);
-      showAlert(__("Something Went Wrong"));
+      alertChangeNotSaved();
     }
   };
 

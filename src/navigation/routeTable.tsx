@@ -118,6 +118,17 @@ const checkedBy =
   (params: unknown) => ({ params: check(params) });
 const none = () => ({});
 
+/**
+ * The frame of a route whose screen is still a stand-in: the row's frame with its close shown,
+ * since the stand-in has no way back of its own.
+ */
+const standIn =
+  <R extends SheetRoute>(frame?: StackRouteRow<R>["frame"]) =>
+  (params: ParamsOf<R>, navigate: Navigate): FrameSettings => ({
+    ...frame?.(params, navigate),
+    showCloseButton: true,
+  });
+
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
 const titleScreen = (): typeof import("@/screens/title/TitleScreen").TitleScreen =>
   require("@/screens/title/TitleScreen").TitleScreen;
@@ -156,7 +167,7 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.USER,
     getComponent: placeholderFor(Route.USER),
     focusedOnly: false,
-    frame: () => ({ ...onDark, topBorderRadius: true }),
+    frame: standIn(() => ({ ...onDark, topBorderRadius: true })),
     props: checkedBy(checkUserParams),
   },
   {
@@ -177,13 +188,14 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.RATED_DRAWER,
     getComponent: placeholderFor(Route.RATED_DRAWER),
     focusedOnly: true,
-    frame: () => ({ noScrollView: true, topBorderRadius: true, ...onDark }),
+    frame: standIn(() => ({ noScrollView: true, topBorderRadius: true, ...onDark })),
     props: checkedBy(checkRatedParams),
   },
   {
     name: Route.EXPLORE_USERS,
     getComponent: placeholderFor(Route.EXPLORE_USERS),
     focusedOnly: false,
+    frame: standIn(),
     props: (params) => ({
       params: checkExploreUsersParams(params),
       defaultSection: ExploreUserTab.WHO_TO_FOLLOW,
@@ -193,51 +205,56 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.SETTINGS,
     getComponent: placeholderFor(Route.SETTINGS),
     focusedOnly: false,
-    frame: () => ({
+    frame: standIn(() => ({
       title: "Settings",
       showCloseButton: false,
       topBorderRadius: true,
       ...onElement,
-    }),
+    })),
     props: none,
   },
   {
     name: Route.SERVICES,
     getComponent: placeholderFor(Route.SERVICES),
     focusedOnly: false,
-    frame: () => ({
+    frame: standIn(() => ({
       title: "My Services",
       showCloseButton: false,
       ...onElement,
       topBorderRadius: true,
-    }),
+    })),
     props: none,
   },
   {
     name: Route.FILTER,
     getComponent: placeholderFor(Route.FILTER),
     focusedOnly: false,
-    frame: () => ({ darkArrow: true, modal: true, ...onElement }),
+    frame: standIn(() => ({ darkArrow: true, modal: true, ...onElement })),
     props: none,
   },
   {
     name: Route.SEARCH_FILTERS,
     getComponent: searchFilters,
     focusedOnly: false,
-    frame: () => ({
+    frame: standIn(() => ({
       darkArrow: true,
       modal: true,
       showCloseButton: false,
       showSearchFilterButton: true,
       topBorderRadius: true,
-    }),
+    })),
     props: none,
   },
   {
     name: Route.REGION,
     getComponent: placeholderFor(Route.REGION),
     focusedOnly: false,
-    frame: () => ({ title: "Region", showCloseButton: false, topBorderRadius: true, ...onElement }),
+    frame: standIn(() => ({
+      title: "Region",
+      showCloseButton: false,
+      topBorderRadius: true,
+      ...onElement,
+    })),
     props: none,
   },
   {
@@ -250,7 +267,7 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.REPLIES,
     getComponent: placeholderFor(Route.REPLIES),
     focusedOnly: false,
-    frame: (routeParams, navigate) => ({
+    frame: standIn<typeof Route.REPLIES>((routeParams, navigate) => ({
       title: typeof routeParams?.title === "string" ? routeParams.title : undefined,
       titleStyle: {
         fontSize: 20,
@@ -264,14 +281,14 @@ export const STACK_ROUTES: StackRoute[] = [
       modal: true,
       ...onDark,
       headerStyle: { backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_DARK },
-    }),
+    })),
     props: checkedBy(checkRepliesParams),
   },
   {
     name: Route.COMMENT_CONTEXT_MENU,
     getComponent: placeholderFor(Route.COMMENT_CONTEXT_MENU),
     focusedOnly: true,
-    frame: () => ({ modal: true, title: "Reviews", ...onElement }),
+    frame: standIn(() => ({ modal: true, title: "Reviews", ...onElement })),
     props: checkedBy(checkCommentMenuParams),
   },
   {
@@ -286,6 +303,7 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.TASTEMATCH,
     getComponent: placeholderFor(Route.TASTEMATCH),
     focusedOnly: false,
+    frame: standIn(),
     props: checkedBy(checkTasteMatchParams),
   },
 ];

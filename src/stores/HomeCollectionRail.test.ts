@@ -28,11 +28,11 @@ function setup(collectionId: RailCollection, shape = {}) {
     {},
     fakeEnv({ clients: { homeClient: { fetchTrailers: () => new Promise(() => undefined) } } }),
   );
-  const firstPages: Deferred<HomeCollection | []>[] = [];
+  const firstPages: Deferred<HomeCollection | [] | undefined>[] = [];
   const nextPages: Deferred<HomeCollection | undefined>[] = [];
   const homeClient = {
     fetchCollection: jest.fn(() => {
-      const page = deferred<HomeCollection | []>();
+      const page = deferred<HomeCollection | [] | undefined>();
       firstPages.push(page);
       return page.promise;
     }),
@@ -155,8 +155,11 @@ describe("reloads", () => {
   });
 
   it.each([
-    ["fails", (page: Deferred<HomeCollection | []>) => page.reject(new Error("offline"))],
-    ["holds nothing", (page: Deferred<HomeCollection | []>) => page.resolve([])],
+    [
+      "fails",
+      (page: Deferred<HomeCollection | [] | undefined>) => page.reject(new Error("offline")),
+    ],
+    ["holds nothing", (page: Deferred<HomeCollection | [] | undefined>) => page.resolve([])],
   ])(
     "a first page that %s leaves the rail empty, not loading, without Show More",
     async (_what, settle) => {
@@ -169,6 +172,30 @@ describe("reloads", () => {
       expect(rail.noMorePages).toBe(true);
     },
   );
+
+  it.each([
+    [
+      "rejects",
+      (page: Deferred<HomeCollection | [] | undefined>) => page.reject(new Error("x")),
+      true,
+    ],
+    [
+      "brings no answer",
+      (page: Deferred<HomeCollection | [] | undefined>) => page.resolve(undefined),
+      true,
+    ],
+    [
+      "answers an empty rail",
+      (page: Deferred<HomeCollection | [] | undefined>) => page.resolve({ titles: [] }),
+      false,
+    ],
+  ])("a first page that %s is flagged failed: %p", async (_what, settle, failed) => {
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { rail, firstPages } = setup("cinema");
+    settle(firstPages[0]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(rail).toMatchObject({ loading: false, failed, shown: [] });
+  });
 
   it("flags a first page that fails, and clears the flag on the next load", async () => {
     jest.spyOn(console, "warn").mockImplementation(() => undefined);

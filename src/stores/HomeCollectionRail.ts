@@ -88,7 +88,7 @@ export function splitFirstPage(
   return { shown: titles.slice(0, 3), reserve: titles.slice(3, 10) };
 }
 
-const isCollection = (answer: HomeCollection | [] | undefined): answer is HomeCollection =>
+const isCollection = (answer: HomeCollection | []): answer is HomeCollection =>
   !!answer && !Array.isArray(answer);
 
 /**
@@ -137,11 +137,11 @@ export const HomeCollectionRail = types
       self.failed = false;
       self.loadingMore = false;
       try {
-        const answer: HomeCollection | [] = yield getEnvClients(self).homeClient.fetchCollection(
-          self.collectionId,
-          [...userDataStore.selectedServices],
-        );
+        const answer: HomeCollection | [] | undefined = yield getEnvClients(
+          self,
+        ).homeClient.fetchCollection(self.collectionId, [...userDataStore.selectedServices]);
         if (mine !== generation) return;
+        if (answer === undefined) throw new Error("No answer for the rail");
         // The region changed while this page was on its way: its titles are the old region's.
         if (stores().appState.region !== region) {
           reload();

@@ -42,7 +42,12 @@ describe("a request hook given an id that fails its check", () => {
       "browseClient",
       "fetchRelatedTitles",
     ],
-    ["a collection", () => useCollectionRequest("12; drop"), "collectionClient", "fetchCollection"],
+    [
+      "a collection",
+      () => useCollectionRequest("12; drop"),
+      "collectionClient",
+      "fetchCollectionOrNotFound",
+    ],
     ["a review", () => useReviewRequest("review-1"), "reviewClient", "fetchReview"],
   ] as const)("for %s sends nothing and is failed", async (_what, useRequest, client, method) => {
     const { current, clients } = renderRequest(useRequest as () => ClientRequest<unknown>);

@@ -114,7 +114,7 @@ export function StackDrawer(props: StackDrawerProps) {
     return (
       <View
         {...MODAL_SHEET}
-        style={[style, styles.full]}
+        style={[style, styles.inWindow]}
         shouldRasterizeIOS={Platform.OS === "ios"}
       >
         {topBorderRadius ? <TopBorderRadius /> : null}
@@ -194,6 +194,9 @@ export function StackDrawer(props: StackDrawerProps) {
 
 const styles = StyleSheet.create({
   full: { flex: 1, width: "100%", height: "100%" },
+  // A sheet's card sits the popup margin below the window's top: its last part ends above the
+  // window's bottom, so the content's end and the arrow are on screen.
+  inWindow: { flex: 1, width: "100%", marginBottom: Layout.POPUP_TOP_MARGIN },
   bright: { backgroundColor: Layout.COLOR_WHITE },
   header: {
     backgroundColor: Layout.COLOR_BACKGROUND,

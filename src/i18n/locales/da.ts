@@ -127,6 +127,7 @@ export const daCommon: Record<string, string> = {
   "Follow collections - header": "Følg samlinger",
   "Follow collections - paragraph": "Følg andre brugeres samlinger, og find dem alle her.",
   "Followed Collections": "Fulgte",
+  "Followed Ratings": "Bedømmelser fra dem, du følger",
   "Follower Added Notification Title": "{{username}} følger dig nu",
   "Followers": "Følgere",
   "Following": "Følger",

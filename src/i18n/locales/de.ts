@@ -127,6 +127,7 @@ export const deCommon: Record<string, string> = {
   "Follow collections - header": "Sammlungen folgen",
   "Follow collections - paragraph": "Folge den Sammlungen anderer Nutzer und finde sie alle hier.",
   "Followed Collections": "Gefolgt",
+  "Followed Ratings": "Bewertungen von Personen, denen du folgst",
   "Follower Added Notification Title": "{{username}} folgt dir jetzt",
   "Followers": "Follower",
   "Following": "Folge ich",

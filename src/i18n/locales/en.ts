@@ -127,6 +127,7 @@ export const enCommon: Record<string, string> = {
   "Follow collections - header": "Follow collections",
   "Follow collections - paragraph": "Follow the collections of other users and find them all here.",
   "Followed Collections": "Followed",
+  "Followed Ratings": "Ratings of people you follow",
   "Follower Added Notification Title": "{{username}} just followed you",
   "Followers": "Followers",
   "Following": "Following",

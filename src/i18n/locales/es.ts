@@ -127,6 +127,7 @@ export const esCommon: Record<string, string> = {
   "Follow collections - header": "Sigue colecciones",
   "Follow collections - paragraph": "Sigue las colecciones de otros usuarios y encuéntralas todas aquí.",
   "Followed Collections": "Seguidas",
+  "Followed Ratings": "Valoraciones de quienes sigues",
   "Follower Added Notification Title": "{{username}} ha empezado a seguirte",
   "Followers": "Seguidores",
   "Following": "Siguiendo",

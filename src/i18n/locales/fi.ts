@@ -127,6 +127,7 @@ export const fiCommon: Record<string, string> = {
   "Follow collections - header": "Seuraa kokoelmia",
   "Follow collections - paragraph": "Seuraa muiden käyttäjien kokoelmia ja löydä ne kaikki täältä.",
   "Followed Collections": "Seuratut",
+  "Followed Ratings": "Seuraamiesi käyttäjien arviot",
   "Follower Added Notification Title": "{{username}} alkoi seurata sinua",
   "Followers": "Seuraajat",
   "Following": "Seurattavat",

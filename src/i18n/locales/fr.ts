@@ -127,6 +127,7 @@ export const frCommon: Record<string, string> = {
   "Follow collections - header": "Suivre des collections",
   "Follow collections - paragraph": "Suivez les collections d'autres utilisateurs et retrouvez-les toutes ici.",
   "Followed Collections": "Suivies",
+  "Followed Ratings": "Notes des personnes que tu suis",
   "Follower Added Notification Title": "{{username}} vous suit désormais",
   "Followers": "Abonnés",
   "Following": "Abonnements",

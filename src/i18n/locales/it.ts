@@ -127,6 +127,7 @@ export const itCommon: Record<string, string> = {
   "Follow collections - header": "Segui le raccolte",
   "Follow collections - paragraph": "Segui le raccolte degli altri utenti e ritrovale tutte qui.",
   "Followed Collections": "Seguite",
+  "Followed Ratings": "Voti delle persone che segui",
   "Follower Added Notification Title": "{{username}} ha iniziato a seguirti",
   "Followers": "Follower",
   "Following": "Seguiti",

@@ -127,6 +127,7 @@ export const nbCommon: Record<string, string> = {
   "Follow collections - header": "Følg samlinger",
   "Follow collections - paragraph": "Følg samlingene til andre brukere og finn dem alle her.",
   "Followed Collections": "Fulgte",
+  "Followed Ratings": "Karakterer fra dem du følger",
   "Follower Added Notification Title": "{{username}} begynte å følge deg",
   "Followers": "Følgere",
   "Following": "Følger",

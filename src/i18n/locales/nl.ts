@@ -127,6 +127,7 @@ export const nlCommon: Record<string, string> = {
   "Follow collections - header": "Collecties volgen",
   "Follow collections - paragraph": "Volg de collecties van andere gebruikers en vind ze hier allemaal terug.",
   "Followed Collections": "Gevolgd",
+  "Followed Ratings": "Scores van mensen die je volgt",
   "Follower Added Notification Title": "{{username}} volgt je nu",
   "Followers": "Volgers",
   "Following": "Volgend",

@@ -127,6 +127,7 @@ export const ptCommon: Record<string, string> = {
   "Follow collections - header": "Siga coleções",
   "Follow collections - paragraph": "Siga as coleções de outros usuários e encontre todas aqui.",
   "Followed Collections": "Seguidas",
+  "Followed Ratings": "Notas de quem você segue",
   "Follower Added Notification Title": "{{username}} começou a seguir você",
   "Followers": "Seguidores",
   "Following": "Seguindo",

@@ -129,6 +129,7 @@ export const ruCommon: Record<string, string> = {
   "Follow collections - header": "Подписки на подборки",
   "Follow collections - paragraph": "Подписывайтесь на подборки других пользователей и находите их все здесь.",
   "Followed Collections": "Подписки",
+  "Followed Ratings": "Оценки тех, на кого вы подписаны",
   "Follower Added Notification Title": "{{username}} подписался(-ась) на вас",
   "Followers": "Подписчики",
   "Following": "Подписки",

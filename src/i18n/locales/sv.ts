@@ -127,6 +127,7 @@ export const svCommon: Record<string, string> = {
   "Follow collections - header": "Följ samlingar",
   "Follow collections - paragraph": "Följ andra användares samlingar och hitta alla här.",
   "Followed Collections": "Följda",
+  "Followed Ratings": "Betyg från dem du följer",
   "Follower Added Notification Title": "{{username}} började följa dig",
   "Followers": "Följare",
   "Following": "Följer",

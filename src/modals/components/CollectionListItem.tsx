@@ -5,10 +5,9 @@ import { StyleSheet, TouchableOpacity } from "react-native";
 import { StyledText } from "@/components/layout/StyledText";
 import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Layout } from "@/config/Layout";
-import { __ } from "@/i18n";
-import { showAlert } from "@/platform/alert";
 import { holdsTitle } from "@/modals/collectionMembership";
 import { useStores } from "@/stores/StoreContext";
+import { alertChangeNotSaved } from "@/utils/alertChangeNotSaved";
 
 export interface CollectionListItemProps {
   /** The id of one of the signed-in user's collections. */
@@ -46,7 +45,7 @@ export const CollectionListItem = observer(function CollectionListItem({
     setSending(false);
     if (!taken) {
       setFlipped(undefined);
-      showAlert(__("Something Went Wrong"));
+      alertChangeNotSaved();
     }
   }, [collectionStore, id, type, slug, member, sending]);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { COLLECTION_NOT_FOUND } from "@/api/CollectionClient";
 import { Route } from "@/constants";
 import { currentAlert, pressAlertButton, showAlert } from "@/platform/alert";
 import { clearAlerts } from "@/platform/__fakes__/alert";
@@ -28,6 +29,7 @@ const OWN = collectionRecord(1286, {
   author: { name: "alva", slug: OWN_SLUG, uuid: "48b03f00-cc13-463e-91db-749c96451873" },
 });
 
+const NOT_SAVED = "Your change could not be saved. Please try again.";
 const fakeAnswer = (data: unknown) => ({ status: 200, data });
 const refused = async () => Promise.reject(new Error("Request failed with status code 500"));
 
@@ -107,34 +109,49 @@ describe("whose collection it is", () => {
     await waitFor(() => expect(button("Unfollow")).toBeTruthy());
 
     fireEvent.press(button("Unfollow"));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Something went wrong"));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(NOT_SAVED));
     expect(button("Unfollow")).toBeTruthy();
   });
 });
 
 describe("opened by its id alone", () => {
   it("finds the record among the held collections", async () => {
-    const fetchCollection = jest.fn(async () => fakeAnswer(OWN));
-    const { stores } = renderPage({ collectionId: "1286" }, { clients: { fetchCollection } });
+    const fetchCollectionOrNotFound = jest.fn(async () => fakeAnswer(OWN));
+    const { stores } = renderPage(
+      { collectionId: "1286" },
+      { clients: { fetchCollectionOrNotFound } },
+    );
     await act(() => stores.collectionStore.fetchMine());
     expect(screen.getByText("Watch With Grandma")).toBeTruthy();
   });
 
   it("loads a record it does not hold", async () => {
-    const fetchCollection = jest.fn(async () => fakeAnswer(OTHERS));
-    renderPage({ collectionId: "3440" }, { clients: { fetchCollection } });
+    const fetchCollectionOrNotFound = jest.fn(async () => fakeAnswer(OTHERS));
+    renderPage({ collectionId: "3440" }, { clients: { fetchCollectionOrNotFound } });
     expect(await screen.findByText("Nordic Noir")).toBeTruthy();
-    expect(fetchCollection).toHaveBeenCalledWith("3440");
+    expect(fetchCollectionOrNotFound).toHaveBeenCalledWith("3440");
   });
 
   it.each([
     ["an id that is no whole number", "12abc", false],
-    ["an id that names nothing", "99", true],
-  ])("shows Something Went Wrong for %s", async (_name, collectionId, asks) => {
-    const fetchCollection = jest.fn(async () => undefined);
-    renderPage({ collectionId }, { clients: { fetchCollection } });
+    ["an id the API says names nothing", "99", true],
+  ])("offers the way back, not a retry, for %s", async (_name, collectionId, asks) => {
+    const fetchCollectionOrNotFound = jest.fn(async () => COLLECTION_NOT_FOUND);
+    const view = renderPage({ collectionId }, { clients: { fetchCollectionOrNotFound } });
     expect(await screen.findByText("Something went wrong")).toBeTruthy();
-    expect(fetchCollection).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(fetchCollectionOrNotFound).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(screen.queryByRole("button", { name: "Try Again" })).toBeNull();
+    fireEvent.press(button("Close"));
+    expect(view.wentBack()).toBe(1);
+  });
+
+  it("offers Try Again for a failed read, which brings the collection", async () => {
+    const answers = [undefined, fakeAnswer(OTHERS)];
+    const fetchCollectionOrNotFound = jest.fn(async () => answers.shift());
+    renderPage({ collectionId: "3440" }, { clients: { fetchCollectionOrNotFound } });
+    fireEvent.press(await screen.findByRole("button", { name: "Try Again" }));
+    expect(await screen.findByText("Nordic Noir")).toBeTruthy();
+    expect(fetchCollectionOrNotFound).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -221,7 +238,7 @@ describe("editing the own collection", () => {
     fireEvent.press(button("Edit"));
     fireEvent.changeText(nameField(), "Title: Grandma Nights");
     fireEvent.press(button("Save"));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Something went wrong"));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(NOT_SAVED));
     expect(nameField().props.value).toBe("Title: Grandma Nights");
     expect(button("Save")).not.toBeDisabled();
   });
@@ -240,7 +257,7 @@ describe("editing the own collection", () => {
     );
     await waitFor(() => expect(view.wentBack()).toBe(wentBack));
     if (!wentBack) {
-      expect(showAlert).toHaveBeenLastCalledWith("Something went wrong");
+      expect(showAlert).toHaveBeenLastCalledWith(NOT_SAVED);
       expect(screen.getByTestId("collection-edit-form")).toBeTruthy();
     }
   });

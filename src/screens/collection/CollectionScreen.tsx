@@ -46,7 +46,8 @@ export const CollectionScreen = observer(function CollectionScreen({
   const collection = first ?? found;
 
   if (collection) return <CollectionPage key={collection.id} collection={collection} />;
-  if (!id) return <LoadState kind="missing" testID="collection-failed" />;
+  // A bad id, or one the API says names nothing: asking again cannot help, only the way back.
+  if (!id || answer.notFound) return <LoadState kind="missing" testID="collection-failed" />;
   if (answer.pending) return <LoadState kind="loading" style={styles.spinner} />;
   return <LoadState kind="failed" onRetry={answer.reload} testID="collection-failed" />;
 });

@@ -7,6 +7,7 @@ import {
   episode,
   episodeUuid,
   FILM_ID,
+  OTHER_ID,
   film,
   SERIES_ID,
   series,
@@ -37,10 +38,12 @@ function renderPage(
   {
     fetchTitle = async () => film(),
     fetchEpisodesForSeason = async () => seasonAnswer([episode(1, 1), episode(1, 2)]),
+    fetchRelatedTitles = async () => ({ status: 200, data: { count: 0, results: [] } }),
     signedIn = false,
     season,
   }: {
     fetchTitle?: (uuid: string) => Promise<unknown>;
+    fetchRelatedTitles?: () => Promise<unknown>;
     fetchEpisodesForSeason?: (slug: string, season: number) => Promise<unknown>;
     signedIn?: boolean;
     season?: number;
@@ -54,7 +57,7 @@ function renderPage(
     clients: {
       browseClient: {
         fetchTitle: jest.fn(fetchTitle),
-        fetchRelatedTitles: jest.fn(async () => ({ status: 200, data: { count: 0, results: [] } })),
+        fetchRelatedTitles: jest.fn(fetchRelatedTitles),
       },
       seriesClient: { fetchEpisodesForSeason: jest.fn(fetchEpisodesForSeason) },
       trackingClient: { trackTitle: jest.fn(async () => ({ status: 201 })) },
@@ -202,7 +205,13 @@ describe("what the title page holds", () => {
   it("a title page shows where to watch and asks for similar titles of its category", async () => {
     const { clients } = renderPage(
       { titleId: FILM_ID },
-      { fetchTitle: async () => film({ providers: [streamly("SVOD")] }) },
+      {
+        fetchTitle: async () => film({ providers: [streamly("SVOD")] }),
+        fetchRelatedTitles: async () => ({
+          status: 200,
+          data: { count: 1, results: [{ uuid: OTHER_ID, title: "Alike", slug: "alike-2017" }] },
+        }),
+      },
     );
     await screen.findByTestId("title-screen");
     expect(screen.getByTestId("watch-now")).toBeTruthy();

@@ -24,6 +24,7 @@ import { CollectionEditForm } from "@/screens/collection/components/CollectionEd
 import { CollectionSortBar } from "@/screens/collection/components/CollectionSortBar";
 import { CollectionTitleList } from "@/screens/collection/components/CollectionTitleList";
 import { useStores } from "@/stores/StoreContext";
+import { alertChangeNotSaved } from "@/utils/alertChangeNotSaved";
 import { capitalizeFirstLetter } from "@/utils/TextUtils";
 import { telemetry } from "@/utils/telemetry";
 
@@ -33,8 +34,6 @@ export interface CollectionPageProps {
 
 const HEADER_HEIGHT = 0.7 * Layout.SCREEN_WIDTH;
 const AVATAR = 0.16 * Layout.SCREEN_WIDTH;
-
-const alertFailed = () => showAlert(__("Something Went Wrong"));
 
 /** One collection's page, or its edit form; its state starts from the record it mounts with. */
 export const CollectionPage = observer(function CollectionPage({
@@ -75,7 +74,7 @@ export const CollectionPage = observer(function CollectionPage({
       ? collectionStore.unfollowCollection(id)
       : collectionStore.followCollection(id));
     setFollowing(false);
-    if (!taken) alertFailed();
+    if (!taken) alertChangeNotSaved();
   };
 
   const save = async () => {
@@ -85,7 +84,7 @@ export const CollectionPage = observer(function CollectionPage({
     const saved = await collectionStore.editCollection(id, edited.name, edited.description);
     setSaving(false);
     if (!saved) {
-      alertFailed();
+      alertChangeNotSaved();
       return;
     }
     setShown(saved);
@@ -96,7 +95,7 @@ export const CollectionPage = observer(function CollectionPage({
   const remove = async () => {
     void telemetry.track("collection-own_delete-collection");
     if (!(await collectionStore.deleteCollection(id))) {
-      alertFailed();
+      alertChangeNotSaved();
       return;
     }
     setEditing(false);

@@ -8,6 +8,8 @@ import { TILE_WIDTH } from "@/components/title/HorizontalTitleList";
 import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 import { HomeTitleCollection } from "@/constants";
+import { HomeRowSection } from "@/screens/home/components/HomeRowSection";
+import type { HomeRow } from "@/screens/home/homeRows";
 
 const NO_TITLES: TitleRecord[] = [];
 
@@ -25,11 +27,20 @@ function renderTile({ item, index }: ListRenderItemInfo<TitleRecord>, count: num
   );
 }
 
-/** The "Most Watchlisted" poster rail, asked once per rail; a failed read leaves it empty. */
-export const HomeHorizontalTitleCollection = observer(function HomeHorizontalTitleCollection() {
-  const { data, pending } = useMostWatchlisted();
+/**
+ * The "Most Watchlisted" poster rail, asked once per rail. Given its home row it draws the row's
+ * header and margins too: a failed read keeps them with the failure, an empty answer draws nothing.
+ */
+export const HomeHorizontalTitleCollection = observer(function HomeHorizontalTitleCollection({
+  row,
+}: {
+  row?: HomeRow;
+}) {
+  const { data, pending, failed, reload } = useMostWatchlisted();
   const titles = data ?? NO_TITLES;
-  return (
+  const nothing = titles.length === 0;
+  if (nothing && !pending && !failed) return null;
+  const body = (
     <>
       <FlatList
         horizontal
@@ -40,10 +51,15 @@ export const HomeHorizontalTitleCollection = observer(function HomeHorizontalTit
         showsHorizontalScrollIndicator={false}
         initialNumToRender={3}
         removeClippedSubviews={Platform.OS === "android"}
+        testID="mostWatchlisted-collection"
       />
       {pending ? <LoadState kind="loading" /> : null}
+      {failed && nothing ? (
+        <LoadState kind="failed" onRetry={reload} testID="mostWatchlisted-failed" />
+      ) : null}
     </>
   );
+  return row ? <HomeRowSection row={row}>{body}</HomeRowSection> : body;
 });
 
 const styles = StyleSheet.create({

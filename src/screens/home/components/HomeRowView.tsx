@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { memo } from "react";
-import { StyleSheet, View } from "react-native";
 
-import { HorizontalListHeader } from "@/components/title/HorizontalListHeader";
-import { HomeSectionBlock, HomeTitleCollection } from "@/constants";
 import { HomeHero } from "@/screens/home/components/HomeHero";
+import { HomeRowHeader, HomeRowSection } from "@/screens/home/components/HomeRowSection";
 import { HOME_BLOCKS, HomeSponsoredSectionHeader } from "@/screens/home/components/homeBlocks";
 import { isPlaceholder, shownInRegion, type HomeRow } from "@/screens/home/homeRows";
 import { useStores } from "@/stores/StoreContext";
@@ -31,25 +29,14 @@ function RowFrame({ row }: { row: HomeRow }) {
   // A block still to come draws no row at all: a header over nothing reads as broken.
   if (!Block || Block.pending) return null;
   if (Block.frameless) return <Block row={row} />;
-  let header = row.title ? (
-    <HorizontalListHeader
-      text={row.title.toUpperCase()}
-      pressedAll={row.pressedAll}
-      omitMargin={row.omitHeaderMargin}
-      showRegionSelect={row.showRegionSelect}
-      isTrending={row.collectionId === HomeTitleCollection.HOT_RIGHT_NOW}
-    />
-  ) : null;
-  if (header && row.type === "sponsored-section")
-    header = <HomeSponsoredSectionHeader header={header} row={row} />;
+  const header =
+    row.title && row.type === "sponsored-section" ? (
+      <HomeSponsoredSectionHeader header={<HomeRowHeader row={row} />} row={row} />
+    ) : undefined;
   return (
-    <View
-      style={row.blockId === HomeSectionBlock.SERVICE_SELECT ? undefined : styles.section}
-      testID={row.key}
-    >
-      {header}
+    <HomeRowSection row={row} header={header}>
       <Block row={row} />
-    </View>
+    </HomeRowSection>
   );
 }
 
@@ -60,10 +47,6 @@ export const HomeRowView = memo(function HomeRowView({ row }: { row: HomeRow }) 
   let drawn = <RowFrame row={row} />;
   if (row.type === "trailers") drawn = <TrailersGate>{drawn}</TrailersGate>;
   return row.enabledRegions ? <RegionGate row={row}>{drawn}</RegionGate> : drawn;
-});
-
-const styles = StyleSheet.create({
-  section: { marginVertical: 20 },
 });
 
 export default HomeRowView;

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 import type { HomeCollection } from "@/api/HomeClient";
+import { HomeRowView } from "@/screens/home/components/HomeRowView";
+import type { HomeRow } from "@/screens/home/homeRows";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
 import { silenceConsole } from "@/testing/silenceConsole";
@@ -198,5 +200,62 @@ describe("the promo tile", () => {
       name: "Title",
       params: { section: "title", titleId: "t1" },
     });
+  });
+});
+
+describe("a home rail's row under failure", () => {
+  const rows: { rail: string; row: HomeRow; failed: string }[] = [
+    {
+      rail: "a title rail",
+      row: {
+        type: "title-collection",
+        key: "home-section-cinema-9",
+        title: "In Theaters",
+        collectionId: "cinema",
+      },
+      failed: "cinema-failed",
+    },
+    {
+      rail: "the poster rail",
+      row: {
+        type: "horizontal-title-collection",
+        key: "home-section-mostWatchlisted-5",
+        title: "Most Watchlisted",
+        collectionId: "mostWatchlisted",
+      },
+      failed: "mostWatchlisted-failed",
+    },
+  ];
+  const renderRow = (row: HomeRow, answers: (HomeCollection | [] | undefined)[]) => {
+    const fetchCollection = jest.fn(async () => answers.shift());
+    renderWithStores(<HomeRowView row={row} />, {
+      clients: { homeClient: { fetchCollection, fetchNextCollectionPage: jest.fn() } },
+      snapshot: { appState: signedInSession() },
+    });
+    return fetchCollection;
+  };
+
+  it.each(rows)(
+    "$rail whose first read fails keeps its header over the failure, and Try Again brings it",
+    async ({ row, failed }) => {
+      const fetchCollection = renderRow(row, [undefined, { titles: titles(3) }]);
+      expect(await screen.findByTestId(failed)).toBeTruthy();
+      expect(screen.getByRole("header", { name: row.title!.toUpperCase() })).toBeTruthy();
+      expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
+      fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+      const list = await screen.findByTestId(`${row.collectionId}-collection`);
+      expect(list.props.data).toHaveLength(3);
+      expect(screen.queryByTestId(failed)).toBeNull();
+      expect(fetchCollection).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each(rows)("$rail that answered empty is left out, header and all", async ({ row }) => {
+    const fetchCollection = renderRow(row, [{ titles: [] }]);
+    await act(async () => undefined);
+    expect(fetchCollection).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId(row.key)).toBeNull();
+    expect(screen.queryByRole("header")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from "react";
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 
+import { LoadState } from "@/components/layout/LoadState";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { LoadMoreFullWidthButton } from "@/components/buttons/LoadMoreFullWidthButton";
 import { SwipeableTitle } from "@/components/title/SwipeableTitle";
@@ -17,7 +18,10 @@ import {
 } from "@/stores/HomeCollectionRail";
 import { useStores } from "@/stores/StoreContext";
 
+import type { HomeRow } from "@/screens/home/homeRows";
+
 import { FullWidthTitleItem } from "./FullWidthTitleItem";
+import { HomeRowSection } from "./HomeRowSection";
 
 export interface HomeTitleCollectionListProps {
   collectionId: RailCollection;
@@ -27,6 +31,8 @@ export interface HomeTitleCollectionListProps {
   infiniteScroll?: boolean;
   /** The rail's header, to name its "Show More" to screen readers. */
   header?: string;
+  /** The home row it draws, header and margins too; a rail that answered empty draws none of it. */
+  row?: HomeRow;
 }
 
 const ROW_WIDTH = Layout.SCREEN_WIDTH - 2 * Layout.STANDARD_MARGIN;
@@ -87,6 +93,7 @@ export const HomeTitleCollectionList = observer(function HomeTitleCollectionList
   showFullWidthTitle = false,
   infiniteScroll = false,
   header,
+  row,
 }: HomeTitleCollectionListProps) {
   const { sharedEnv } = useStores();
   const [rail] = useState(() =>
@@ -102,38 +109,54 @@ export const HomeTitleCollectionList = observer(function HomeTitleCollectionList
     if (rail.pagesAtEnd) rail.showMore();
   }, [rail]);
 
-  if (rail.loading)
-    return <LoadingSpinner containerStyle={{ height: showFullWidthTitle ? 480 : 250 }} />;
+  const height = showFullWidthTitle ? 480 : 250;
+  const nothing = rail.shown.length === 0 && !rail.fullWidthTitle;
   const label = header ? `${__("Show More")}: ${header}` : __("Show More");
-  return (
-    <FlatList
-      data={rail.shown}
-      renderItem={RENDER_ROW[collectionId]}
-      keyExtractor={keyExtractor}
-      initialNumToRender={6}
-      windowSize={10}
-      onEndReached={infiniteScroll ? onEndReached : undefined}
-      onEndReachedThreshold={0.5}
-      ListHeaderComponent={
-        rail.fullWidthTitle ? (
-          <View style={styles.margins}>
-            <FullWidthTitleItem
-              id={titleIdOf(rail.fullWidthTitle)}
-              title={rail.fullWidthTitle}
-              origin={collectionId}
-            />
-          </View>
-        ) : null
-      }
-      ListFooterComponent={<Footer rail={rail} label={label} />}
-      testID={`${collectionId}-collection`}
-    />
-  );
+  let body;
+  if (rail.loading) body = <LoadingSpinner containerStyle={{ height }} />;
+  // A failure keeps the rail's place; an empty answer leaves the rail out, header and all.
+  else if (nothing && rail.failed)
+    body = (
+      <LoadState
+        kind="failed"
+        onRetry={() => void rail.load()}
+        style={[styles.failed, { height }]}
+        testID={`${collectionId}-failed`}
+      />
+    );
+  else if (nothing) return null;
+  else
+    body = (
+      <FlatList
+        data={rail.shown}
+        renderItem={RENDER_ROW[collectionId]}
+        keyExtractor={keyExtractor}
+        initialNumToRender={6}
+        windowSize={10}
+        onEndReached={infiniteScroll ? onEndReached : undefined}
+        onEndReachedThreshold={0.5}
+        ListHeaderComponent={
+          rail.fullWidthTitle ? (
+            <View style={styles.margins}>
+              <FullWidthTitleItem
+                id={titleIdOf(rail.fullWidthTitle)}
+                title={rail.fullWidthTitle}
+                origin={collectionId}
+              />
+            </View>
+          ) : null
+        }
+        ListFooterComponent={<Footer rail={rail} label={label} />}
+        testID={`${collectionId}-collection`}
+      />
+    );
+  return row ? <HomeRowSection row={row}>{body}</HomeRowSection> : body;
 });
 
 const styles = StyleSheet.create({
   margins: { marginHorizontal: Layout.STANDARD_MARGIN },
   swipe: { marginBottom: Layout.STANDARD_MARGIN },
+  failed: { margin: 0, justifyContent: "center" },
   more: { marginHorizontal: Layout.STANDARD_MARGIN, marginTop: Layout.STANDARD_MARGIN_SMALL },
 });
 

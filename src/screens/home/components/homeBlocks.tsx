@@ -34,6 +34,7 @@ function TitleCollectionBlock({ row }: { row: HomeRow }) {
       showFullWidthTitle={row.showFullWidthTitle}
       infiniteScroll={row.infiniteScroll}
       header={row.title?.toUpperCase()}
+      row={row}
     />
   );
 }
@@ -46,9 +47,12 @@ export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
   watchlist: Object.assign(() => <HorizontalWatchlistList />, { frameless: true }),
   "your-services": pending("YourServices"),
   block: pending("HomeOnboardingBlock"),
-  "title-collection": TitleCollectionBlock,
+  "title-collection": Object.assign(TitleCollectionBlock, { frameless: true }),
   "sponsored-section": pending("HomeSponsoredSection"),
-  "horizontal-title-collection": HomeHorizontalTitleCollection,
+  "horizontal-title-collection": Object.assign(
+    ({ row }: { row: HomeRow }) => <HomeHorizontalTitleCollection row={row} />,
+    { frameless: true },
+  ),
   similar: pending("HomeSimilarUsers"),
   "social-feed": pending("HomeSocialCollection"),
   follow: pending("HomeWhoToFollow"),

@@ -8,6 +8,7 @@ import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
 import { isPlainRecord } from "@/models/fields";
+import { SectionHeading } from "@/screens/title/components/SectionHeading";
 import { useStores } from "@/stores/StoreContext";
 
 import { renderReviewRow, reviewKey, ReviewsTitleContext, type ReviewRecord } from "./ReviewRow";
@@ -83,7 +84,14 @@ export function FriendsRatingList({ titleId, slug, title }: FriendsRatingListPro
 
   if (records.length === 0) {
     if (loading) return <LoadingSpinner containerStyle={styles.spinner} />;
-    if (failed) return <LoadState kind="failed" onRetry={() => load(1)} testID="friends-failed" />;
+    // A failure must not read as "nobody one follows rated it".
+    if (failed)
+      return (
+        <View>
+          <SectionHeading style={styles.heading}>{__("Followed Ratings")}</SectionHeading>
+          <LoadState kind="failed" onRetry={() => load(1)} testID="friends-failed" />
+        </View>
+      );
   }
   const more = total !== undefined && total > records.length;
   return (
@@ -120,6 +128,7 @@ export function FriendsRatingList({ titleId, slug, title }: FriendsRatingListPro
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: Layout.STANDARD_MARGIN },
+  heading: { marginHorizontal: Layout.STANDARD_MARGIN, marginTop: Layout.STANDARD_MARGIN },
   footer: {
     marginHorizontal: Layout.STANDARD_MARGIN,
     marginVertical: Layout.STANDARD_MARGIN_SMALL,

@@ -14,8 +14,8 @@ import { Stars } from "@/components/title/Stars";
 import { UserAvatar } from "@/components/user/UserAvatar";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
-import { showAlert } from "@/platform/alert";
 import { useStores } from "@/stores/StoreContext";
+import { alertChangeNotSaved } from "@/utils/alertChangeNotSaved";
 
 import { RateButton } from "./RateButton";
 
@@ -70,7 +70,7 @@ export const MyRating = observer(function MyRating({
   );
   const deleteOwn = useCallback(() => {
     // A refused delete has put the comment back: the block shows it again.
-    reviewStore.deleteReviewComment().catch(() => showAlert(__("Something Went Wrong")));
+    reviewStore.deleteReviewComment().catch(() => alertChangeNotSaved());
   }, [reviewStore]);
   const hideOwn = useCallback(() => {
     if (reviewUuid) reviewStore.hideReviewComment(reviewUuid);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { Route } from "@/constants";
 import { RelatedTitles } from "@/screens/title/components/RelatedTitles";
@@ -63,9 +63,10 @@ describe("RelatedTitles", () => {
     expect(screen.getByText("Similar titles")).toBeTruthy();
   });
 
-  it("says a failed request went wrong, and Try Again brings the rows", async () => {
+  it("says a failed request went wrong under its heading, and Try Again brings the rows", async () => {
     const { clients } = renderRelated(async () => undefined);
     expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Similar titles" })).toBeTruthy();
     expect(rows()).toHaveLength(0);
     jest.mocked(clients.browseClient.fetchRelatedTitles).mockResolvedValueOnce(page(2) as never);
     fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
@@ -73,11 +74,18 @@ describe("RelatedTitles", () => {
     expect(screen.queryByText("Something went wrong")).toBeNull();
   });
 
-  it("shows only its heading when no category browses the title's type", () => {
-    const { clients } = renderRelated(async () => page(2), { category: undefined });
-    expect(screen.getByText("Similar titles")).toBeTruthy();
+  it.each([
+    ["no category browses the title's type", async () => page(2), { category: undefined }, false],
+    ["the answer holds no titles", async () => page(0), {}, true],
+    ["the answer has no list", async () => ({ status: 200, data: {} }), {}, true],
+  ])("draws nothing, not even its heading, when %s", async (_case, answer, props, asks) => {
+    const { clients } = renderRelated(answer, props);
+    await waitFor(() =>
+      expect(clients.browseClient.fetchRelatedTitles).toHaveBeenCalledTimes(asks ? 1 : 0),
+    );
+    await waitFor(() => expect(screen.queryByTestId("related-titles")).toBeNull());
+    expect(screen.queryByText("Similar titles")).toBeNull();
     expect(screen.queryByText("Something went wrong")).toBeNull();
-    expect(clients.browseClient.fetchRelatedTitles).not.toHaveBeenCalled();
   });
 
   it("opens a related title's page and says it was a related one", async () => {

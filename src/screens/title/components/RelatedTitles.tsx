@@ -15,19 +15,20 @@ export interface RelatedTitlesProps {
   slug: string;
 }
 
-/** Up to ten titles like this one, as title rows. */
+/** Up to ten titles like this one, as title rows; nothing at all when there are none. */
 export function RelatedTitles({ category, slug }: RelatedTitlesProps) {
   const answer = useRelatedTitlesRequest(category, slug);
 
+  // A type that no category browses has nothing to ask for, and no heading over nothing.
+  if (!isBrowsedCategory(category) || !slug) return null;
   let body;
-  // A type that no category browses has nothing to ask for.
-  if (!isBrowsedCategory(category) || !slug) body = null;
-  else if (answer.pending) body = <LoadState kind="loading" style={styles.spinner} />;
+  if (answer.pending) body = <LoadState kind="loading" style={styles.spinner} />;
   // A failure must not read as "nothing similar".
   else if (answer.failed)
     body = <LoadState kind="failed" onRetry={answer.reload} testID="related-failed" />;
+  else if (!answer.data?.length) return null;
   else
-    body = (answer.data ?? []).map((title, index) => (
+    body = answer.data.map((title, index) => (
       <VerticalListItem
         key={titleIdOf(title) || index}
         id={titleIdOf(title)}

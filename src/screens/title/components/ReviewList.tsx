@@ -46,7 +46,7 @@ export const ReviewList = observer(function ReviewList({
   const preloadedReview =
     preloadedReviewId && isPlainRecord(preloaded.data) ? (preloaded.data as ReviewRecord) : null;
 
-  const { filteredReviews, filteredReviewsCount, reviewsLoading } = reviewStore;
+  const { filteredReviews, filteredReviewsCount, reviewsLoading, reviewsFailed } = reviewStore;
   const rows = useMemo(() => {
     const all = filterDuplicateObjects<ReviewRecord>(
       preloadedReview ? [preloadedReview, ...filteredReviews] : filteredReviews,
@@ -72,14 +72,23 @@ export const ReviewList = observer(function ReviewList({
       popup: true,
     });
 
+  const retry = () => {
+    page.current = 1;
+    void reviewStore.getReviews(slug);
+  };
+
   const empty = filteredReviews.length === 0;
+  // A failed first page must not read as a title nobody reviewed.
+  const failed = reviewsFailed && empty && !reviewsLoading;
   return (
     <ReviewsTitleContext.Provider value={context}>
-      {!reviewsLoading && !empty ? (
+      {(!reviewsLoading && !empty) || failed ? (
         <SectionHeading style={styles.heading}>{__("Reviews")}</SectionHeading>
       ) : null}
       {reviewsLoading && empty ? (
         <LoadState kind="loading" style={styles.spinner} />
+      ) : failed ? (
+        <LoadState kind="failed" onRetry={retry} testID="reviews-failed" />
       ) : (
         <FlatList
           data={rows}

@@ -26,6 +26,7 @@ jest.mock("@/utils/time", () => {
 
 silenceConsole();
 
+const NOT_SAVED = "Your change could not be saved. Please try again.";
 const TITLE_ID = "35c70260-e619-4552-b61e-d363d432316f";
 const SLUG = "thor-ragnarok";
 const thor = (fields: Record<string, unknown> = {}) => ({
@@ -146,6 +147,31 @@ describe("the reviews of the title page and of the sheet", () => {
     expect(showAll()?.props.accessibilityLabel ?? null).toBe(button);
   });
 
+  it.each([
+    ["the title page", {}],
+    ["the sheet", { popup: true }],
+  ])(
+    "on %s tells a failed first page under its heading, and Try Again brings the rows",
+    async (_where, props) => {
+      const answers: Page[] = [undefined, reviewPage(five.slice(0, 2))];
+      renderReviews({ reviews: async () => answers.shift(), props });
+      expect(await screen.findByTestId("reviews-failed")).toBeTruthy();
+      expect(screen.getByRole("header", { name: "Reviews" })).toBeTruthy();
+      expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
+      fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+      await waitFor(() => expect(listedWriters()).toEqual(writers(...five.slice(0, 2))));
+      expect(screen.queryByTestId("reviews-failed")).toBeNull();
+    },
+  );
+
+  it("draws no heading and no failure for a title nobody reviewed", async () => {
+    const { clients } = renderReviews({ reviews: async () => reviewPage([]) });
+    await waitFor(() => expect(clients.reviewClient.fetchReviews).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId("loading-spinner")).toBeNull());
+    expect(screen.queryByRole("header", { name: "Reviews" })).toBeNull();
+    expect(screen.queryByTestId("reviews-failed")).toBeNull();
+  });
+
   it("opens the sheet of all reviews with ids only", async () => {
     const { navigated } = renderReviews({ reviews: async () => reviewPage(five, 12) });
     fireEvent.press(await screen.findByRole("button", { name: "Show all 12" }));
@@ -227,6 +253,8 @@ describe("the followed users' ratings", () => {
     renderReviews({ signedIn: true, friends: async () => answers.shift() });
     await screen.findByTestId("friends-failed");
     expect(screen.getByText("Something went wrong")).toBeTruthy();
+    // A failure does not read as "nobody one follows rated it".
+    expect(screen.getByRole("header", { name: "Ratings of people you follow" })).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
     await waitFor(() => expect(friendNames()).toHaveLength(1));
     expect(screen.queryByTestId("friends-failed")).toBeNull();
@@ -302,7 +330,7 @@ describe("the own rating", () => {
     jest.mocked(clients.reviewClient.remove).mockRejectedValueOnce(new Error("refused"));
     await act(async () => commentMenuActions(own.comment!.uuid)?.deleteComment?.());
     expect(within(screen.getByTestId("my-rating")).getByText("Mine")).toBeTruthy();
-    expect(showAlert).toHaveBeenCalledWith("Something went wrong");
+    expect(showAlert).toHaveBeenCalledWith(NOT_SAVED);
   });
 });
 
