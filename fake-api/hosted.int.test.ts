@@ -165,6 +165,11 @@ describe("highlighted matches", () => {
     expect(highlight("The Quiet Harbour", words)).toMatchObject({ value, matchLevel });
   });
 
+  it("finds a user by the start of her name", async () => {
+    const names = (await search("users", "gre")).map((h: any) => h.profile.displayName);
+    expect(names).toContain("Greta Holm");
+  });
+
   it("marks user names and display names of user hits", async () => {
     const [hit] = (await search("users", "greta")).filter((h: any) => h.username === "greta.holm");
     expect(hit._highlightResult).toMatchObject({

@@ -159,6 +159,18 @@ describe("reviews and comments", () => {
     expect(own.body.results.map((r: any) => r.uuid)).toEqual([first.uuid]);
   });
 
+  it("keeps a posted review's score as the account's rating of the title", async () => {
+    const posted = await api.call("POST", "/api/v1/reviews/", {
+      token,
+      body: { comment: { text: "Great fun", spoiler: false }, target_title: thor.uuid, score: 8 },
+    });
+    expect(posted.status).toBe(201);
+    const ratings = await api.call("GET", `/api/v2/profiles/${userFixture.id}/ratings`, { token });
+    expect(ratings.body).toEqual(
+      expect.arrayContaining([expect.objectContaining({ title_uuid: thor.uuid, score: 8 })]),
+    );
+  });
+
   it("creates a review, replies to it, likes and unlikes the reply, and deletes it", async () => {
     const review = await api.call("POST", "/api/v1/reviews/?include[]=comment&include[]=author", {
       token,

@@ -253,10 +253,19 @@ function reviewRoutes(router: Router, state: FakeState) {
         created_at: created,
       };
       state.addComment(saved);
-      const own = account.ratings.find((r) => r.title_uuid === title.uuid);
+      let own = account.ratings.find((r) => r.title_uuid === title.uuid);
+      // The review's score is the account's rating of the title from now on.
+      if (typeof score === "number" && Number.isInteger(score) && score >= 0 && score <= 10) {
+        const ratedAt = new Date().toISOString();
+        if (own) Object.assign(own, { score, rated_at: ratedAt });
+        else {
+          own = { rated_at: ratedAt, score, title_uuid: title.uuid, uuid: randomUUID() };
+          account.ratings.push(own);
+        }
+      }
       const review = {
         uuid: randomUUID(),
-        score: typeof score === "number" ? score : (own?.score ?? 0),
+        score: own?.score ?? 0,
         created_at: created,
         target_title: title.uuid,
         hidden: false,

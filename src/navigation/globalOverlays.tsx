@@ -73,22 +73,26 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   {
     name: "DiscardReview",
     isOpen: ({ modalStore }) => modalStore.renderDiscardReview,
-    getComponent: notYet("DiscardReview"),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
+    getComponent: () => require("@/modals/DiscardReview").DiscardReview,
   },
   {
     name: "RemoveReview",
     isOpen: ({ reviewStore }) => reviewStore.renderRemoveReview,
-    getComponent: notYet("RemoveReview"),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
+    getComponent: () => require("@/modals/RemoveReview").RemoveReview,
   },
   {
     name: "SubmitReview",
     isOpen: ({ reviewStore }) => reviewStore.renderSubmitReview,
-    getComponent: notYet("SubmitReview"),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
+    getComponent: () => require("@/modals/SubmitReview").SubmitReview,
   },
   {
     name: "ReviewLikes",
     isOpen: ({ reviewStore }) => reviewStore.renderReviewLikes,
-    getComponent: notYet("ReviewLikes"),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
+    getComponent: () => require("@/modals/ReviewLikes").ReviewLikes,
   },
   {
     name: "AccountPrompt",

@@ -454,6 +454,41 @@ export const UserDataStore = types
       }) as Promise<Answer>;
     };
 
+    /** What a new rating changes here once it is on its way or held: every list and widget. */
+    const noteRating = flow(function* noteRating(
+      titleType: string,
+      slug: string,
+      score: number,
+      titleUuid: string,
+      seq: number,
+      put: Instance<typeof RatedTitle>[],
+    ) {
+      const current = sessionTicket(self);
+      const contentType = toRatingContentType(titleType);
+      if (score > 0) void telemetry.track("title_rated", { type: contentType, slug, score });
+      self.removeRatingsOf(titleUuid);
+      if (score > 0) {
+        // Counted before the new rating goes in: it is the 30th or the 10th scored one.
+        const scored = self.ratingsWithScore.length;
+        if (scored === TASTE_MATCH_AT - 1) self.peers.modalStore.showTasteMatchUnlocked();
+        if (scored === RECOMMENDATIONS_AT - 1) self.peers.modalStore.showRecommendationsUnlocked();
+      }
+      self.appendRating({
+        title_uuid: titleUuid,
+        score,
+        uuid: "temp",
+        rated_at: new Date().toISOString(),
+      });
+      try {
+        const title: Record<string, unknown> | null =
+          yield clients().browseClient.fetchTitle(titleUuid);
+        if (current() && title && self.ratingSignals.get(titleUuid)?.seq === seq)
+          put.push(...self.putRatedTitle(score, title));
+      } catch {
+        // The rated lists catch up on their next load.
+      }
+    });
+
     return {
       saveFavoriteGenres,
 
@@ -623,31 +658,23 @@ export const UserDataStore = types
             }),
           "Failed saving a rating",
         );
-        if (score > 0) void telemetry.track("title_rated", { type: contentType, slug, score });
-        self.removeRatingsOf(titleUuid);
-        if (score > 0) {
-          // Counted before the new rating goes in: it is the 30th or the 10th scored one.
-          const scored = self.ratingsWithScore.length;
-          if (scored === TASTE_MATCH_AT - 1) self.peers.modalStore.showTasteMatchUnlocked();
-          if (scored === RECOMMENDATIONS_AT - 1)
-            self.peers.modalStore.showRecommendationsUnlocked();
-        }
-        self.appendRating({
-          title_uuid: titleUuid,
-          score,
-          uuid: "temp",
-          rated_at: new Date().toISOString(),
-        });
-        try {
-          const title: Record<string, unknown> | null =
-            yield clients().browseClient.fetchTitle(titleUuid);
-          if (current() && title && self.ratingSignals.get(titleUuid)?.seq === seq)
-            put.push(...self.putRatedTitle(score, title));
-        } catch {
-          // The rated lists catch up on their next load.
-        }
+        yield noteRating(titleType, slug, score, titleUuid, seq, put);
         return (yield saved) as boolean;
       }) as (titleType: string, slug: string, score: number, titleUuid: string) => Promise<boolean>,
+
+      /**
+       * A rating the server already holds, because a review carried it: the title's score, the
+       * signal, the unlock prompts and the rated lists follow, and nothing is sent.
+       */
+      recordRating: flow(function* recordRating(
+        titleType: string,
+        slug: string,
+        score: number,
+        titleUuid: string,
+      ) {
+        const seq = self.sendRatingSignal(titleUuid, score);
+        yield noteRating(titleType, slug, score, titleUuid, seq, []);
+      }) as (titleType: string, slug: string, score: number, titleUuid: string) => Promise<void>,
 
       removeFromRated: flow(function* removeFromRated(
         titleType: string,
