@@ -75,7 +75,7 @@ describe("an overlay is modal to screen readers", () => {
     const { stores } = renderWithStores(<MainScreen />);
     await screen.findByTestId("account-prompt");
     act(() => stores.modalStore.hideSignUp());
-    act(() => stores.reviewStore.showSubmitReview("t1", 0));
+    act(() => stores.adStore.showTakeOverAd());
     expect(closes().map((close) => close.props.testID)).toEqual(["page-close"]);
   });
 
