@@ -8,10 +8,7 @@ import {
   waitForSettled,
 } from "./app";
 import { loadFailure } from "./screens/common";
-import { PLACEHOLDER, QUERY_PATH, search } from "./screens/Search";
-
-/** The highlight colour of matched words (COLOR_DEEP_RED). */
-const MARKED = "rgb(253, 86, 138)";
+import { MARKED, PLACEHOLDER, QUERY_PATH, search } from "./screens/Search";
 
 const harness = journeyHarness();
 

@@ -17,6 +17,30 @@ export function home(page: Page) {
     dot: (index: number) => page.getByTestId(`carousel-dot-${index}`),
     currentDot: (index: number) => page.getByTestId(`carousel-dot-${index}-current`),
     heading: (name: string | RegExp) => heading(page, name),
+    /** The sponsored slide's headline. */
+    heroAdHeadline: carousel.getByTestId("hero-ad-headline"),
+    /**
+     * How the headline's text sits in its box: clipped text scrolls past the box's edges, and its
+     * lines count those cut off too.
+     */
+    headlineFit: () =>
+      carousel.getByTestId("hero-ad-headline").evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.top)),
+        );
+        return {
+          text: element.textContent ?? "",
+          scrollWidth: element.scrollWidth,
+          clientWidth: element.clientWidth,
+          scrollHeight: element.scrollHeight,
+          clientHeight: element.clientHeight,
+          lines: tops.size,
+        };
+      }),
     /** A rail by its key ("staffPicks", "hotRightNow"). */
     section: (key: string) => page.getByTestId(new RegExp(`^home-section-${key}-\\d+$`)),
     watchlist: page.getByTestId("home-watchlist"),

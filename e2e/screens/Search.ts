@@ -1,5 +1,5 @@
 // The search panel over the home section: the field, the tabs of its indexes and their results.
-import type { Page, Request } from "playwright-core";
+import type { Locator, Page, Request } from "playwright-core";
 
 import { requestEnded, waitForSettled } from "../app";
 import { button, tab } from "./common";
@@ -7,6 +7,8 @@ import { button, tab } from "./common";
 /** Where the hosted search's queries go. */
 export const QUERY_PATH = "/1/indexes/";
 export const PLACEHOLDER = "Search titles and users";
+/** The highlight colour of matched words (COLOR_DEEP_RED). */
+export const MARKED = "rgb(253, 86, 138)";
 
 export interface SentQuery {
   at: number;
@@ -35,6 +37,24 @@ export function search(page: Page) {
     // Rows of the panel only: the home list below it shows some of the same titles.
     row: (name: string | RegExp) => button(panel, name),
     results,
+    /** A user hit's row in the users' results, by the name it shows. */
+    userRow: (name: string) => button(results("users"), name),
+    /** The words of a row drawn in the highlight colour, in order. */
+    markedWords: (scope: Locator) =>
+      scope
+        .locator("span, div")
+        .evaluateAll(
+          (nodes, colour) =>
+            nodes
+              .filter(
+                (node) =>
+                  getComputedStyle(node).color === colour &&
+                  node.children.length === 0 &&
+                  (node.textContent ?? "") !== "",
+              )
+              .map((node) => node.textContent ?? ""),
+          MARKED,
+        ),
     /** The placeholder rows of an index while its first page loads. */
     skeletons,
     userSkeletons: skeletons("users").getByTestId("user-item-skeleton"),

@@ -28,6 +28,7 @@ import {
   getTitleFilters,
   parseAvailableFacets,
   setTitleDataLanguage,
+  type UserHitMarks,
 } from "@/utils/searchHits";
 
 const HITS_PER_PAGE = 24;
@@ -63,8 +64,12 @@ export const TitleResults = types.model("TitleResults", {
   pageCount: types.optional(types.number, 0),
   page: types.optional(types.number, 0),
 });
+/** A user hit: the user record with the marked forms of its names, kept for the list's rows. */
+export const UserHit = User.named("UserHit").props({
+  _highlightResult: types.maybe(types.frozen<UserHitMarks>()),
+});
 export const UserResults = types.model("UserResults", {
-  hits: types.array(User),
+  hits: types.array(UserHit),
   pageCount: types.optional(types.number, 0),
   page: types.optional(types.number, 0),
 });
@@ -230,7 +235,7 @@ export const SearchStore = types
             );
           } else if (index === SearchIndex.USERS) {
             records = build(formatEach(hits, formatUsers), (snapshot) =>
-              User.create(snapshot as SnapshotIn<typeof User>),
+              UserHit.create(snapshot as SnapshotIn<typeof UserHit>),
             );
           } else {
             records = build(formatEach(hits, formatCollections), (snapshot) =>

@@ -4,12 +4,19 @@ import {
   capitalizeFirstLetter,
   characterStart,
   categoryKey,
+  countText,
   cutText,
   sanitizeHtml,
   titleCase,
 } from "./TextUtils";
 
-jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
+let mockLanguage = "en-US";
+jest.mock("@/stores/Stores", () => ({
+  useStores: () => ({ appState: { language: mockLanguage } }),
+}));
+afterEach(() => {
+  mockLanguage = "en-US";
+});
 
 describe("sanitizeHtml", () => {
   it.each([
@@ -117,6 +124,49 @@ describe("small text helpers", () => {
   it("cuts a text longer than n and marks the cut", () => {
     expect(cutText("abcdef", 3)).toBe("abc...");
     expect(cutText("abc", 3)).toBe("abc");
+  });
+});
+
+describe("countText", () => {
+  it.each([
+    [0, "0 followers"],
+    [1, "1 follower"],
+    [2, "2 followers"],
+    [1061, "1061 followers"],
+  ])("%i reads %p", (count, text) => {
+    expect(countText(count, "Follower", "Followers")).toBe(text);
+  });
+
+  it.each([
+    ["sv-SE", 1, "1 följare"],
+    ["de-DE", 1, "1 follower"],
+    ["fi-FI", 1, "1 seuraaja"],
+    ["fi-FI", 3, "3 seuraajat"],
+  ])("takes the catalogue's own forms (%s): %i reads %p", (language, count, text) => {
+    mockLanguage = language;
+    expect(countText(count, "Follower", "Followers")).toBe(text);
+  });
+});
+
+describe("cutText", () => {
+  it.each([
+    ["a short text whole, no dots", "Heat", 10, "Heat"],
+    ["a text of exactly the length whole", "abcdef", 6, "abcdef"],
+    ["nothing as nothing", "", 3, ""],
+    ["a long text cut, the dots after its last letter", "abcdef", 4, "abcd..."],
+    ["blanks before the cut dropped: the dots beside the word", "ab   cdef", 4, "ab..."],
+    ["inside an emoji: back to its start", "ab\u{1F600}cd", 3, "ab..."],
+    ["inside a joined emoji: before the whole sequence", "a\u{1F469}\u200D\u{1F4BB}b", 4, "a..."],
+    ["before a combining mark: the letter goes with it", "cafe\u0301 noir", 4, "caf..."],
+    ["after a combining mark: the letter stays whole", "cafe\u0301 noir", 5, "cafe\u0301..."],
+    [
+      "inside the second flag: the first stays",
+      "\u{1F1F8}\u{1F1EA}\u{1F1E9}\u{1F1F0}",
+      6,
+      "\u{1F1F8}\u{1F1EA}...",
+    ],
+  ])("%s", (_case, text, length, shown) => {
+    expect(cutText(text, length)).toBe(shown);
   });
 });
 

@@ -83,12 +83,23 @@ export function categoryKey(type: string): string {
 }
 
 /**
- * The first `length` 16-bit units and "..." when the text is longer. A cut inside a character
- * (a surrogate pair, an emoji sequence, a letter with its marks) moves back to its start.
+ * The first `length` 16-bit units and "..." when the text is longer; a text that fits is left
+ * whole, with no dots. A cut inside a character (a surrogate pair, an emoji sequence, a letter with
+ * its marks) moves back to its start, and blanks before the cut are dropped so the dots sit beside
+ * the last character.
  */
 export function cutText(text: string | null | undefined, length: number): string {
   if (!text) return "";
-  return text.length > length ? `${text.slice(0, characterStart(text, length))}...` : text;
+  if (text.length <= length) return text;
+  return `${text.slice(0, characterStart(text, Math.max(0, length))).trimEnd()}...`;
+}
+
+/**
+ * "1 follower", "2 followers": the count with its unit in lower case, the singular key's text for
+ * one and the plural key's for any other count.
+ */
+export function countText(count: number, one: string, many: string): string {
+  return `${count} ${__(count === 1 ? one : many).toLowerCase()}`;
 }
 
 /** Lower-cases the text, then upper-cases each ASCII word character that begins a word. */
@@ -127,6 +138,7 @@ export const TextUtils = {
   capitalizeFirstLetter,
   sanitizeHtml,
   cutText,
+  countText,
   titleCase,
   arrayToSentence,
   arrayToRanges,

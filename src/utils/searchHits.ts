@@ -145,11 +145,35 @@ export function setTitleDataLanguage({
     );
 }
 
+/** The marked forms of a user hit's names, as the users' list draws them. */
+export interface UserHitMarks {
+  username?: HighlightRecord;
+  profile?: { displayName?: HighlightRecord };
+}
+
+const markOf = (entry: unknown): HighlightRecord | undefined =>
+  isRecord(entry) && typeof entry.value === "string" ? { value: entry.value } : undefined;
+
+/** Only the two marked names of a hit, and only as texts; anything else in its marks is dropped. */
+export function userHitMarks(marks: unknown): UserHitMarks | undefined {
+  if (!isRecord(marks)) return undefined;
+  const username = markOf(marks.username);
+  const displayName = isRecord(marks.profile) ? markOf(marks.profile.displayName) : undefined;
+  if (!username && !displayName) return undefined;
+  return {
+    ...(username && { username }),
+    ...(displayName && { profile: { displayName } }),
+  };
+}
+
 export function formatUserFromSearch(hit: Rec): Rec {
   hit.profile.display_name = hit.profile.displayName;
   hit.profile.profile_photo = hit.profile.profilePhoto;
   hit.id = hit.objectID;
   delete hit.objectID;
+  const marks = userHitMarks(hit._highlightResult);
+  if (marks) hit._highlightResult = marks;
+  else delete hit._highlightResult;
   return hit;
 }
 

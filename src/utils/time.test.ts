@@ -1,6 +1,9 @@
 import { displayTimePast, generateTimeString, generateTimestamp, getDayDifference } from "./time";
 
-jest.mock("@/stores/Stores", () => ({ useStores: () => ({ appState: { language: "en-US" } }) }));
+let mockLanguage = "en-US";
+jest.mock("@/stores/Stores", () => ({
+  useStores: () => ({ appState: { language: mockLanguage } }),
+}));
 
 const NOW = Date.parse("2024-05-10T12:00:00.000Z");
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -9,6 +12,7 @@ const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
 beforeEach(() => {
+  mockLanguage = "en-US";
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
 });
@@ -30,6 +34,32 @@ describe("relative times", () => {
     expect(generateTimeString(ago(ms))).toBe(text);
     expect(generateTimestamp(NOW - ms)).toBe(stamp);
     expect(displayTimePast(NOW - ms)).toBe(text);
+  });
+
+  it.each([
+    ["45 s", 45_000, "1 minute ago"],
+    ["30 days", 30 * DAY, "30 days ago"],
+    ["31 days", 31 * DAY, "1 month ago"],
+    ["59 days", 59 * DAY, "1 month ago"],
+    ["60 days", 60 * DAY, "2 months ago"],
+    ["12 months", 360 * DAY, "12 months ago"],
+    ["364 days", 364 * DAY, "12 months ago"],
+    ["365 days", 365 * DAY, "1 year ago"],
+    ["1061 days", 1061 * DAY, "2 years ago"],
+    ["3 years", 3 * 365 * DAY + 5 * DAY, "3 years ago"],
+  ])("past a month reads in months, from a year in years: %s ago reads %p", (_age, ms, text) => {
+    expect(generateTimeString(ago(ms))).toBe(text);
+    expect(displayTimePast(NOW - ms)).toBe(text);
+  });
+
+  it.each([
+    ["sv-SE", 2 * DAY, "2 dagar sedan"],
+    ["sv-SE", 40 * DAY, "1 månad sedan"],
+    ["sv-SE", 800 * DAY, "2 år sedan"],
+    ["de-DE", 100 * DAY, "3 monate her"],
+  ])("reads in the catalogue's words (%s, %i ms): %p", (language, ms, text) => {
+    mockLanguage = language;
+    expect(generateTimeString(ago(ms))).toBe(text);
   });
 
   it("gives no age for a record without a time", () => {

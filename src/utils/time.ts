@@ -1,4 +1,5 @@
 import { __ } from "@/i18n";
+import { countText } from "@/utils/TextUtils";
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -31,16 +32,24 @@ export function ageOf(
   return { days, hours, minutes };
 }
 
-/** "2 days ago", "1 hour ago", "0 minutes ago" (in lower case). */
-export function generateTimeString(time: TimeInput): string {
+// Past a month of days an age reads in months, from a year of days in years.
+const DAYS_IN_MONTH = 30;
+const DAYS_IN_YEAR = 365;
+
+/** The amount and the singular and plural keys of its unit, largest unit first. */
+function ageUnit(time: TimeInput): [number, string, string] {
   const { days, hours, minutes } = ageOf(time);
-  const [amount, one, many] =
-    days > 0
-      ? [days, "Day", "Days"]
-      : hours > 0
-        ? [hours, "Hour", "Hours"]
-        : [minutes, "Minute", "Minutes"];
-  return `${amount} ${__(amount === 1 ? one : many)} ${__("Ago")}`.toLowerCase();
+  if (days >= DAYS_IN_YEAR) return [Math.floor(days / DAYS_IN_YEAR), "Year", "Years"];
+  if (days > DAYS_IN_MONTH) return [Math.floor(days / DAYS_IN_MONTH), "Month", "Months"];
+  if (days > 0) return [days, "Day", "Days"];
+  if (hours > 0) return [hours, "Hour", "Hours"];
+  return [minutes, "Minute", "Minutes"];
+}
+
+/** "2 years ago", "3 months ago", "2 days ago", "1 hour ago", "0 minutes ago" (in lower case). */
+export function generateTimeString(time: TimeInput): string {
+  const [amount, one, many] = ageUnit(time);
+  return `${countText(amount, one, many)} ${__("Ago").toLowerCase()}`;
 }
 
 /**

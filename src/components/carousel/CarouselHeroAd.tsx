@@ -15,6 +15,8 @@ import { telemetry } from "@/utils/telemetry";
 
 type CampaignText = string | null | undefined;
 
+const HEADLINE_LINES = 2;
+
 /** The sponsored slide: the first hero campaign with its target title, once that was looked up. */
 export interface HeroAdSlide {
   cta: {
@@ -81,12 +83,15 @@ export const CarouselHeroAd = observer(function CarouselHeroAd({ item }: { item:
     <View style={slideStyles.slide} testID="carousel-hero-ad">
       <CarouselPicture uri={picture} />
       <View style={slideStyles.texts}>
+        {/* Its size grows with the width: one line at 360 wide is not one at 412, so it may wrap. */}
         <StyledText
           bold
           uppercase
-          numberOfLines={1}
+          numberOfLines={HEADLINE_LINES}
+          ellipsizeMode="tail"
           color={Layout.COLOR_WHITE}
           size={Layout.FONT_SIZE_4}
+          testID="hero-ad-headline"
         >
           {item.content.header}
         </StyledText>

@@ -10,6 +10,7 @@ import { Route } from "@/constants";
 import { __ } from "@/i18n";
 import { collectionRouteParams } from "@/navigation/collectionRoute";
 import { useStores } from "@/stores/StoreContext";
+import { countText } from "@/utils/TextUtils";
 import { telemetry } from "@/utils/telemetry";
 
 /** What the row reads of a collection record, or of a collection search hit. */
@@ -29,7 +30,7 @@ export interface VerticalCollectionListItemProps {
 
 /** "1 title", "12 titles". */
 export function itemCountText(count: number): string {
-  return `${count} ${__(count === 1 ? "Title" : "Titles").toLowerCase()}`;
+  return countText(count, "Title", "Titles");
 }
 
 /** A collection as a row: its poster, name, author and number of titles; a press opens it. */

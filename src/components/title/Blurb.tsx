@@ -7,7 +7,7 @@ import { UserAvatar } from "@/components/user/UserAvatar";
 import { Layout } from "@/config/Layout";
 import { openReplies } from "@/actions/openReplies";
 import { useStores } from "@/stores/StoreContext";
-import { characterStart } from "@/utils/TextUtils";
+import { cutText } from "@/utils/TextUtils";
 
 /** A review as the pill reads it: a store's `Review` or a plain record of an answer. */
 export interface BlurbReview {
@@ -34,8 +34,7 @@ const PILL_CHARS = 60;
  */
 export function pillText(text: string): string {
   if (text.length <= PILL_CHARS) return text;
-  const cut = characterStart(text, cutBeforeMention(text, PILL_CHARS));
-  return `"${text.slice(0, cut)}..."`;
+  return `"${cutText(text, cutBeforeMention(text, PILL_CHARS))}"`;
 }
 
 /** The owner's review of a title as a small pill; a press opens its thread. */

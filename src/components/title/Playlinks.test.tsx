@@ -74,8 +74,10 @@ describe("Playlinks", () => {
 
   it("joins the names with commas in the link variant", () => {
     renderLinks(<Playlinks playlinks={OFFERS} variant="link" />);
-    expect(screen.getByText("Streamly,")).toBeTruthy();
-    expect(screen.getByText("Nordflix")).toBeTruthy();
+    expect(screen.getByTestId("playlinks-line")).toHaveTextContent("Streamly, Nordflix", {
+      exact: true,
+    });
+    expect(screen.getByRole("link", { name: "Nordflix" })).toHaveTextContent("Nordflix");
   });
 
   it.each(["link", "button"] as const)(
@@ -126,18 +128,12 @@ describe("Playlinks", () => {
     expect(screen.getByRole("link", { name: "Streamly" })).toBeDisabled();
   });
 
-  it("marks a line too long for its room with dots, which stay when it fits again", () => {
+  it("keeps the names on one line that the text engine cuts with its own ellipsis, no dots of its own", () => {
     renderLinks(<Playlinks playlinks={OFFERS} variant="link" maxWidth={180} />);
     const line = screen.getByTestId("playlinks-line");
-    const room = Layout.SCREEN_WIDTH - 180;
-    const layout = (width: number) =>
-      fireEvent(line, "layout", { nativeEvent: { layout: { x: 0, y: 0, width, height: 14 } } });
-
-    layout(room - 1);
+    expect(line.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: "tail" });
+    expect(line).toHaveStyle({ maxWidth: Layout.SCREEN_WIDTH - 180 });
+    expect(line).toHaveTextContent("Streamly, Nordflix");
     expect(screen.queryByText("...")).toBeNull();
-    layout(room - 0.5);
-    expect(screen.getByText("...")).toBeTruthy();
-    layout(10);
-    expect(screen.getByText("...")).toBeTruthy();
   });
 });

@@ -1,12 +1,5 @@
-import { memo, useMemo, useState } from "react";
-import {
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from "react-native";
+import { Fragment, memo, useMemo } from "react";
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle } from "react-native";
 
 import { StyledText } from "@/components/layout/StyledText";
 import { commentShadow, touchFeedback } from "@/components/layout/sharedStyles";
@@ -21,7 +14,7 @@ import { telemetry } from "@/utils/telemetry";
 export interface PlaylinksProps {
   /** The title's offers; one entry is shown per service. */
   playlinks: readonly OfferRecord[] | null | undefined;
-  /** Names on one clipped line, or a wrapping row of small buttons. */
+  /** Names on one line, cut with an ellipsis, or a wrapping row of small buttons. */
   variant: "link" | "button";
   /** Room to leave free: the links may take the screen width minus this. */
   maxWidth?: number;
@@ -52,9 +45,6 @@ export const Playlinks = memo(function Playlinks({
   const entries = useMemo(() => combineProvidersExternalInfo(playlinks ?? []), [playlinks]);
   const allowed = Layout.SCREEN_WIDTH - (maxWidth ?? DEFAULT_ROOM);
   const bounded = maxWidth !== undefined && { maxWidth: allowed };
-  // Once the line has been too long for its room, the marker stays.
-  const [clipped, setClipped] = useState(false);
-  const link = variant === "link";
 
   if (entries.length === 0) {
     return (
@@ -64,59 +54,69 @@ export const Playlinks = memo(function Playlinks({
     );
   }
 
-  const items = entries.map((entry, index) => {
-    const name = typeof entry.name === "string" ? entry.name : "";
-    const joined = link && index < entries.length - 1;
+  const names = entries.map((entry) => (typeof entry.name === "string" ? entry.name : ""));
+
+  if (variant === "link") {
+    // One text, so that the line is cut at a whole character with the ellipsis after it; each
+    // name inside stays its own link.
     return (
-      <TouchableOpacity
-        {...touchFeedback}
-        key={`${name}-${index}`}
-        disabled={disabled}
-        onPress={() => openPlaylink(entry)}
-        accessibilityRole="link"
-        accessibilityLabel={name}
-        accessibilityState={{ disabled }}
-        // The gap after a comma is a margin: a line's trailing blank would be dropped on the web.
-        style={link ? joined && styles.joined : [styles.button, commentShadow]}
+      <StyledText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        bold
+        size={11}
+        color={Layout.COLOR_TEXT_LINK}
+        style={[{ maxWidth: allowed }, style]}
+        testID="playlinks-line"
       >
-        <StyledText
-          numberOfLines={1}
-          bold={link}
-          size={11}
-          color={link ? Layout.COLOR_TEXT_LINK : Layout.COLOR_TEXT_FADED}
-          style={style}
-        >
-          {joined ? `${name},` : name}
-        </StyledText>
-      </TouchableOpacity>
+        {entries.map((entry, index) => (
+          <Fragment key={`${names[index]}-${index}`}>
+            {index > 0 ? ", " : null}
+            <StyledText
+              nested
+              disabled={disabled}
+              onPress={disabled ? undefined : () => openPlaylink(entry)}
+              accessibilityRole="link"
+              accessibilityLabel={names[index]}
+              accessibilityState={{ disabled }}
+            >
+              {names[index]}
+            </StyledText>
+          </Fragment>
+        ))}
+      </StyledText>
     );
-  });
+  }
 
-  if (!link) return <View style={[styles.buttons, bounded]}>{items}</View>;
-
-  const measure = ({ nativeEvent }: LayoutChangeEvent) => {
-    if (!clipped && nativeEvent.layout.width > allowed - 1) setClipped(true);
-  };
   return (
-    <View style={[styles.line, bounded]}>
-      <View style={[styles.clip, { maxWidth: allowed }]}>
-        <View style={styles.line} onLayout={measure} testID="playlinks-line">
-          {items}
-        </View>
-      </View>
-      {clipped && (
-        <StyledText bold size={11} color={Layout.COLOR_TEXT_LINK} style={style}>
-          ...
-        </StyledText>
-      )}
+    <View style={[styles.buttons, bounded]}>
+      {entries.map((entry, index) => (
+        <TouchableOpacity
+          {...touchFeedback}
+          key={`${names[index]}-${index}`}
+          disabled={disabled}
+          onPress={() => openPlaylink(entry)}
+          accessibilityRole="link"
+          accessibilityLabel={names[index]}
+          accessibilityState={{ disabled }}
+          style={[styles.button, commentShadow]}
+        >
+          <StyledText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            size={11}
+            color={Layout.COLOR_TEXT_FADED}
+            style={style}
+          >
+            {names[index]}
+          </StyledText>
+        </TouchableOpacity>
+      ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  line: { flexDirection: "row", alignItems: "center" },
-  joined: { marginRight: 3 },
-  clip: { flexDirection: "row", overflow: "hidden", flexShrink: 1 },
   buttons: { flexDirection: "row", flexWrap: "wrap" },
   button: {
     backgroundColor: Layout.COLOR_BUTTON_DARK,

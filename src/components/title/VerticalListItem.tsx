@@ -208,14 +208,18 @@ const TitleRowView = memo(function TitleRowView({
           </View>
           {blurb ? null : (
             <View style={styles.about}>
-              <StyledText size={11} color={Layout.COLOR_WHITE} style={styles.aboutText}>
+              <StyledText
+                size={11}
+                color={Layout.COLOR_WHITE}
+                style={styles.aboutText}
+                numberOfLines={ABOUT_LINES}
+                ellipsizeMode="tail"
+                testID={`title-row-${id}-about`}
+              >
                 {genres ? `${genres} ` : ""}
                 <StyledText size={11} color={Layout.COLOR_TEXT_BLUE}>
                   {title.description ?? ""}
                 </StyledText>
-              </StyledText>
-              <StyledText size={11} color={Layout.COLOR_TEXT_BLUE} style={styles.dots}>
-                ...
               </StyledText>
             </View>
           )}
@@ -255,6 +259,9 @@ const TitleRowView = memo(function TitleRowView({
 const W = Layout.SCREEN_WIDTH;
 // The plus is the smaller drawing; the remove mark is as wide and a little taller.
 const PLUS_TARGET = touchTarget(0.057 * W, 0.05 * W);
+// The genres and description take at most three lines, the last one ending in an ellipsis.
+const ABOUT_LINES = 3;
+const ABOUT_LINE_HEIGHT = 15;
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
@@ -267,15 +274,8 @@ const styles = StyleSheet.create({
   middle: { width: W - 9 * Layout.STANDARD_MARGIN, marginLeft: Layout.STANDARD_MARGIN_SMALL },
   factsLine: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", marginVertical: 2 },
   facts: { marginRight: 6 },
-  about: { height: 45, overflow: "hidden", marginBottom: 4 },
-  aboutText: { lineHeight: 15 },
-  dots: {
-    position: "absolute",
-    right: 0,
-    bottom: 0,
-    paddingLeft: 4,
-    backgroundColor: Layout.COLOR_BACKGROUND,
-  },
+  about: { height: ABOUT_LINES * ABOUT_LINE_HEIGHT, marginBottom: 4 },
+  aboutText: { lineHeight: ABOUT_LINE_HEIGHT },
   side: { flex: 1, justifyContent: "center", alignItems: "flex-end" },
   plus: { height: 0.04 * W, width: 0.057 * W, resizeMode: "contain" },
   remove: { height: 0.05 * W, width: 0.057 * W, resizeMode: "contain" },

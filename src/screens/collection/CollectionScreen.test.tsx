@@ -74,7 +74,7 @@ describe("whose collection it is", () => {
   it("shows the name, counts and author, and no sort bar without titles", () => {
     renderPage({ data: OTHERS });
     expect(screen.getByText("Nordic Noir")).toBeTruthy();
-    expect(screen.getByText("0 titles - 1 followers")).toBeTruthy();
+    expect(screen.getByText("0 titles - 1 follower")).toBeTruthy();
     expect(screen.getByText("By bruno.duvall")).toBeTruthy();
     expect(screen.queryByRole("tab")).toBeNull();
   });

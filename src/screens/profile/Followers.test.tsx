@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { Route } from "@/constants";
 import type { RouteParams } from "@/navigation/RouteParams";
@@ -144,6 +144,58 @@ describe("Followers", () => {
     expect(screen.getByRole("button", { name: "Follow Name 3" })).toBeTruthy();
     expect(names()).toEqual(["Name 3", "Name 4"]);
     expect(clients.userDataClient.toggleFollowing).toHaveBeenCalledWith(uuid(3));
+  });
+
+  describe("its heading", () => {
+    const owner = { username: "greta.holm", profile: { uuid: OTHER, display_name: "Greta Holm" } };
+    const withOwner = (fetch: () => Promise<unknown>) => ({
+      ...listClients(),
+      userClient: { fetch: jest.fn(fetch) },
+    });
+    const heading = () => screen.getByRole("header");
+
+    it.each([
+      [Route.FOLLOWERS, "Greta Holm's followers"],
+      [Route.FOLLOWING, "Greta Holm is following"],
+    ] as const)("%s names the route's user and the list: %p", async (route, text) => {
+      const { clients } = openList(
+        route,
+        { userId: OTHER },
+        { clients: withOwner(async () => ({ data: { results: [owner] } })) },
+      );
+      await waitFor(() => expect(heading()).toHaveTextContent(text));
+      expect(clients.userClient.fetch).toHaveBeenCalledWith([OTHER]);
+      // The heading stands right above the rows: no blank band is kept for it.
+      expect(screen.getByTestId("follow-list").props.contentContainerStyle).not.toHaveProperty(
+        "paddingTop",
+      );
+    });
+
+    it("names only the list while the user is unknown, and keeps doing so when they cannot be found", async () => {
+      const lookup = deferred<unknown>();
+      openList(Route.FOLLOWERS, { id: OTHER }, { clients: withOwner(() => lookup.promise) });
+      expect(heading()).toHaveTextContent("Followers", { exact: true });
+      await act(async () => lookup.resolve({ data: { results: [] } }));
+      expect(heading()).toHaveTextContent("Followers", { exact: true });
+      expect(await screen.findByText("Name 1")).toBeTruthy();
+    });
+
+    it("names the signed-in user's own list from their record, asking for nobody", async () => {
+      const { clients } = openList(
+        Route.FOLLOWING,
+        { id: ME },
+        { clients: withOwner(async () => ({ data: { results: [] } })), signedIn: true },
+      );
+      const me = session.user!.profile!.display_name as string;
+      expect(heading()).toHaveTextContent(`${me} is following`);
+      await screen.findByText("Name 3");
+      expect(clients.userClient.fetch).not.toHaveBeenCalledWith([ME]);
+    });
+
+    it("is left out for a bad id", () => {
+      openList(Route.FOLLOWERS, { id: "nope" }, { clients: listClients() });
+      expect(screen.queryByRole("header")).toBeNull();
+    });
   });
 
   it("closes through its close button", () => {

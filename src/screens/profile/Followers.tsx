@@ -7,9 +7,11 @@ import { CloseButton } from "@/components/buttons/CloseButton";
 import { LoadState } from "@/components/layout/LoadState";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { FLOATING_BUTTON_INSET } from "@/components/layout/floatingButtons";
+import { StyledText } from "@/components/layout/StyledText";
 import { UserItem } from "@/components/user/UserItem";
 import { Layout } from "@/config/Layout";
 import type { Route } from "@/constants";
+import { __ } from "@/i18n";
 import { BAD } from "@/navigation/checkParams";
 import type { ScreenProps } from "@/navigation/routeTable";
 import { useStores } from "@/stores/StoreContext";
@@ -33,17 +35,31 @@ function withNew(shown: Shown, list: string, next: readonly string[]): Shown {
   return { list, ids: [...held, ...added] };
 }
 
-/** Who follows a user, or whom the user follows: one row each and a close button. */
+/** Names whose list it is: "<name>'s followers", "<name> is following"; the list alone until the name is known. */
+export function followListHeading(relation: "followers" | "following", name: string): string {
+  if (name === "") return __(relation === "followers" ? "Followers" : "Following");
+  return __(relation === "followers" ? "Name's Followers" : "Name Is Following", { name });
+}
+
+/** Who follows a user, or whom the user follows: whose list it is, one row each and a close button. */
 export const Followers = observer(function Followers(props: FollowersProps) {
-  const { userRelationStore, navigationStore } = useStores();
+  const { appState, userRelationStore, userStore, navigationStore } = useStores();
   const id = props.params === BAD ? undefined : props.params.userId;
   const valid = id !== undefined;
   const relation = props.showFollowing ? "following" : "followers";
+  const own = valid && appState.user?.id === id ? appState.user : undefined;
 
   // Both lists, on either route: the other one is then at hand too.
   useEffect(() => {
     if (valid) void userRelationStore.loadRelations(id);
   }, [id, valid, userRelationStore]);
+  // The owner's name for the heading; the signed-in user's own record is at hand already.
+  useEffect(() => {
+    if (valid && !own) userStore.getOne(id);
+  }, [id, valid, own, userStore]);
+  const container = valid && !own ? userStore.containers.get(id) : undefined;
+  const owner = own ?? (container?.isReady ? container.value : undefined);
+  const name = owner?.profile?.display_name || owner?.username || "";
 
   const list = `${relation}:${id}`;
   const [shown, setShown] = useState<Shown>(() =>
@@ -89,6 +105,19 @@ export const Followers = observer(function Followers(props: FollowersProps) {
 
   return (
     <View style={styles.screen}>
+      {valid ? (
+        <StyledText
+          bold
+          accessibilityRole="header"
+          numberOfLines={2}
+          color={Layout.COLOR_WHITE}
+          size={Layout.FONT_SIZE_3}
+          style={styles.heading}
+          testID="follow-list-heading"
+        >
+          {followListHeading(relation, name)}
+        </StyledText>
+      ) : null}
       {body}
       <CloseButton closePopUp={close} />
     </View>
@@ -98,9 +127,13 @@ export const Followers = observer(function Followers(props: FollowersProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { marginTop: 0.2 * Layout.SCREEN_HEIGHT },
+  heading: {
+    paddingHorizontal: Layout.STANDARD_MARGIN,
+    paddingTop: Layout.STANDARD_MARGIN,
+    paddingBottom: Layout.STANDARD_MARGIN_SMALL,
+  },
   list: {
-    padding: Layout.STANDARD_MARGIN,
-    paddingTop: 4 * Layout.STANDARD_MARGIN,
+    paddingHorizontal: Layout.STANDARD_MARGIN,
     paddingBottom: FLOATING_BUTTON_INSET,
   },
 });

@@ -25,7 +25,7 @@ import { CollectionSortBar } from "@/screens/collection/components/CollectionSor
 import { CollectionTitleList } from "@/screens/collection/components/CollectionTitleList";
 import { useStores } from "@/stores/StoreContext";
 import { alertChangeNotSaved } from "@/utils/alertChangeNotSaved";
-import { capitalizeFirstLetter } from "@/utils/TextUtils";
+import { capitalizeFirstLetter, countText } from "@/utils/TextUtils";
 import { telemetry } from "@/utils/telemetry";
 
 export interface CollectionPageProps {
@@ -150,7 +150,7 @@ export const CollectionPage = observer(function CollectionPage({
               {shown.name}
             </StyledText>
             <StyledText size={12} color={Layout.COLOR_TEXT_FADED}>
-              {`${collection.number_of_items} ${__("Titles").toLowerCase()} - ${collection.followers} ${__("Followers").toLowerCase()}`}
+              {`${countText(collection.number_of_items, "Title", "Titles")} - ${countText(collection.followers, "Follower", "Followers")}`}
             </StyledText>
             <TouchableOpacity
               {...touchFeedback}

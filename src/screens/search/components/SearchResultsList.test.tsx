@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
+import { StyleSheet } from "react-native";
+
+import { Layout } from "@/config/Layout";
 import type { SearchIndexValue } from "@/constants/Search";
 import type { HostedSearchAnswer } from "@/platform/search";
 import { deferred, type Deferred } from "@/testing/deferred";
@@ -99,6 +102,36 @@ describe("SearchResultsList states", () => {
     await users.answer({ hits: [{ ...userHit("u1", "Maja Berg") }], facets: {}, nbPages: 1 });
     expect(screen.getByRole("button", { name: "Maja Berg" })).toBeTruthy();
   });
+
+  const marked = (value: string) => ({ value, matchLevel: "full" });
+  it.each([
+    [
+      "both names marked",
+      {
+        username: marked("<em>maj</em>aberg"),
+        profile: { displayName: marked("<em>Maj</em>a Berg") },
+      },
+      ["Maj", "maj"],
+      "Maja Berg",
+    ],
+    ["only the user name marked", { username: marked("<em>maj</em>aberg") }, ["maj"], "Maja Berg"],
+    ["marks that are not texts", { username: { value: 7 }, profile: "x" }, [], "Maja Berg"],
+  ])(
+    "keeps a user hit's marked words through to its row: %s",
+    async (_case, marks, pieces, name) => {
+      const users = renderList("users");
+      act(() => users.searchStore.changeIndex("users"));
+      users.type("maj");
+      const hit = { ...userHit("u1", "Maja Berg"), _highlightResult: marks };
+      await users.answer({ hits: [hit], facets: {}, nbPages: 1 });
+      const row = screen.getByTestId("user-row-u1");
+      const highlighted = within(row)
+        .queryAllByText(/^maj$/i)
+        .filter((node) => StyleSheet.flatten(node.props.style)?.color === Layout.COLOR_DEEP_RED);
+      expect(highlighted.map((node) => node.props.children)).toEqual(pieces);
+      expect(within(row).getByRole("button", { name })).toHaveTextContent(/^Maja Berg@majaberg$/);
+    },
+  );
 
   it("lists collection hits with their author and count", async () => {
     const { type, answer, searchStore } = renderList("collections");

@@ -78,14 +78,17 @@ describe("VerticalListItemSearch", () => {
   });
 
   it.each([
-    [70, false],
-    [71, true],
-  ])("covers the end of a description of %i characters, marks included: %s", (length, cut) => {
-    const description = `<em>a</em>${"b".repeat(length - 10)}`;
-    expect(description).toHaveLength(length);
-    renderRow(hit({ description }));
-    expect(!!screen.queryByTestId(`search-row-${ID}-cut`)).toBe(cut);
-  });
+    ["a short description", "a plain text"],
+    ["a long one with marks", `<em>a</em>${"b".repeat(200)}`],
+  ])(
+    "leaves the cut of %s to the text engine: three lines, the ellipsis at the end",
+    (_case, description) => {
+      renderRow(hit({ description }));
+      const text = screen.getByTestId(`search-row-${ID}-description`);
+      expect(text.props).toMatchObject({ numberOfLines: 3, ellipsizeMode: "tail" });
+      expect(screen.queryByText("...")).toBeNull();
+    },
+  );
 
   it("opens the title, then sends search_clicked_title with type and slug", () => {
     const view = renderRow(hit());

@@ -36,8 +36,9 @@ interface GenreNames {
   get(id: string): { name?: string } | undefined;
 }
 
-/** Past this many characters (marks included) the description's box is cut, and says so. */
-export const DESCRIPTION_CUT = 70;
+// The genres and description take at most three lines, the last one ending in an ellipsis.
+const DESCRIPTION_LINES = 3;
+const LINE_HEIGHT = 15;
 
 const WHOLE_NUMBER = /^\s*-?[0-9]+\s*$/;
 
@@ -149,21 +150,17 @@ const SearchTitleRow = memo(function SearchTitleRow({
           <RatingRow ratings={ratings} title={title} />
         </View>
         <View style={styles.descriptionBox}>
-          <StyledText size={Layout.FONT_SIZE_2} color={Layout.COLOR_TEXT_BLUE} style={styles.line}>
+          <StyledText
+            size={Layout.FONT_SIZE_2}
+            color={Layout.COLOR_TEXT_BLUE}
+            style={styles.line}
+            numberOfLines={DESCRIPTION_LINES}
+            ellipsizeMode="tail"
+            testID={`search-row-${id}-description`}
+          >
             {genres !== "" ? `${genres} ` : ""}
             <HighlightedText text={description} />
           </StyledText>
-          {description.length > DESCRIPTION_CUT && (
-            <View style={styles.cover} testID={`search-row-${id}-cut`}>
-              <StyledText
-                size={Layout.FONT_SIZE_2}
-                color={Layout.COLOR_TEXT_BLUE}
-                style={styles.line}
-              >
-                ...
-              </StyledText>
-            </View>
-          )}
         </View>
         <Playlinks playlinks={title.providers as never} variant="link" maxWidth={180} />
       </View>
@@ -181,16 +178,8 @@ const styles = StyleSheet.create({
   poster: RESULT_POSTER,
   column: { flex: 1, marginLeft: 12 },
   facts: { flexDirection: "row", alignItems: "center", marginVertical: 3 },
-  // Three whole lines fill the box.
-  descriptionBox: { height: 45, overflow: "hidden", marginBottom: 3 },
-  line: { lineHeight: 15 },
-  cover: {
-    position: "absolute",
-    right: 0,
-    bottom: 0,
-    paddingLeft: 6,
-    backgroundColor: Layout.COLOR_BACKGROUND,
-  },
+  descriptionBox: { height: DESCRIPTION_LINES * LINE_HEIGHT, marginBottom: 3 },
+  line: { lineHeight: LINE_HEIGHT },
 });
 
 export default VerticalListItemSearch;
