@@ -7,6 +7,7 @@ import {
   waitForSettled,
 } from "./app";
 import type { Harness } from "./browser";
+import { accountSheet } from "./screens/AccountSheet";
 import { addToCollectionSheet, collectionPage } from "./screens/Collection";
 import { spinners, webAlert } from "./screens/common";
 import { shell } from "./screens/Shell";
@@ -63,6 +64,8 @@ describe("a collection page", () => {
     expect(again).toEqual(byDate);
 
     await collection.button("Follow").click();
+    // A guest gets the sign-up sheet, which hides the page from screen readers until it is closed.
+    await accountSheet(page).dismiss();
     await expect(collection.button("Follow").isVisible()).resolves.toBe(true);
     expect(await collection.button("Unfollow").count()).toBe(0);
     expect(errors).toEqual([]);
