@@ -46,7 +46,7 @@ describe("a collection page", () => {
     const { page, errors } = await openCollectionAsGuest(NORDIC);
     const collection = collectionPage(page);
     await page.getByText("NORDIC NOIR STARTER KIT").waitFor({ state: "visible" });
-    await page.getByText("5 titles - 1 followers").waitFor({ state: "visible" });
+    await page.getByText("5 titles - 1 follower").waitFor({ state: "visible" });
     await page.getByText("By bruno.duvall", { exact: true }).waitFor({ state: "visible" });
     const byDate = await settledValue(collection.cardOrder, (ids) => ids.length === 5);
     expect(byDate).toHaveLength(5);
