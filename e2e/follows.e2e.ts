@@ -93,7 +93,8 @@ describe("follow lists in the browser", () => {
     const name = followers[0].profile.display_name;
     await list.follow(name).click();
     // The guest is asked to sign in instead.
-    await accountSheet(page).waitForShown();
+    // The sheet hides the page from screen readers until it is closed.
+    await accountSheet(page).dismiss();
     await waitForSettled(page);
     await list.follow(name).waitFor();
     expect(sent).toEqual([]);

@@ -1,5 +1,6 @@
 import { analyticsEvents, failNext, journeyHarness, requestEnded, waitForSettled } from "./app";
 import { accountSheet } from "./screens/AccountSheet";
+import { reviewSheet } from "./screens/ReviewSheet";
 import { loadFailure, spinners } from "./screens/common";
 import { openTitlePage, titlePage } from "./screens/TitlePage";
 
@@ -63,6 +64,11 @@ describe("the title page", () => {
     await expect(seen()).resolves.toBe("false");
 
     await title.seen.click();
+    // Seen also opens the rating sheet, which hides the page from screen readers until closed.
+    const sheet = reviewSheet(page);
+    await sheet.waitForShown();
+    await sheet.close.click();
+    await sheet.waitForGone();
     await expect(seen()).resolves.toBe("true");
     await title.seen.first().waitFor();
     await waitForSettled(page);

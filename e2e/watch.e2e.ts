@@ -89,7 +89,8 @@ describe("similar titles", () => {
     );
     const plus = film.plusOf(rows.first());
     await plus.click();
-    await accountSheet(page).waitForShown();
+    // The sheet hides the page from screen readers until it is closed.
+    await accountSheet(page).dismiss();
     await waitForSettled(page);
     await expect(plus.getAttribute("aria-checked")).resolves.toBe("false");
     expect(writes).toEqual([]);
