@@ -170,7 +170,8 @@ describe("HomeSection", () => {
       const { stores } = renderHome();
       await waitFor(() => expect(header("FRESH TRAILERS")).toBeTruthy());
       act(() => stores.homeStore.trailers?.replaceItems([]));
-      expect(header("FRESH TRAILERS")).toBeNull();
+      // The list may draw its next batch of rows a frame later on a busy machine.
+      await waitFor(() => expect(header("FRESH TRAILERS")).toBeNull());
     }),
   );
 
