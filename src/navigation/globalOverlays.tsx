@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ComponentType } from "react";
 
+import { lazyScreen } from "@/navigation/lazyScreen";
 import { useStores } from "@/stores/StoreContext";
 import type { StoresType } from "@/stores/Stores";
 
@@ -85,8 +86,10 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   {
     name: "AccountPrompt",
     isOpen: ({ modalStore }) => modalStore.renderSignUp,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
-    getComponent: () => require("@/modals/AccountPrompt").AccountPrompt,
+    getComponent: lazyScreen(
+      () => import("@/modals/AccountPrompt"),
+      (module) => module.AccountPrompt,
+    ),
   },
   {
     name: "GenreSelectModal",
