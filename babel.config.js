@@ -24,10 +24,31 @@ const importAsRequire = ({ types: t }) => ({
   },
 });
 
+// On the phones a lazy screen's loader stays a plain `require`, evaluated when the screen is first
+// shown (src/navigation/lazyScreen.tsx): `lazyScreen(() => import("x"), ...)` becomes
+// `lazyScreen(() => require("x"), ...)`. The web build keeps the `import()`, its own chunk.
+const lazyScreenAsRequire = ({ types: t }) => ({
+  visitor: {
+    CallExpression(path) {
+      const { callee, arguments: args } = path.node;
+      if (callee.type !== "Identifier" || callee.name !== "lazyScreen") return;
+      const loader = args[0];
+      if (loader?.type !== "ArrowFunctionExpression") return;
+      const body = loader.body;
+      if (body.type !== "CallExpression" || body.callee.type !== "Import") return;
+      loader.body = t.callExpression(t.identifier("require"), body.arguments);
+    },
+  },
+});
+
 module.exports = function (api) {
   const withoutDynamicImport = api.caller((caller) => caller?.supportsDynamicImport === false);
+  const web = api.caller((caller) => caller?.platform === "web");
   return {
     presets: ["babel-preset-expo"],
-    plugins: withoutDynamicImport ? [importAsRequire] : [],
+    plugins: [
+      ...(web ? [] : [lazyScreenAsRequire]),
+      ...(withoutDynamicImport ? [importAsRequire] : []),
+    ],
   };
 };

@@ -15,6 +15,7 @@ import { startFakeApi } from "../fake-api/server";
 import { freePort } from "../scripts/freePort";
 import { webBuildEnv } from "../scripts/webEnv";
 
+import { benchScreens } from "./screens";
 import { median, ratio, spread, type BenchResult } from "./stats";
 
 const repo = path.resolve(__dirname, "..");
@@ -253,8 +254,18 @@ export async function benchExports(
     const appServer = await startFakeApi({ port, webRoot: dirs.appWeb });
     const baseServer = await startFakeApi({ port: 0, webRoot: dirs.baseWeb });
     let runs: { candidate: StartFigures[]; baseline: StartFigures[] };
+    let screens: BenchResult | undefined;
     try {
       runs = await startRuns(`${appServer.url}/`, `${baseServer.url}/`, RUNS);
+      log("the screens in Chromium");
+      const browser = await launchChromium();
+      try {
+        screens = await benchScreens(browser, `${appServer.url}/`, dirs.appWeb, log);
+      } catch (error) {
+        log(`screens failed: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        await browser.close();
+      }
     } catch (error) {
       log(`web start-up failed: ${error instanceof Error ? error.message : String(error)}`);
       return { results: [native], failed: true };
@@ -311,7 +322,7 @@ export async function benchExports(
       ],
       details: { runs, bytes },
     };
-    return { results: [web, native], failed: false };
+    return { results: screens ? [web, screens, native] : [web, native], failed: !screens };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

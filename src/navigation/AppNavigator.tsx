@@ -4,19 +4,22 @@ import type { ComponentType } from "react";
 import { coveredCardLayout } from "@/components/layout/Modality";
 import { Route } from "@/constants";
 import { checkTrailerParams } from "@/navigation/checkParams";
+import { lazyScreen } from "@/navigation/lazyScreen";
 import type { AppParams } from "@/navigation/RouteParams";
 import { StackNavigator } from "@/navigation/StackNavigator";
 
 const Root = createStackNavigator<AppParams>();
 
 type TrailerRoute = ComponentType<StackScreenProps<AppParams, typeof Route.TRAILER>>;
+const trailerContent = lazyScreen(
+  () => import("@/navigation/TrailerScreen"),
+  (module) => module.TrailerScreen,
+);
 let trailer: TrailerRoute | undefined;
 /** The player, given its route's params as checked; made when first shown. */
 const trailerScreen = (): TrailerRoute => {
   if (!trailer) {
-    const { TrailerScreen } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first shown
-      require("@/navigation/TrailerScreen") as typeof import("@/navigation/TrailerScreen");
+    const TrailerScreen = trailerContent();
     const Trailer: TrailerRoute = ({ route }) => (
       <TrailerScreen params={checkTrailerParams(route.params)} />
     );

@@ -16,6 +16,7 @@ import { Layout } from "@/config/Layout";
 import { AppNavigation } from "@/navigation/AppNavigation";
 import { coversApp, GLOBAL_OVERLAYS, LazyOverlay, PUSH_PROMPT } from "@/navigation/globalOverlays";
 import { flushPendingLink, handleDeepLink } from "@/navigation/handleDeepLink";
+import { prefetchScreens } from "@/navigation/lazyScreen";
 import { APP_LINK_PREFIX } from "@/navigation/linking";
 import { failRenderIfAsked } from "@/navigation/renderFailureProbe";
 import { trackSessionIfDue } from "@/navigation/sessionTracking";
@@ -72,6 +73,10 @@ export const MainScreen = observer(function MainScreen() {
     // The effects run once, for the screen's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once the menu shows, the web build fetches the other screens' chunks on idle.
+  const shown = !appState.isPending;
+  useEffect(() => (shown ? prefetchScreens() : undefined), [shown]);
 
   if (appState.isPending) return null;
   failRenderIfAsked();

@@ -4,20 +4,25 @@ import type { ComponentType } from "react";
 import { BottomTabNavigation } from "@/components/layout/BottomMenu";
 import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { BROWSE_TAB, Route } from "@/constants";
+import { lazyScreen } from "@/navigation/lazyScreen";
 import type { SectionParams } from "@/navigation/RouteParams";
 import { HomeSection } from "@/screens/home/HomeSection";
 
 const Tabs = createBottomTabNavigator<SectionParams>();
 
-// The sections after the first, each evaluated when first shown (a `require` inside).
-/* eslint-disable @typescript-eslint/no-require-imports */
+// The sections after the first, each loaded when first shown.
 const LATER_SECTIONS: { name: keyof SectionParams; getComponent: () => ComponentType<any> }[] = [
-  { name: BROWSE_TAB, getComponent: () => require("@/navigation/BrowseNavigator").BrowseNavigator },
+  {
+    name: BROWSE_TAB,
+    getComponent: lazyScreen(
+      () => import("@/navigation/BrowseNavigator"),
+      (module) => module.BrowseNavigator,
+    ),
+  },
   { name: Route.EXPLORE, getComponent: placeholderFor(Route.EXPLORE) },
   { name: Route.SOCIAL, getComponent: placeholderFor(Route.SOCIAL) },
   { name: Route.NOTIFICATIONS, getComponent: placeholderFor(Route.NOTIFICATIONS) },
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const menu = (props: object) => <BottomTabNavigation {...props} />;
 

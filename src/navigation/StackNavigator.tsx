@@ -11,6 +11,7 @@ import { coveredCardLayout } from "@/components/layout/Modality";
 import { StackDrawer } from "@/components/layout/StackDrawer";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
+import { lazyScreen } from "@/navigation/lazyScreen";
 import type { RouteParams, StackParams } from "@/navigation/RouteParams";
 import {
   rowOf,
@@ -80,7 +81,7 @@ function RouteScreen<R extends SheetRoute>({
 }
 
 /** A row's screen, made the first time the route is shown, when its content module is evaluated. */
-const lazyScreen = (entry: StackRoute) => {
+const routeScreen = (entry: StackRoute) => {
   let made: ComponentType<NavProps> | undefined;
   return () => {
     if (!made) {
@@ -95,12 +96,13 @@ const lazyScreen = (entry: StackRoute) => {
 };
 const SCREENS = STACK_ROUTES.map((entry) => ({
   name: entry.name,
-  getComponent: lazyScreen(entry),
+  getComponent: routeScreen(entry),
 }));
 
-/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
-const profileNavigator = () => require("@/navigation/ProfileNavigator").ProfileNavigator;
-/* eslint-enable @typescript-eslint/no-require-imports */
+const profileNavigator = lazyScreen(
+  () => import("@/navigation/ProfileNavigator"),
+  (module) => module.ProfileNavigator,
+);
 
 /** The main card stack: the section tabs at the bottom, every other screen a sheet above them. */
 export function StackNavigator() {

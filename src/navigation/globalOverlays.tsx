@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ComponentType } from "react";
 
+import { lazyScreen } from "@/navigation/lazyScreen";
 import { useStores } from "@/stores/StoreContext";
 import type { StoresType } from "@/stores/Stores";
 
@@ -73,32 +74,42 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   {
     name: "DiscardReview",
     isOpen: ({ modalStore }) => modalStore.renderDiscardReview,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
-    getComponent: () => require("@/modals/DiscardReview").DiscardReview,
+    getComponent: lazyScreen(
+      () => import("@/modals/DiscardReview"),
+      (module) => module.DiscardReview,
+    ),
   },
   {
     name: "RemoveReview",
     isOpen: ({ reviewStore }) => reviewStore.renderRemoveReview,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
-    getComponent: () => require("@/modals/RemoveReview").RemoveReview,
+    getComponent: lazyScreen(
+      () => import("@/modals/RemoveReview"),
+      (module) => module.RemoveReview,
+    ),
   },
   {
     name: "SubmitReview",
     isOpen: ({ reviewStore }) => reviewStore.renderSubmitReview,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
-    getComponent: () => require("@/modals/SubmitReview").SubmitReview,
+    getComponent: lazyScreen(
+      () => import("@/modals/SubmitReview"),
+      (module) => module.SubmitReview,
+    ),
   },
   {
     name: "ReviewLikes",
     isOpen: ({ reviewStore }) => reviewStore.renderReviewLikes,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
-    getComponent: () => require("@/modals/ReviewLikes").ReviewLikes,
+    getComponent: lazyScreen(
+      () => import("@/modals/ReviewLikes"),
+      (module) => module.ReviewLikes,
+    ),
   },
   {
     name: "AccountPrompt",
     isOpen: ({ modalStore }) => modalStore.renderSignUp,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first open
-    getComponent: () => require("@/modals/AccountPrompt").AccountPrompt,
+    getComponent: lazyScreen(
+      () => import("@/modals/AccountPrompt"),
+      (module) => module.AccountPrompt,
+    ),
   },
   {
     name: "GenreSelectModal",

@@ -1,82 +1,25 @@
 import { CommonActions } from "@react-navigation/native";
 import { act, render, screen } from "@testing-library/react-native";
-import { observable, runInAction } from "mobx";
-import { readFileSync } from "node:fs";
-import path from "node:path";
+import { runInAction } from "mobx";
 import type { ComponentType } from "react";
-import { Linking } from "react-native";
 
-// Every module that a navigator, the route table or the overlay table requires inside a
-// `getComponent`, read from their sources so that a row added later is covered too.
-const REGISTRIES = [
-  "routeTable.tsx",
-  "globalOverlays.tsx",
-  "AppNavigator.tsx",
-  "StackNavigator.tsx",
-  "SectionNavigator.tsx",
-  "BrowseNavigator.tsx",
-  "ProfileNavigator.tsx",
-];
-const withoutComments = (source: string) =>
-  source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
-const lazyModules = REGISTRIES.flatMap((file) =>
-  [
-    ...withoutComments(readFileSync(path.join(__dirname, file), "utf8")).matchAll(
-      /require\("([^"]+)"\)/g,
-    ),
-  ].map((match) => match[1]),
-);
-
-const mockFlags = observable({ renderFindFriends: false, renderSignUp: false });
-let mockNavigation: { dispatch(action: object): void } | undefined;
-const mockStores = {
-  appState: { isPending: false, user: undefined, checkUpdateAvailable: async () => undefined },
-  navigationStore: {
-    currentRoute: "Home",
-    setNavigation: (navigation: { dispatch(action: object): void }) => {
-      mockNavigation = navigation;
-    },
-    navigationChanged: () => undefined,
-    navigate: () => undefined,
-  },
-  modalStore: mockFlags,
-  adStore: { renderTakeOverAd: false },
-  reviewStore: {},
-};
-
-jest.mock("@/stores/StoreContext", () => ({
-  useStores: () => mockStores,
-  useClients: () => ({}),
-  StoreProvider: ({ children }: { children: unknown }) => children,
-}));
-// On the first route, with tests of their own.
-jest.mock("@/components/layout/FloatingActionButton", () => ({ FloatingActionButton: () => null }));
-jest.mock("@/components/layout/BottomMenu", () => ({ BottomTabNavigation: () => null }));
-jest.mock("@/screens/home/HomeSection", () => {
-  const { View } = jest.requireActual("react-native");
-  return { HomeSection: () => <View testID="home-screen" /> };
-});
-
-const evaluated = new Set<string>();
+import {
+  evaluated,
+  lazyModules,
+  loadMainScreen,
+  mockFlags,
+  navigation,
+  noStartLink,
+  showNothingLoaded,
+} from "@/navigation/testing/lazyProbes";
 
 let MainScreen: ComponentType;
 let overlays: typeof import("./globalOverlays");
 
-beforeAll(() => {
-  for (const name of lazyModules) {
-    jest.doMock(name, () => {
-      evaluated.add(name);
-      return jest.requireActual(name);
-    });
-  }
-  /* eslint-disable @typescript-eslint/no-require-imports -- after the probes are in place */
-  MainScreen = require("./MainScreen").MainScreen;
-  overlays = require("./globalOverlays");
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
+beforeAll(() => ({ MainScreen, overlays } = loadMainScreen()));
 
 beforeEach(() => {
-  jest.spyOn(Linking, "getInitialURL").mockResolvedValue(null);
+  noStartLink();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -88,20 +31,19 @@ describe("lazy registration", () => {
         "@/navigation/BrowseNavigator",
         "@/navigation/ProfileNavigator",
         "@/navigation/TrailerScreen",
+        "@/screens/title/TitleScreen",
+        "@/modals/AccountPrompt",
       ]),
     );
   });
 
   it("builds the main screen without evaluating a screen, sheet or overlay that is not shown", async () => {
-    const asked = overlays.GLOBAL_OVERLAYS.map((overlay) => jest.spyOn(overlay, "getComponent"));
-    render(<MainScreen />);
-    expect(await screen.findByTestId("home-screen")).toBeTruthy();
-    expect([...evaluated]).toEqual([]);
-    expect(asked.filter((spy) => spy.mock.calls.length > 0)).toEqual([]);
+    await showNothingLoaded(MainScreen, overlays);
 
-    // A route shown evaluates its module then.
-    act(() => mockNavigation?.dispatch(CommonActions.navigate("Browse")));
+    // A route shown evaluates its module then, there and then.
+    act(() => navigation()?.dispatch(CommonActions.navigate("Browse")));
     expect(evaluated).toContain("@/navigation/BrowseNavigator");
+    expect(evaluated).not.toContain("@/screens/title/TitleScreen");
   });
 
   it("mounts an overlay the first time its flag is set and keeps it after", async () => {

@@ -18,6 +18,7 @@ import {
   checkTitleParams,
   checkUserParams,
 } from "@/navigation/checkParams";
+import { lazyScreen } from "@/navigation/lazyScreen";
 import type {
   ExploreUsersSection,
   RouteArgs,
@@ -90,9 +91,9 @@ type Navigate = <R extends RouteName>(route: R, ...args: RouteArgs<R>) => void;
 export interface StackRouteRow<R extends SheetRoute> {
   name: R;
   /**
-   * The content screen, asked for when the route is first shown: a `require` inside, so that its
-   * module is evaluated only then (`() => require("@/screens/x/XScreen").XScreen`). A placeholder
-   * until the screen lands.
+   * The content screen, asked for when the route is first shown, from its module's loader
+   * (`lazyScreen(() => import("@/screens/x/XScreen"), (module) => module.XScreen)`): evaluated only
+   * then on the phones, its own chunk on the web. A placeholder until the screen lands.
    */
   getComponent: () => ComponentType<ScreenProps<R>>;
   focusedOnly: boolean;
@@ -129,22 +130,30 @@ const standIn =
     showCloseButton: true,
   });
 
-/* eslint-disable @typescript-eslint/no-require-imports -- evaluated when first shown */
-const titleScreen = (): typeof import("@/screens/title/TitleScreen").TitleScreen =>
-  require("@/screens/title/TitleScreen").TitleScreen;
-const collectionScreen =
-  (): typeof import("@/screens/collection/CollectionScreen").CollectionScreen =>
-    require("@/screens/collection/CollectionScreen").CollectionScreen;
-const reviewsPopup = (): typeof import("@/screens/title/ReviewsPopup").ReviewsPopup =>
-  require("@/screens/title/ReviewsPopup").ReviewsPopup;
-const moreActions = (): typeof import("@/modals/MoreActions").MoreActions =>
-  require("@/modals/MoreActions").MoreActions;
-const followers = (): typeof import("@/screens/profile/Followers").Followers =>
-  require("@/screens/profile/Followers").Followers;
-const searchFilters =
-  (): typeof import("@/screens/search/SearchFiltersScreen").SearchFiltersScreen =>
-    require("@/screens/search/SearchFiltersScreen").SearchFiltersScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+const titleScreen = lazyScreen(
+  () => import("@/screens/title/TitleScreen"),
+  (module) => module.TitleScreen,
+);
+const collectionScreen = lazyScreen(
+  () => import("@/screens/collection/CollectionScreen"),
+  (module) => module.CollectionScreen,
+);
+const reviewsPopup = lazyScreen(
+  () => import("@/screens/title/ReviewsPopup"),
+  (module) => module.ReviewsPopup,
+);
+const moreActions = lazyScreen(
+  () => import("@/modals/MoreActions"),
+  (module) => module.MoreActions,
+);
+const followers = lazyScreen(
+  () => import("@/screens/profile/Followers"),
+  (module) => module.Followers,
+);
+const searchFilters = lazyScreen(
+  () => import("@/screens/search/SearchFiltersScreen"),
+  (module) => module.SearchFiltersScreen,
+);
 
 /** The sheets of the main card stack, above the section tabs. */
 export const STACK_ROUTES: StackRoute[] = [

@@ -45,6 +45,9 @@ export interface HorizontalListItemTitleProps {
 }
 
 /** The height of a poster tile's poster. */
+/** The space after a tile unless given. */
+export const TILE_GAP = 15;
+
 export const posterHeightOf = (width: number) => Math.floor(1.5 * width);
 
 interface StripProps {
@@ -125,7 +128,7 @@ const TitleTileView = memo(function TitleTileView({
   id,
   title,
   width,
-  marginRight = 15,
+  marginRight = TILE_GAP,
   inBrowse = false,
   watchlistEmptyState = false,
   sponsoredProvider,

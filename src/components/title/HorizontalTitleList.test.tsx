@@ -2,9 +2,14 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { FlatList, Text } from "react-native";
 
 import { HorizontalListItemTitle } from "@/components/title/HorizontalListItemTitle";
-import { HorizontalTitleList, railItemKey } from "@/components/title/HorizontalTitleList";
+import {
+  HorizontalTitleList,
+  railItemKey,
+  TILE_WIDTH,
+} from "@/components/title/HorizontalTitleList";
 import { PosterWatchlistOverlay } from "@/components/title/PosterWatchlistOverlay";
 import { ASSETS } from "@/config/Assets";
+import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
@@ -77,7 +82,18 @@ describe("HorizontalTitleList", () => {
       `horizontal-title-list-staffPicks-${uuidOf(3)}-2`,
     );
     const list = screen.UNSAFE_getByType(FlatList).props;
-    expect(list).toMatchObject({ horizontal: true, initialNumToRender: 3, windowSize: 4 });
+    // Windowed to the tiles that show, each placed without measuring: its width and the gap.
+    expect(list).toMatchObject({
+      horizontal: true,
+      initialNumToRender: 3,
+      maxToRenderPerBatch: 3,
+      windowSize: 3,
+    });
+    expect(list.getItemLayout(null, 2)).toEqual({
+      length: TILE_WIDTH + 15,
+      offset: Layout.STANDARD_MARGIN + 2 * (TILE_WIDTH + 15),
+      index: 2,
+    });
   });
 
   it.each([

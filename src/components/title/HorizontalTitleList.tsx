@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useCallback, type ReactNode } from "react";
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from "react-native";
 
-import { HorizontalListItemTitle } from "@/components/title/HorizontalListItemTitle";
+import { RAIL_WINDOW, uniformItems } from "@/components/layout/uniformItems";
+import { HorizontalListItemTitle, TILE_GAP } from "@/components/title/HorizontalListItemTitle";
 import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 
@@ -22,6 +23,9 @@ export interface HorizontalTitleListProps {
 }
 
 export const TILE_WIDTH = 140;
+
+/** Each tile of a rail takes its width and the gap after it. */
+export const tileLayout = uniformItems(TILE_WIDTH + TILE_GAP, Layout.STANDARD_MARGIN);
 
 /** The given user's score of a title, from the scores the answer carries. */
 export function scoreOfUser(title: TitleRecord, userId: string | undefined): number | undefined {
@@ -84,8 +88,8 @@ export const HorizontalTitleList = observer(function HorizontalTitleList({
       keyExtractor={keyExtractor}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
-      initialNumToRender={3}
-      windowSize={4}
+      getItemLayout={tileLayout}
+      {...RAIL_WINDOW}
       removeClippedSubviews={Platform.OS === "android"}
     />
   );

@@ -8,7 +8,8 @@ import { LoadState } from "@/components/layout/LoadState";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { FLOATING_BUTTON_INSET } from "@/components/layout/floatingButtons";
 import { StyledText } from "@/components/layout/StyledText";
-import { UserItem } from "@/components/user/UserItem";
+import { uniformItems } from "@/components/layout/uniformItems";
+import { ROW_HEIGHT, UserItem } from "@/components/user/UserItem";
 import { Layout } from "@/config/Layout";
 import type { Route } from "@/constants";
 import { __ } from "@/i18n";
@@ -20,6 +21,7 @@ import { useStores } from "@/stores/StoreContext";
 export type FollowersProps = ScreenProps<typeof Route.FOLLOWERS> & { showFollowing?: boolean };
 
 const renderItem = ({ item }: { item: string }) => <UserItem id={item} />;
+const userRows = uniformItems(ROW_HEIGHT, 4 * Layout.STANDARD_MARGIN);
 const keyOf = (id: string) => id;
 
 /** The rows of one list as first shown, then those added since: a user unfollowed here stays. */
@@ -96,8 +98,9 @@ export const Followers = observer(function Followers(props: FollowersProps) {
         data={shown.list === list ? shown.ids : []}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        getItemLayout={userRows}
         initialNumToRender={10}
-        windowSize={10}
+        windowSize={5}
         removeClippedSubviews={Platform.OS === "android"}
         contentContainerStyle={styles.list}
       />

@@ -14,6 +14,7 @@ import {
   seasonAnswer,
 } from "@/screens/title/testing/titleFixtures";
 import { deferred } from "@/testing/deferred";
+import { liveReactions } from "@/testing/liveReactions";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
 import { silenceConsole } from "@/testing/silenceConsole";
@@ -74,6 +75,7 @@ function renderPage(
 }
 
 const events = trackedEvents();
+const reactions = liveReactions();
 const pressedTitle = () => events.named("pressed_title");
 
 describe("the title page's states", () => {
@@ -290,5 +292,37 @@ describe("what the title page holds", () => {
     });
     expect(screen.getByRole("button", { name: "Your Rating 8" })).toBeTruthy();
     expect(clients.browseClient.fetchTitle).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("a closed title page", () => {
+  it.each([
+    {
+      page: "a film",
+      params: { titleId: FILM_ID },
+      options: { signedIn: true },
+      shows: "The Hollow Mirror",
+    },
+    {
+      page: "an episode",
+      params: { titleId: SERIES_ID, episodeNumber: 2 },
+      options: { fetchTitle: async () => series(), signedIn: true },
+      shows: "S1 Episode 2",
+    },
+  ])("leaves no reaction of its own once closed: $page", async ({ params, options, shows }) => {
+    // Opened on a settled app, so that what is left after it is the page's own.
+    const view = renderPage(params, { ...options, season: 1 });
+    const closed = <View />;
+    view.rerender(() => closed);
+    await act(async () => undefined);
+    const before = reactions.count();
+
+    view.rerender((props: Parameters<typeof TitleScreen>[0]) => <TitleScreen {...props} />);
+    expect(await screen.findByText(shows)).toBeTruthy();
+    expect(reactions.count()).toBeGreaterThan(before);
+
+    view.rerender(() => closed);
+    await act(async () => undefined);
+    expect(reactions.count()).toBe(before);
   });
 });

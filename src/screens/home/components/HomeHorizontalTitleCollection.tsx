@@ -4,7 +4,8 @@ import { FlatList, Platform, StyleSheet, type ListRenderItemInfo } from "react-n
 import { useMostWatchlisted } from "@/api/requests/useMostWatchlisted";
 import { HorizontalListItemTitle } from "@/components/title/HorizontalListItemTitle";
 import { LoadState } from "@/components/layout/LoadState";
-import { TILE_WIDTH } from "@/components/title/HorizontalTitleList";
+import { RAIL_WINDOW } from "@/components/layout/uniformItems";
+import { TILE_WIDTH, tileLayout } from "@/components/title/HorizontalTitleList";
 import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Layout } from "@/config/Layout";
 import { HomeTitleCollection } from "@/constants";
@@ -49,7 +50,8 @@ export const HomeHorizontalTitleCollection = observer(function HomeHorizontalTit
         keyExtractor={keyOf}
         contentContainerStyle={styles.content}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={3}
+        getItemLayout={tileLayout}
+        {...RAIL_WINDOW}
         removeClippedSubviews={Platform.OS === "android"}
         testID="mostWatchlisted-collection"
       />

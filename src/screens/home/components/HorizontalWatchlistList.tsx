@@ -6,7 +6,12 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "r
 import { useMostWatchlisted } from "@/api/requests/useMostWatchlisted";
 import { HorizontalListHeader } from "@/components/title/HorizontalListHeader";
 import { HorizontalListItemTitle } from "@/components/title/HorizontalListItemTitle";
-import { HorizontalTitleList, TILE_WIDTH } from "@/components/title/HorizontalTitleList";
+import {
+  HorizontalTitleList,
+  TILE_WIDTH,
+  tileLayout,
+} from "@/components/title/HorizontalTitleList";
+import { RAIL_WINDOW } from "@/components/layout/uniformItems";
 import { LoadState } from "@/components/layout/LoadState";
 import { StyledText } from "@/components/layout/StyledText";
 import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
@@ -109,8 +114,8 @@ const SignedInWatchlist = observer(function SignedInWatchlist() {
         keyExtractor={keyOf}
         contentContainerStyle={styles.content}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={3}
-        windowSize={5}
+        getItemLayout={tileLayout}
+        {...RAIL_WINDOW}
         removeClippedSubviews={Platform.OS === "android"}
         onMomentumScrollEnd={fetchMore}
         testID="watchlist-rail"

@@ -1,10 +1,14 @@
 import { memo, useId } from "react";
 import { FlatList, StyleSheet, type ListRenderItem } from "react-native";
 
+import { RAIL_WINDOW, uniformItems } from "@/components/layout/uniformItems";
 import { Layout } from "@/config/Layout";
 import type { PageEpisode } from "@/screens/title/titlePageRecords";
 
-import { HorizontalTitleEpisodeListItem } from "./HorizontalTitleEpisodeListItem";
+import {
+  EPISODE_CARD_SPAN,
+  HorizontalTitleEpisodeListItem,
+} from "./HorizontalTitleEpisodeListItem";
 
 export interface HorizontalTitleEpisodeListProps {
   episodes: readonly PageEpisode[];
@@ -15,6 +19,8 @@ export interface HorizontalTitleEpisodeListProps {
 const renderEpisode: ListRenderItem<PageEpisode> = ({ item }) => (
   <HorizontalTitleEpisodeListItem episode={item} />
 );
+
+const episodeLayout = uniformItems(EPISODE_CARD_SPAN, Layout.STANDARD_MARGIN);
 
 /** The rail of a season's episode cards. */
 export const HorizontalTitleEpisodeList = memo(function HorizontalTitleEpisodeList({
@@ -30,8 +36,8 @@ export const HorizontalTitleEpisodeList = memo(function HorizontalTitleEpisodeLi
       data={episodes}
       renderItem={renderEpisode}
       keyExtractor={(episode, index) => `${prefix}-${episode.id ?? episode.number ?? index}`}
-      initialNumToRender={3}
-      windowSize={7}
+      getItemLayout={episodeLayout}
+      {...RAIL_WINDOW}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.rail}
     />

@@ -17,6 +17,8 @@ export interface HorizontalTitleEpisodeListItemProps {
 }
 
 const WIDTH = 0.6 * Layout.SCREEN_WIDTH;
+/** What each card takes along its rail: its width and the gap after it. */
+export const EPISODE_CARD_SPAN = WIDTH + Layout.STANDARD_MARGIN_SMALL;
 const PICTURE_HEIGHT = 0.3 * Layout.SCREEN_WIDTH;
 
 /** One episode card: its picture (else the series' poster), its number and title; opens its page. */

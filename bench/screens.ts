@@ -1,0 +1,390 @@
+// 7. The screens in the web export against the fake API, in headless Chromium at 4x CPU
+// throttling, each figure against its reference in the same run, interleaved: the home flung to
+// its end, a title opened from a rail against a tab switch, the search's last key to its first
+// hit against the debounce, the heap over 20 title pages against one, and the JavaScript of the
+// first title open. No figure fails the run.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+
+import { dismissAccountSheet } from "../e2e/app";
+
+import { median, ratio, spread, type BenchResult, type Row } from "./stats";
+
+const THROTTLE = 4;
+const ROUNDS = 5;
+const DEBOUNCE_MS = 350;
+const TITLE_PAGES = 20;
+const TITLE_ROW = '[data-testid^="title-row-"]';
+// The row's own press area: its first button.
+const TITLE_PRESS = '[data-testid^="title-row-"] [role="button"]';
+const TITLE_NAME = '[data-testid="title-name"]';
+const HOME_LIST = '[data-testid="home-list"]';
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A guest's home past the account sheet, throttled. */
+async function openHome(browser: Browser, url: string): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
+  await page.addInitScript(`(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: "longtask", buffered: true });
+  })()`);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await dismissAccountSheet(page, 120_000);
+  await page.locator(TITLE_ROW).first().waitFor({ timeout: 120_000 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  return { context, page, cdp };
+}
+
+/** Waits until the page has had no network request for `quietMs`. */
+async function settle(page: Page, quietMs = 1500): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const entries = performance.getEntriesByType("resource");
+      const last = entries.reduce(
+        (end, entry) => Math.max(end, (entry as PerformanceResourceTiming).responseEnd),
+        0,
+      );
+      return performance.now() - last > quiet;
+    },
+    quietMs,
+    { polling: 250, timeout: 60_000 },
+  );
+}
+
+// The home list scrolled by a fixed step each frame to its end and back, twice: frames drawn
+// against the frames the time held, and the long tasks meanwhile.
+const FLING = `(async () => {
+  const list = document.querySelector(${JSON.stringify(HOME_LIST)});
+  const scroller = [list, ...list.querySelectorAll("div")].find(
+    (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== "visible");
+  if (!scroller) throw new Error("no scrolling home list");
+  window.__longTasks = [];
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  let frames = 0;
+  const gaps = [];
+  let last = await frame();
+  const started = last;
+  for (let pass = 0; pass < 2; pass += 1) {
+    scroller.scrollTop = 0;
+    let still = 0;
+    while (still < 30 && performance.now() - started < 60000) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + 80;
+      const now = await frame();
+      gaps.push(now - last);
+      last = now;
+      frames += 1;
+      still = scroller.scrollTop === before ? still + 1 : 0;
+    }
+  }
+  const elapsed = last - started;
+  const interval = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 10)] || 16.7;
+  const expected = elapsed / interval;
+  return {
+    dropped: Math.max(0, (expected - frames) / expected),
+    longTasks: window.__longTasks.length,
+    longestTask: Math.max(0, ...window.__longTasks),
+    longTaskMs: window.__longTasks.reduce((sum, ms) => sum + ms, 0),
+  };
+})()`;
+
+/** Clicks `target` and times until `shown` is drawn, from the click to that frame. */
+async function timeTo(page: Page, target: string, shown: string): Promise<number> {
+  return page.evaluate(
+    `(async () => {
+      const target = document.querySelector(${JSON.stringify(target)});
+      if (!target) throw new Error("nothing to press: " + ${JSON.stringify(target)});
+      const start = performance.now();
+      target.click();
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const el = [...document.querySelectorAll(${JSON.stringify(shown)})].pop();
+        if (el && el.getBoundingClientRect().height > 0) return performance.now() - start;
+        if (performance.now() - start > 30000) throw new Error("not shown: " + ${JSON.stringify(shown)});
+      }
+    })()`,
+  ) as Promise<number>;
+}
+
+async function closeTitle(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Close", exact: true }).last().click();
+  await page.waitForFunction((name) => !document.querySelector(name), TITLE_NAME, {
+    timeout: 30_000,
+  });
+}
+
+const tab = (name: string) => `[role="tab"][aria-label="${name}"]`;
+
+/** Title opens from the home's first row against switches to a section tab and back. */
+async function titleAgainstTab(opened: Opened) {
+  const { page } = opened;
+  const open = () => timeTo(page, TITLE_PRESS, TITLE_NAME);
+  const switchTab = async () => {
+    const ms = await timeTo(page, tab("Explore"), '[data-testid="placeholder-Explore"]');
+    await page.locator(tab("Home")).click();
+    await page.locator(HOME_LIST).waitFor();
+    return ms;
+  };
+  const first = { title: await open(), tab: Number.NaN };
+  await closeTitle(page);
+  first.tab = await switchTab();
+  const warm = { title: [] as number[], tab: [] as number[] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const order = round % 2 === 0 ? ["title", "tab"] : ["tab", "title"];
+    for (const which of order) {
+      if (which === "title") {
+        warm.title.push(await open());
+        await closeTitle(page);
+      } else warm.tab.push(await switchTab());
+    }
+  }
+  return { first, warm };
+}
+
+/** Types a query key by key; from the last key to the first hit drawn. */
+async function searchHit(page: Page, query: string): Promise<number> {
+  const field = page.getByRole("search", { name: "Search titles and users" });
+  await field.click();
+  await field.fill("");
+  await page.waitForTimeout(DEBOUNCE_MS * 2);
+  await page.keyboard.type(query.slice(0, -1), { delay: 60 });
+  return page.evaluate(
+    `(async () => {
+      const panel = document.querySelector('[data-testid="search-panel"]');
+      const hits = () => panel && panel.querySelector('[data-testid="search-results-titles"] [data-testid^="search-row-"]');
+      const before = hits();
+      if (before) before.removeAttribute("data-testid");
+      const start = performance.now();
+      const input = document.activeElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+      setter.call(input, input.value + ${JSON.stringify(query.slice(-1))});
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      for (;;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const hit = hits();
+        if (hit && hit.getBoundingClientRect().height > 0) return performance.now() - start;
+        if (performance.now() - start > 20000) throw new Error("no hit");
+      }
+    })()`,
+  ) as Promise<number>;
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<{ heap: number; detached: number }> {
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  let detached = Number.NaN;
+  try {
+    const answer = (await cdp.send("DOM.getDetachedDomNodes" as never)) as {
+      detachedNodes: { treeNode: unknown }[];
+    };
+    detached = answer.detachedNodes.length;
+  } catch {
+    // Not in every Chromium: the row says n/a.
+  }
+  return { heap: usedSize, detached };
+}
+
+/** Heap after one title page opened and closed, and after twenty more. */
+async function titleHeap(opened: Opened) {
+  const { page, cdp } = opened;
+  const cycle = async () => {
+    await timeTo(page, TITLE_PRESS, TITLE_NAME);
+    await closeTitle(page);
+  };
+  await cycle();
+  await settle(page);
+  const one = await heapAfterCollection(cdp);
+  for (let i = 1; i < TITLE_PAGES; i += 1) await cycle();
+  await settle(page);
+  const twenty = await heapAfterCollection(cdp);
+  return { one, twenty };
+}
+
+/**
+ * The JavaScript of the first title open: the title page's chunk (fetched on idle once the menu
+ * shows, or by the open itself if it comes first) and whatever else the open fetched.
+ */
+async function titleChunks(opened: Opened, webRoot: string) {
+  const { page } = opened;
+  const scripts = () =>
+    page.evaluate(
+      `performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname)
+        .filter((p) => p.endsWith(".js"))`,
+    ) as Promise<string[]>;
+  const before = await scripts();
+  await timeTo(page, TITLE_PRESS, TITLE_NAME);
+  const after = await scripts();
+  const onOpen = after.filter((file) => !before.includes(file));
+  const files = [
+    ...new Set([...after.filter((file) => file.includes("/TitleScreen-")), ...onOpen]),
+  ];
+  const gzipOf = (file: string) =>
+    gzipSync(readFileSync(path.join(webRoot, decodeURIComponent(file)))).length;
+  return {
+    files,
+    bytes: files.reduce((sum, file) => sum + gzipOf(file), 0),
+    onOpenBytes: onOpen.reduce((sum, file) => sum + gzipOf(file), 0),
+  };
+}
+
+const stat = (values: number[]) => ({ median: median(values), spread: spread(values) });
+
+export async function benchScreens(
+  browser: Browser,
+  url: string,
+  webRoot: string,
+  log: (line: string) => void,
+): Promise<BenchResult> {
+  const rounds = {
+    fling: [] as Awaited<ReturnType<typeof fling>>[],
+    title: [] as Awaited<ReturnType<typeof titleAgainstTab>>[],
+    search: [] as number[],
+    heap: [] as Awaited<ReturnType<typeof titleHeap>>[],
+    chunks: [] as Awaited<ReturnType<typeof titleChunks>>[],
+  };
+  async function fling(opened: Opened) {
+    await settle(opened.page);
+    return (await opened.page.evaluate(FLING)) as {
+      dropped: number;
+      longTasks: number;
+      longestTask: number;
+      longTaskMs: number;
+    };
+  }
+  const within = async <T>(run: (opened: Opened) => Promise<T>): Promise<T> => {
+    const opened = await openHome(browser, url);
+    try {
+      return await run(opened);
+    } finally {
+      await opened.context.close();
+    }
+  };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    log(`screens round ${round + 1} of ${ROUNDS}`);
+    rounds.chunks.push(await within((opened) => titleChunks(opened, webRoot)));
+    rounds.fling.push(await within(fling));
+    rounds.search.push(
+      await within(async ({ page }) => {
+        await settle(page);
+        return searchHit(page, "the");
+      }),
+    );
+    if (round < 2) rounds.title.push(await within(titleAgainstTab));
+    if (round < 2) rounds.heap.push(await within(titleHeap));
+  }
+
+  const dropped = stat(rounds.fling.map((r) => 100 * r.dropped));
+  const longTasks = stat(rounds.fling.map((r) => r.longTasks));
+  const longest = stat(rounds.fling.map((r) => r.longestTask));
+  const titleFirst = stat(rounds.title.map((r) => r.first.title));
+  const tabFirst = stat(rounds.title.map((r) => r.first.tab));
+  const titleWarm = stat(rounds.title.flatMap((r) => r.warm.title));
+  const tabWarm = stat(rounds.title.flatMap((r) => r.warm.tab));
+  const searchMs = stat(rounds.search);
+  const heapOne = stat(rounds.heap.map((r) => r.one.heap / 2 ** 20));
+  const heapTwenty = stat(rounds.heap.map((r) => r.twenty.heap / 2 ** 20));
+  const detached = stat(rounds.heap.map((r) => r.twenty.detached));
+  const chunkKb = stat(rounds.chunks.map((r) => r.bytes / 1024));
+  const onOpenKb = stat(rounds.chunks.map((r) => r.onOpenBytes / 1024));
+  const heapRatio = ratio(heapTwenty.median, heapOne.median);
+  const warmRatio = ratio(titleWarm.median, tabWarm.median);
+  const firstRatio = ratio(titleFirst.median, tabFirst.median);
+  const searchRatio = ratio(searchMs.median, DEBOUNCE_MS);
+
+  const rows: Row[] = [
+    {
+      metric: `home flung to its end twice: % of frames dropped (median of ${ROUNDS})`,
+      candidate: dropped.median,
+      spread: dropped.spread,
+      target: "<= 3 %",
+      met: dropped.median <= 3,
+    },
+    {
+      metric: "  long tasks over 50 ms meanwhile (count; longest ms)",
+      candidate: longTasks.median,
+      baseline: longest.median,
+      spread: `${longTasks.spread}; ${longest.spread}`,
+      target: "none",
+      met: longTasks.median === 0,
+    },
+    {
+      metric: "ms to a title page from a rail / a tab switch, warm",
+      candidate: titleWarm.median,
+      baseline: tabWarm.median,
+      ratio: warmRatio,
+      spread: `${titleWarm.spread} / ${tabWarm.spread}`,
+      target: "<= 1.4x",
+      met: warmRatio <= 1.4,
+    },
+    {
+      metric: "  the first of each",
+      candidate: titleFirst.median,
+      baseline: tabFirst.median,
+      ratio: firstRatio,
+      spread: `${titleFirst.spread} / ${tabFirst.spread}`,
+      target: "<= 2x",
+      met: firstRatio <= 2,
+    },
+    {
+      metric: "ms from the search's last key to its first hit / the debounce",
+      candidate: searchMs.median,
+      baseline: DEBOUNCE_MS,
+      ratio: searchRatio,
+      spread: searchMs.spread,
+      target: "<= 1.2x",
+      met: searchRatio <= 1.2,
+    },
+    {
+      metric: `heap MB after ${TITLE_PAGES} title pages / after 1 (collected)`,
+      candidate: heapTwenty.median,
+      baseline: heapOne.median,
+      ratio: heapRatio,
+      spread: `${heapTwenty.spread} / ${heapOne.spread}`,
+      target: "<= 1.05x",
+      met: heapRatio <= 1.05,
+    },
+    {
+      metric: "  detached DOM nodes after them",
+      candidate: detached.median,
+      spread: detached.spread,
+      target: "< 200",
+      met: detached.median < 200,
+    },
+    {
+      metric: "JavaScript gzip KB of the first title open: its chunk (on idle or on the open)",
+      candidate: chunkKb.median,
+      spread: chunkKb.spread,
+      target: "title chunk only, <= 30",
+      met: chunkKb.median <= 30,
+    },
+    {
+      metric: "  of it fetched by the open itself (the rest came on idle)",
+      candidate: onOpenKb.median,
+      spread: onOpenKb.spread,
+    },
+  ];
+  return {
+    id: "7-screens",
+    title: "Screens (web export, Chromium, 4x CPU throttling)",
+    rows,
+    notes: [
+      `files fetched on the first title open: ${rounds.chunks[0]?.files.map((f) => path.basename(f)).join(", ") || "none"}`,
+    ],
+    details: rounds,
+  };
+}
