@@ -65,6 +65,12 @@ describe("route params checks", () => {
       { section: "similar" },
     ],
     [
+      "an unknown explore-users section, left out for the default tab",
+      checkExploreUsersParams,
+      { section: "everyone" },
+      {},
+    ],
+    [
       "the reviews of a title, dropping a preloaded review that is no uuid",
       checkReviewsParams,
       {
@@ -124,7 +130,6 @@ describe("route params checks", () => {
     ],
     ["an unknown sorting", checkRatedParams, { sorting: "loudest" }],
     ["a rated user's slug with a path in it", checkRatedParams, { otherUserSlug: "a/../b" }],
-    ["an unknown explore-users section", checkExploreUsersParams, { section: "everyone" }],
     ["reviews without a slug", checkReviewsParams, { titleId: A }],
     ["reviews of a title id that is no uuid", checkReviewsParams, { titleId: "../x", slug: "s" }],
     [

@@ -127,10 +127,11 @@ export const checkRatedParams = (params: unknown) =>
     userId: may(uuid),
   });
 
-export const checkExploreUsersParams = (
-  params: unknown,
-): Checked<{ section?: ExploreUsersSection }> =>
-  checkFields(params, { section: may(oneOf(Object.values(ExploreUserTab))) });
+/** The tab to show; an unknown one is left out, so the screen opens on its default tab. */
+export function checkExploreUsersParams(params: unknown): { section?: ExploreUsersSection } {
+  const checked = checkFields(params, { section: hint(oneOf(Object.values(ExploreUserTab))) });
+  return checked === BAD ? {} : checked;
+}
 
 export const checkReviewsParams = (params: unknown) =>
   checkFields(params, {

@@ -150,6 +150,10 @@ const followers = lazyScreen(
   () => import("@/screens/profile/Followers"),
   (module) => module.Followers,
 );
+const exploreUsers = lazyScreen(
+  () => import("@/screens/explore/ExploreUsers"),
+  (module) => module.ExploreUsers,
+);
 const searchFilters = lazyScreen(
   () => import("@/screens/search/SearchFiltersScreen"),
   (module) => module.SearchFiltersScreen,
@@ -202,9 +206,9 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.EXPLORE_USERS,
-    getComponent: placeholderFor(Route.EXPLORE_USERS),
+    // The screen draws its own frame.
+    getComponent: exploreUsers,
     focusedOnly: false,
-    frame: standIn(),
     props: (params) => ({
       params: checkExploreUsersParams(params),
       defaultSection: ExploreUserTab.WHO_TO_FOLLOW,

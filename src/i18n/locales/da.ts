@@ -210,6 +210,7 @@ export const daCommon: Record<string, string> = {
   "Music": "Musik",
   "Musical": "Musical",
   "My Collections": "Mine",
+  "My Profile": "Min profil",
   "My Services": "Mine tjenester",
   "Mystery": "Mysterie",
   "Name Is Following": "{{name}} følger",

@@ -210,6 +210,7 @@ export const deCommon: Record<string, string> = {
   "Music": "Musik",
   "Musical": "Musical",
   "My Collections": "Meine",
+  "My Profile": "Mein Profil",
   "My Services": "Meine Dienste",
   "Mystery": "Mystery",
   "Name Is Following": "{{name}} folgt",

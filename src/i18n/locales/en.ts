@@ -210,6 +210,7 @@ export const enCommon: Record<string, string> = {
   "Music": "Music",
   "Musical": "Musical",
   "My Collections": "Mine",
+  "My Profile": "My Profile",
   "My Services": "My Services",
   "Mystery": "Mystery",
   "Name Is Following": "{{name}} is following",

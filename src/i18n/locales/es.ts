@@ -210,6 +210,7 @@ export const esCommon: Record<string, string> = {
   "Music": "Música",
   "Musical": "Musical",
   "My Collections": "Mías",
+  "My Profile": "Mi perfil",
   "My Services": "Mis servicios",
   "Mystery": "Misterio",
   "Name Is Following": "Seguidos por {{name}}",

@@ -210,6 +210,7 @@ export const fiCommon: Record<string, string> = {
   "Music": "Musiikki",
   "Musical": "Musikaali",
   "My Collections": "Omat",
+  "My Profile": "Oma profiili",
   "My Services": "Omat palvelut",
   "Mystery": "Mysteeri",
   "Name Is Following": "Käyttäjän {{name}} seurattavat",

@@ -210,6 +210,7 @@ export const frCommon: Record<string, string> = {
   "Music": "Musique",
   "Musical": "Comédie musicale",
   "My Collections": "Les miennes",
+  "My Profile": "Mon profil",
   "My Services": "Mes services",
   "Mystery": "Mystère",
   "Name Is Following": "Abonnements de {{name}}",

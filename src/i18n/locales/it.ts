@@ -210,6 +210,7 @@ export const itCommon: Record<string, string> = {
   "Music": "Musica",
   "Musical": "Musical",
   "My Collections": "Mie",
+  "My Profile": "Il mio profilo",
   "My Services": "I miei servizi",
   "Mystery": "Mistero",
   "Name Is Following": "Seguiti da {{name}}",

@@ -210,6 +210,7 @@ export const nbCommon: Record<string, string> = {
   "Music": "Musikk",
   "Musical": "Musikal",
   "My Collections": "Mine",
+  "My Profile": "Min profil",
   "My Services": "Mine tjenester",
   "Mystery": "Mysterium",
   "Name Is Following": "{{name}} følger",

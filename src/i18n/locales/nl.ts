@@ -210,6 +210,7 @@ export const nlCommon: Record<string, string> = {
   "Music": "Muziek",
   "Musical": "Musical",
   "My Collections": "Van mij",
+  "My Profile": "Mijn profiel",
   "My Services": "Mijn diensten",
   "Mystery": "Mysterie",
   "Name Is Following": "{{name}} volgt",

@@ -210,6 +210,7 @@ export const ptCommon: Record<string, string> = {
   "Music": "Música",
   "Musical": "Musical",
   "My Collections": "Minhas",
+  "My Profile": "Meu perfil",
   "My Services": "Meus serviços",
   "Mystery": "Mistério",
   "Name Is Following": "Seguidos por {{name}}",

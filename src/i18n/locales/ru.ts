@@ -212,6 +212,7 @@ export const ruCommon: Record<string, string> = {
   "Music": "Музыка",
   "Musical": "Мюзикл",
   "My Collections": "Мои",
+  "My Profile": "Мой профиль",
   "My Services": "Мои сервисы",
   "Mystery": "Детектив",
   "Name Is Following": "Подписки пользователя {{name}}",

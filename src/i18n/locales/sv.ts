@@ -210,6 +210,7 @@ export const svCommon: Record<string, string> = {
   "Music": "Musik",
   "Musical": "Musikal",
   "My Collections": "Mina",
+  "My Profile": "Min profil",
   "My Services": "Mina tjänster",
   "Mystery": "Mysterium",
   "Name Is Following": "{{name}} följer",

@@ -1,0 +1,27 @@
+// The explore-users sheet: the "Users" title, its user search, the tabs and the tab's user rows.
+import type { Page } from "playwright-core";
+
+import { button, field, loadFailure, rows, tab } from "./common";
+
+export function exploreUsers(page: Page) {
+  const root = page.getByTestId("explore-users");
+  const list = page.getByTestId("explore-users-list");
+  return {
+    root,
+    /** The title, which leads to Home or the own profile. */
+    title: button(root, "Users"),
+    search: field(root, "Search users"),
+    /** A tab of the sheet (the bottom menu has a "Following" of its own). */
+    tab: (name: string) => tab(root, name),
+    selectedTab: root.getByRole("tab", { selected: true }),
+    tabs: root.getByRole("tab"),
+    rows: rows(list, "user"),
+    /** A listed user's row, by the name it shows. */
+    user: (name: string) => button(list, name),
+    syncButton: button(root, "See who's already on Zentravox"),
+    emptyText: (text: string) => root.getByText(text, { exact: true }),
+    emptyButton: (name: string) => button(root, name),
+    failure: loadFailure(root),
+    close: button(root, "Close"),
+  };
+}
