@@ -154,6 +154,14 @@ const exploreUsers = lazyScreen(
   () => import("@/screens/explore/ExploreUsers"),
   (module) => module.ExploreUsers,
 );
+const replies = lazyScreen(
+  () => import("@/screens/comments/Replies"),
+  (module) => module.Replies,
+);
+const commentContextMenu = lazyScreen(
+  () => import("@/screens/comments/CommentContextMenu"),
+  (module) => module.CommentContextMenu,
+);
 const searchFilters = lazyScreen(
   () => import("@/screens/search/SearchFiltersScreen"),
   (module) => module.SearchFiltersScreen,
@@ -278,9 +286,10 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.REPLIES,
-    getComponent: placeholderFor(Route.REPLIES),
+    getComponent: replies,
     focusedOnly: false,
-    frame: standIn<typeof Route.REPLIES>((routeParams, navigate) => ({
+    // The replies list is windowed: it scrolls the sheet itself.
+    frame: (routeParams, navigate) => ({
       title: typeof routeParams?.title === "string" ? routeParams.title : undefined,
       titleStyle: {
         fontSize: 20,
@@ -294,14 +303,15 @@ export const STACK_ROUTES: StackRoute[] = [
       modal: true,
       ...onDark,
       headerStyle: { backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_DARK },
-    })),
+      noScrollView: true,
+    }),
     props: checkedBy(checkRepliesParams),
   },
   {
     name: Route.COMMENT_CONTEXT_MENU,
-    getComponent: placeholderFor(Route.COMMENT_CONTEXT_MENU),
+    getComponent: commentContextMenu,
     focusedOnly: true,
-    frame: standIn(() => ({ modal: true, title: "Reviews", ...onElement })),
+    frame: () => ({ modal: true, title: "Reviews", ...onElement }),
     props: checkedBy(checkCommentMenuParams),
   },
   {
