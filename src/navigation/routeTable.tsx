@@ -138,6 +138,10 @@ const collectionScreen = lazyScreen(
   () => import("@/screens/collection/CollectionScreen"),
   (module) => module.CollectionScreen,
 );
+const regionDrawer = lazyScreen(
+  () => import("@/screens/settings/RegionDrawer"),
+  (module) => module.RegionDrawer,
+);
 const reviewsPopup = lazyScreen(
   () => import("@/screens/title/ReviewsPopup"),
   (module) => module.ReviewsPopup,
@@ -268,7 +272,7 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.REGION,
-    getComponent: placeholderFor(Route.REGION),
+    getComponent: regionDrawer,
     focusedOnly: false,
     frame: standIn(() => ({
       title: "Region",

@@ -249,6 +249,8 @@ export const daCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} personer synes godt om dette",
   "Person Like This Count": "{{likes}} person synes godt om dette",
   "Phone Contacts": "Telefonkontakter",
+  "Phone Number": "Telefonnummer",
+  "Phone Number Calling Code": "Landekode",
   "Phone Number Description": "Dit telefonnummer bruges kun til at finde dine venner. Vi sender dig aldrig sms'er og deler aldrig dit nummer.",
   "Phone Number Invalid": "Indtast et gyldigt telefonnummer",
   "Phone Number Placeholder": "Indtast telefonnummer",

@@ -249,6 +249,8 @@ export const deCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} Personen gefällt das",
   "Person Like This Count": "{{likes}} Person gefällt das",
   "Phone Contacts": "Telefonkontakte",
+  "Phone Number": "Telefonnummer",
+  "Phone Number Calling Code": "Ländervorwahl",
   "Phone Number Description": "Deine Telefonnummer wird nur verwendet, um deine Freunde zu finden. Wir schicken dir nie SMS und geben deine Nummer nie weiter.",
   "Phone Number Invalid": "Bitte gib eine gültige Telefonnummer ein",
   "Phone Number Placeholder": "Telefonnummer eingeben",

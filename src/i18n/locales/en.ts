@@ -249,6 +249,8 @@ export const enCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} people like this",
   "Person Like This Count": "{{likes}} person likes this",
   "Phone Contacts": "Phone Contacts",
+  "Phone Number": "Phone number",
+  "Phone Number Calling Code": "Country code",
   "Phone Number Description": "Your phone number will only be used to find your friends. We will never text you or share your number.",
   "Phone Number Invalid": "Please enter a valid phone number",
   "Phone Number Placeholder": "Enter phone number",

@@ -249,6 +249,8 @@ export const esCommon: Record<string, string> = {
   "People Like This Count": "A {{likes}} personas les gusta esto",
   "Person Like This Count": "A {{likes}} persona le gusta esto",
   "Phone Contacts": "Contactos del teléfono",
+  "Phone Number": "Número de teléfono",
+  "Phone Number Calling Code": "Prefijo del país",
   "Phone Number Description": "Tu número de teléfono solo se usará para encontrar a tus amigos. Nunca te enviaremos mensajes ni compartiremos tu número.",
   "Phone Number Invalid": "Introduce un número de teléfono válido",
   "Phone Number Placeholder": "Introduce tu número de teléfono",

@@ -249,6 +249,8 @@ export const fiCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} henkilöä tykkää tästä",
   "Person Like This Count": "{{likes}} henkilö tykkää tästä",
   "Phone Contacts": "Puhelimen yhteystiedot",
+  "Phone Number": "Puhelinnumero",
+  "Phone Number Calling Code": "Maatunnus",
   "Phone Number Description": "Puhelinnumeroasi käytetään vain kaveriesi löytämiseen. Emme koskaan lähetä sinulle tekstiviestejä emmekä jaa numeroasi.",
   "Phone Number Invalid": "Anna kelvollinen puhelinnumero",
   "Phone Number Placeholder": "Anna puhelinnumero",

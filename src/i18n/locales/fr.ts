@@ -249,6 +249,8 @@ export const frCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} personnes aiment ça",
   "Person Like This Count": "{{likes}} personne aime ça",
   "Phone Contacts": "Contacts du téléphone",
+  "Phone Number": "Numéro de téléphone",
+  "Phone Number Calling Code": "Indicatif du pays",
   "Phone Number Description": "Votre numéro de téléphone sert uniquement à trouver vos amis. Nous ne vous enverrons jamais de SMS et ne partagerons jamais votre numéro.",
   "Phone Number Invalid": "Veuillez saisir un numéro de téléphone valide",
   "Phone Number Placeholder": "Saisissez votre numéro de téléphone",

@@ -249,6 +249,8 @@ export const itCommon: Record<string, string> = {
   "People Like This Count": "A {{likes}} persone piace",
   "Person Like This Count": "A {{likes}} persona piace",
   "Phone Contacts": "Contatti del telefono",
+  "Phone Number": "Numero di telefono",
+  "Phone Number Calling Code": "Prefisso internazionale",
   "Phone Number Description": "Il tuo numero di telefono sarà usato solo per trovare i tuoi amici. Non ti invieremo mai SMS e non condivideremo mai il tuo numero.",
   "Phone Number Invalid": "Inserisci un numero di telefono valido",
   "Phone Number Placeholder": "Inserisci il numero di telefono",

@@ -249,6 +249,8 @@ export const nbCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} personer liker dette",
   "Person Like This Count": "{{likes}} person liker dette",
   "Phone Contacts": "Telefonkontakter",
+  "Phone Number": "Telefonnummer",
+  "Phone Number Calling Code": "Landskode",
   "Phone Number Description": "Telefonnummeret ditt brukes bare til å finne vennene dine. Vi sender deg aldri SMS og deler aldri nummeret ditt.",
   "Phone Number Invalid": "Oppgi et gyldig telefonnummer",
   "Phone Number Placeholder": "Skriv inn telefonnummer",

@@ -249,6 +249,8 @@ export const nlCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} mensen vinden dit leuk",
   "Person Like This Count": "{{likes}} persoon vindt dit leuk",
   "Phone Contacts": "Telefooncontacten",
+  "Phone Number": "Telefoonnummer",
+  "Phone Number Calling Code": "Landcode",
   "Phone Number Description": "Je telefoonnummer wordt alleen gebruikt om je vrienden te vinden. We sturen je nooit sms'jes en delen je nummer nooit.",
   "Phone Number Invalid": "Voer een geldig telefoonnummer in",
   "Phone Number Placeholder": "Voer je telefoonnummer in",

@@ -249,6 +249,8 @@ export const ptCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} pessoas curtiram",
   "Person Like This Count": "{{likes}} pessoa curtiu",
   "Phone Contacts": "Contatos do telefone",
+  "Phone Number": "Número de telefone",
+  "Phone Number Calling Code": "Código do país",
   "Phone Number Description": "Seu número de telefone só será usado para encontrar seus amigos. Nunca enviaremos SMS nem compartilharemos seu número.",
   "Phone Number Invalid": "Informe um número de telefone válido",
   "Phone Number Placeholder": "Digite o número de telefone",

@@ -251,6 +251,8 @@ export const ruCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} пользователям это нравится",
   "Person Like This Count": "{{likes}} пользователю это нравится",
   "Phone Contacts": "Контакты телефона",
+  "Phone Number": "Номер телефона",
+  "Phone Number Calling Code": "Код страны",
   "Phone Number Description": "Ваш номер телефона используется только для поиска друзей. Мы никогда не отправим вам SMS и не передадим ваш номер.",
   "Phone Number Invalid": "Введите правильный номер телефона",
   "Phone Number Placeholder": "Введите номер телефона",

@@ -249,6 +249,8 @@ export const svCommon: Record<string, string> = {
   "People Like This Count": "{{likes}} personer gillar detta",
   "Person Like This Count": "{{likes}} person gillar detta",
   "Phone Contacts": "Telefonkontakter",
+  "Phone Number": "Telefonnummer",
+  "Phone Number Calling Code": "Landsnummer",
   "Phone Number Description": "Ditt telefonnummer används bara för att hitta dina vänner. Vi skickar aldrig sms till dig och delar aldrig ditt nummer.",
   "Phone Number Invalid": "Ange ett giltigt telefonnummer",
   "Phone Number Placeholder": "Ange telefonnummer",
