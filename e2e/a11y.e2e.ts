@@ -162,6 +162,8 @@ describe.each(SIZES)("at %s", (size, viewport) => {
         expect(errors).toEqual([]);
         await page.close();
       },
+      // Trending comes five titles a page: the end is reached a page at a time.
+      180_000,
     );
 
     it.each([
