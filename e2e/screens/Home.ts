@@ -17,6 +17,8 @@ export function home(page: Page) {
     dot: (index: number) => page.getByTestId(`carousel-dot-${index}`),
     currentDot: (index: number) => page.getByTestId(`carousel-dot-${index}-current`),
     heading: (name: string | RegExp) => heading(page, name),
+    /** The sponsored slide's call to action, found also while an overlay hides the page. */
+    heroCallToAction: carousel.getByTestId("hero-cta"),
     /** The sponsored slide's headline. */
     heroAdHeadline: carousel.getByTestId("hero-ad-headline"),
     /**
