@@ -2,7 +2,7 @@
 import type { Locator, Page } from "playwright-core";
 
 import { eventually } from "../app";
-import { button, heading, rows } from "./common";
+import { button, heading, link, rows } from "./common";
 
 export function home(page: Page) {
   const carousel = page.getByTestId("carousel");
@@ -49,6 +49,8 @@ export function home(page: Page) {
     titleRows: (rail: Locator) => rows(rail, "title"),
     tiles: (rail: Locator) => rows(rail, "tile"),
     showMore: (rail: Locator) => button(rail, /^Show More/),
+    /** A block's "All" link, by the block's header ("All: POPULAR COLLECTIONS"). */
+    allLink: (header: RegExp) => link(page, new RegExp(`^All: ${header.source}`, "i")),
     /** A rail's failure when its first page did not come ("staffPicks", "cinema" ...). */
     railFailure: (key: string) => page.getByTestId(`${key}-failed`),
     /** The trending rail's region button ("Country: Sweden"). */
