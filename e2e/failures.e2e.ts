@@ -213,7 +213,7 @@ describe("a way out of everything", () => {
     await page.close();
   });
 
-  it("the region stand-in behind the trending rail's flag closes with the frame's close", async () => {
+  it("the region list behind the trending rail's flag closes with the frame's close", async () => {
     const { page } = await openGuestPage(harness(), "/", undefined, SMALL);
     await shell(page).splash.waitFor({ state: "detached", timeout: 15_000 });
     await waitForSettled(page);
@@ -221,12 +221,12 @@ describe("a way out of everything", () => {
     const trending = section("hotRightNow");
     await scrollTo(trending);
     await regionButton(trending).click();
-    const standIn = shell(page).placeholder("Region");
-    await standIn.waitFor({ state: "visible" });
+    const regions = page.getByTestId("region-list");
+    await regions.waitFor({ state: "visible" });
     const close = page.getByTestId("close-button").last();
     await expectInWindow(close, SMALL);
     await close.click();
-    await standIn.waitFor({ state: "detached" });
+    await regions.waitFor({ state: "detached" });
     await page.close();
   });
 

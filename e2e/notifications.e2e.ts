@@ -9,8 +9,10 @@ import {
   releaseAnswers,
 } from "./app";
 import { SMALL_PHONE } from "./browser";
+import { browse } from "./screens/Browse";
 import { spinners } from "./screens/common";
 import { notifications, serverSeen } from "./screens/Notifications";
+import { repliesThread } from "./screens/Replies";
 import { shell } from "./screens/Shell";
 import { titlePage } from "./screens/TitlePage";
 
@@ -64,7 +66,7 @@ describe("the notification feed", () => {
     ).resolves.toBe("POPULAR TITLES TO WATCHLIST");
     await feed.popularRows.first().waitFor({ state: "visible" });
     await feed.more.click();
-    await shell(page).placeholder("Shows").waitFor({ state: "visible" });
+    await browse(page, "shows").root.waitFor({ state: "visible" });
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -98,12 +100,12 @@ describe("the notification feed", () => {
   it("a reply opens its thread with the reply and the answered comment; an episode opens that episode's page", async () => {
     const { page, errors, feed } = await openFeed();
     await feed.rowButton(REPLY).click();
-    await shell(page).placeholder("Replies").waitFor({ state: "visible" });
+    await repliesThread(page).root.waitFor({ state: "visible" });
     const asked = new URL(page.url()).searchParams;
     expect(asked.get("preloadedReplyId")).toBe(REPLY_ID);
     expect(asked.get("parentCommentId")).toBe(REPLIED_COMMENT);
     await page.goBack();
-    await shell(page).placeholder("Replies").waitFor({ state: "detached" });
+    await repliesThread(page).root.waitFor({ state: "detached" });
 
     // The row names the episode once it has found it.
     const episodeName = feed.row(EPISODE).locator("[dir=auto]").first();

@@ -274,12 +274,13 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.REGION,
     getComponent: regionDrawer,
     focusedOnly: false,
-    frame: standIn(() => ({
+    // The list has no way back of its own: the frame's close is it, on the web above all.
+    frame: () => ({
       title: "Region",
-      showCloseButton: false,
+      showCloseButton: true,
       topBorderRadius: true,
       ...onElement,
-    })),
+    }),
     props: none,
   },
   {
