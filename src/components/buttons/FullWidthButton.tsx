@@ -25,6 +25,8 @@ export interface FullWidthButtonProps {
   testID?: string;
   /** What a screen reader says; the label by default when it is plain text. */
   accessibilityLabel?: string;
+  /** The small form: tighter corners and text, and the gradient kept while disabled. */
+  small?: boolean;
 }
 
 /** The wide action button, flat red or on the app's gradient. */
@@ -38,11 +40,13 @@ export function FullWidthButton({
   containerStyle,
   testID,
   accessibilityLabel = typeof text === "string" ? text : undefined,
+  small = false,
 }: FullWidthButtonProps) {
+  const corners = small && styles.smallCorners;
   const label = (
     <StyledText
       bold
-      size={Layout.FONT_SIZE_3}
+      size={small ? SMALL_TEXT : Layout.FONT_SIZE_3}
       style={[styles.label, textStyle, disabled && styles.labelDisabled]}
     >
       {text}
@@ -64,7 +68,7 @@ export function FullWidthButton({
     return (
       <TouchableOpacity
         {...touchable}
-        style={[styles.box, style, shadow, disabled && styles.boxDisabled]}
+        style={[styles.box, corners, style, shadow, disabled && styles.boxDisabled]}
       >
         {label}
       </TouchableOpacity>
@@ -72,12 +76,12 @@ export function FullWidthButton({
   }
   return (
     <TouchableOpacity {...touchable} style={[styles.full, shadow, containerStyle]}>
-      {disabled ? (
+      {disabled && !small ? (
         <View style={[styles.shape, styles.flatDisabled, style]}>{label}</View>
       ) : (
         <LinearGradient
           colors={[Layout.COLOR_GRADIENT_TOP, Layout.COLOR_GRADIENT_BOTTOM]}
-          style={[styles.shape, style]}
+          style={[styles.shape, corners, style]}
         >
           {label}
         </LinearGradient>
@@ -86,7 +90,10 @@ export function FullWidthButton({
   );
 }
 
+const SMALL_TEXT = 13;
+
 const styles = StyleSheet.create({
+  smallCorners: { borderRadius: Layout.POPUP_BORDER_RADIUS / 2 },
   full: { width: "100%" },
   shape: { width: "100%", borderRadius: 8 },
   box: { width: "100%", borderRadius: 8, backgroundColor: Layout.COLOR_DEEP_RED },

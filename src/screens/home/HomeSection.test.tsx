@@ -74,6 +74,19 @@ function withLandedBlocks(body: () => Promise<void>) {
   };
 }
 
+/** Within `body`, these landed blocks stand in as blocks still to come. */
+function withPendingBlocks(types: (keyof typeof HOME_BLOCKS)[], body: () => Promise<void>) {
+  return async () => {
+    const saved = types.map((type) => [type, HOME_BLOCKS[type]] as const);
+    for (const type of types) HOME_BLOCKS[type] = Object.assign(() => null, { pending: true });
+    try {
+      await body();
+    } finally {
+      for (const [type, block] of saved) HOME_BLOCKS[type] = block;
+    }
+  };
+}
+
 describe("HomeSection", () => {
   it("reloads a guest's saved services when the guest arrives, not at each render", async () => {
     await AsyncStorage.setItem(ASKeys.GUEST_SAVED_SERVICES, JSON.stringify(["streamly"]));
@@ -178,19 +191,21 @@ describe("HomeSection", () => {
     }),
   );
 
-  it("draws no row, header included, for a block still to come", async () => {
-    renderHome({
-      snapshot: {
-        appState: signedInSession(),
-        userStore: { mySimilarUsers: ["u-1"], similarUsersDone: true },
-      },
-    });
-    // The last row: the rows above it are drawn by then.
-    await screen.findByRole("header", { name: /^TRENDING/ });
-    expect(pendingTypes).toEqual(expect.arrayContaining(["trailers", "similar"]));
-    for (const name of ["FRESH TRAILERS", "SIMILAR USERS"]) expect(header(name)).toBeNull();
-    expect(header("POPULAR COLLECTIONS")).toBeTruthy();
-  });
+  it(
+    "draws no row, header included, for a block still to come",
+    withPendingBlocks(["trailers", "similar"], async () => {
+      renderHome({
+        snapshot: {
+          appState: signedInSession(),
+          userStore: { mySimilarUsers: ["u-1"], similarUsersDone: true },
+        },
+      });
+      // The last row: the rows above it are drawn by then.
+      await screen.findByRole("header", { name: /^TRENDING/ });
+      for (const name of ["FRESH TRAILERS", "SIMILAR USERS"]) expect(header(name)).toBeNull();
+      expect(header("POPULAR COLLECTIONS")).toBeTruthy();
+    }),
+  );
 
   it("shows the popular collections under their header", async () => {
     renderHome();

@@ -20,6 +20,11 @@ import { useStores } from "@/stores/StoreContext";
 import { describeError } from "@/utils/describeError";
 import { telemetry } from "@/utils/telemetry";
 
+// The web reports a row's layout only when its size changes: rows below one that grows keep their
+// old offsets, and a long scroll then unmounts the rows in view (and what they hold). There the
+// list keeps every row it has drawn, and draws the rest in one batch after the first rows.
+const WEB = Platform.OS === "web";
+
 const renderRow = ({ item }: ListRenderItemInfo<HomeRow>) => <HomeRowView row={item} />;
 const rowKey = (row: HomeRow) => row.key;
 
@@ -129,6 +134,8 @@ export const HomeSection = observer(function HomeSection({
           initialNumToRender={4}
           windowSize={8}
           removeClippedSubviews={Platform.OS === "android"}
+          disableVirtualization={WEB}
+          maxToRenderPerBatch={WEB ? rows.length : undefined}
           shouldRasterizeIOS
           showsVerticalScrollIndicator={false}
           contentContainerStyle={listEnd.inset}

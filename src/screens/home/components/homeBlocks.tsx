@@ -2,10 +2,15 @@ import type { ComponentType } from "react";
 
 import { HorizontalCollectionList } from "@/components/collection/HorizontalCollectionList";
 import { HomeSponsoredSection } from "@/screens/home/components/HomeSponsoredSection";
+import { HomeOnboardingRow } from "@/screens/home/components/HomeOnboardingBlock";
+import { HomeSocialCollection } from "@/screens/home/components/HomeSocialCollection";
+import { HomeTrailerCollection } from "@/screens/home/components/HomeTrailerCollection";
+import { HomeSimilarUsers, HomeWhoToFollow } from "@/screens/home/components/HomeUserRails";
 import { HomeHorizontalTitleCollection } from "@/screens/home/components/HomeHorizontalTitleCollection";
 import { HomeTitleCollectionList } from "@/screens/home/components/HomeTitleCollectionList";
 import { HorizontalWatchlistList } from "@/screens/home/components/HorizontalWatchlistList";
 import { Search } from "@/screens/search/Search";
+import { pendingPart } from "@/screens/home/components/pendingPart";
 import type { HomeRow, HomeRowType } from "@/screens/home/homeRows";
 
 /** A block of the home list, given its row entry; it reads the rest from the stores. */
@@ -14,13 +19,6 @@ export type HomeBlock = ComponentType<{ row: HomeRow }> & {
   /** Draws its own header and margins, and nothing at all when it has nothing to show. */
   frameless?: boolean;
 };
-
-// Stands in for a part that has not landed: it draws nothing.
-function pendingPart<P extends object>(name: string): ComponentType<P> {
-  const Pending = (_props: P) => null;
-  Pending.displayName = `Pending(${name})`;
-  return Pending;
-}
 
 const pending = (name: string): HomeBlock =>
   Object.assign(pendingPart<{ row: HomeRow }>(name), { pending: true });
@@ -47,7 +45,7 @@ function TitleCollectionBlock({ row }: { row: HomeRow }) {
 export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
   watchlist: Object.assign(() => <HorizontalWatchlistList />, { frameless: true }),
   "your-services": pending("YourServices"),
-  block: pending("HomeOnboardingBlock"),
+  block: Object.assign(HomeOnboardingRow, { frameless: true }),
   "title-collection": Object.assign(TitleCollectionBlock, { frameless: true }),
   "sponsored-section": ({ row }: { row: HomeRow }) => (
     <HomeSponsoredSection sponsoredSectionAd={row} />
@@ -56,10 +54,10 @@ export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
     ({ row }: { row: HomeRow }) => <HomeHorizontalTitleCollection row={row} />,
     { frameless: true },
   ),
-  similar: pending("HomeSimilarUsers"),
-  "social-feed": pending("HomeSocialCollection"),
-  follow: pending("HomeWhoToFollow"),
-  trailers: pending("HomeTrailerCollection"),
+  similar: HomeSimilarUsers,
+  "social-feed": Object.assign(HomeSocialCollection, { frameless: true }),
+  follow: HomeWhoToFollow,
+  trailers: HomeTrailerCollection,
   // The popular collections, as the rail shows them without a list of its own.
   "collection-list": () => <HorizontalCollectionList />,
 };
