@@ -129,6 +129,8 @@ describe("the app shell in the browser", () => {
     await shell(page).waitForHomeWithMenu();
     expect(await titlePage(page).root.count()).toBe(0);
     expect(await shell(page).placeholder("Settings").count()).toBe(0);
+    // The settings sheet shows a guest its way back: neither form nor that is there.
+    expect(await page.getByTestId(/^settings-(screen|missing)$/).count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -23,6 +23,7 @@ export function webBuildEnv(port = FAKE_API_PORT): Record<string, string> {
     EXPO_PUBLIC_FAKE_SOCIAL_SIGN_IN: "true",
     EXPO_PUBLIC_RELEASE_CHANNEL: "demo",
     EXPO_PUBLIC_IMDB_TITLE_URL: "https://www.imdb.com/title/",
+    EXPO_PUBLIC_FEEDBACK_FORM_URL: "https://forms.example.com/feedback#app",
     // The fake API answers every image under /static/.
     EXPO_PUBLIC_DEFAULT_AVATAR_URL: `${origin}/static/avatars/default-avatar.png`,
     EXPO_PUBLIC_COLLECTION_PLACEHOLDER_URL: `${origin}/static/img/collection-placeholder.png`,

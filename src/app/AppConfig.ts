@@ -18,6 +18,7 @@ const env = {
   FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   TRAILER_EMBED_BASE: process.env.EXPO_PUBLIC_TRAILER_EMBED_BASE,
   IMDB_TITLE_URL: process.env.EXPO_PUBLIC_IMDB_TITLE_URL,
+  FEEDBACK_FORM_URL: process.env.EXPO_PUBLIC_FEEDBACK_FORM_URL,
   FEATURED_USER_IDS: process.env.EXPO_PUBLIC_FEATURED_USER_IDS,
   STAFF_USER_IDS: process.env.EXPO_PUBLIC_STAFF_USER_IDS,
   IOS_STORE_URL: process.env.EXPO_PUBLIC_IOS_STORE_URL,
@@ -96,6 +97,8 @@ export const AppConfig = {
   TRAILER_EMBED_BASE: setting(env.TRAILER_EMBED_BASE, "https://www.youtube-nocookie.com/embed/"),
   /** The outside rating site's title pages: a title's `tt…` id is appended. */
   IMDB_TITLE_URL: setting(env.IMDB_TITLE_URL, "https://www.imdb.com/title/"),
+  /** The outside feedback form (its hash parameter included); empty means Feedback opens nothing. */
+  FEEDBACK_FORM_URL: setting(env.FEEDBACK_FORM_URL),
   FEATURED_USER_IDS: list(env.FEATURED_USER_IDS),
   STAFF_USER_IDS: list(env.STAFF_USER_IDS),
   /** The app's store pages, for the published-version check; empty means no check. */

@@ -74,11 +74,6 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
     getComponent: notYet("DownloadUpdate"),
   },
   {
-    name: "ModalContainer",
-    isOpen: ({ modalStore }) => modalStore.modal?.name === "password-prompt",
-    getComponent: notYet("ModalContainer"),
-  },
-  {
     name: "DiscardReview",
     isOpen: ({ modalStore }) => modalStore.renderDiscardReview,
     getComponent: lazyScreen(
@@ -116,6 +111,15 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
     getComponent: lazyScreen(
       () => import("@/modals/AccountPrompt"),
       (module) => module.AccountPrompt,
+    ),
+  },
+  // Above the account sheet: a sign-in whose e-mail has an account asks for its password here.
+  {
+    name: "ModalContainer",
+    isOpen: ({ modalStore }) => modalStore.modal?.name === "password-prompt",
+    getComponent: lazyScreen(
+      () => import("@/modals/ModalContainer"),
+      (module) => module.ModalContainer,
     ),
   },
   {

@@ -138,6 +138,10 @@ const collectionScreen = lazyScreen(
   () => import("@/screens/collection/CollectionScreen"),
   (module) => module.CollectionScreen,
 );
+const mySettings = lazyScreen(
+  () => import("@/screens/settings/MySettings"),
+  (module) => module.MySettings,
+);
 const regionDrawer = lazyScreen(
   () => import("@/screens/settings/RegionDrawer"),
   (module) => module.RegionDrawer,
@@ -228,14 +232,14 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.SETTINGS,
-    getComponent: placeholderFor(Route.SETTINGS),
+    getComponent: mySettings,
     focusedOnly: false,
-    frame: standIn(() => ({
+    frame: () => ({
       title: "Settings",
       showCloseButton: false,
       topBorderRadius: true,
       ...onElement,
-    })),
+    }),
     props: none,
   },
   {

@@ -182,7 +182,8 @@ describe("update", () => {
       username: "annab",
       profile: {},
     });
-    expect(calls).toEqual(["patchUser", "navigationStore.goBack", "appState.setLoggedInUser"]);
+    // The sheet stays, so the success is read where the password was typed.
+    expect(calls).toEqual(["patchUser", "appState.setLoggedInUser"]);
   });
 
   it("with only a new password sends no settings and stays on the sheet", async () => {
@@ -190,11 +191,13 @@ describe("update", () => {
       changePassword: async () => fakeResponse({}, 204),
     });
     store.getDataFromAppState();
+    store.setOldPassword("old-secret");
     store.setPassword("new-secret-1");
     store.setPasswordConfirm("new-secret-1");
 
     await store.update();
 
+    expect(mySettingsClient.changePassword).toHaveBeenCalledTimes(1);
     expect(mySettingsClient.patchUser).not.toHaveBeenCalled();
     expect(navigationStore.goBack).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
@@ -245,6 +248,95 @@ describe("update", () => {
   });
 });
 
+describe("update with a new password", () => {
+  type Case = [
+    name: string,
+    usablePassword: boolean,
+    oldPassword: string | undefined,
+    expected: {
+      sent: unknown[] | null;
+      resolves: boolean;
+      hint: boolean;
+      passwordsKept: boolean;
+    },
+  ];
+  it.each<Case>([
+    [
+      "an account with a password and no current one typed sends nothing and asks for it",
+      true,
+      undefined,
+      { sent: null, resolves: false, hint: true, passwordsKept: true },
+    ],
+    [
+      "an account with a password and an emptied current one sends nothing",
+      true,
+      "",
+      { sent: null, resolves: false, hint: true, passwordsKept: true },
+    ],
+    [
+      "an account with a password sends the current one along",
+      true,
+      "old-secret",
+      {
+        sent: ["new-secret-1", "new-secret-1", "old-secret"],
+        resolves: true,
+        hint: false,
+        passwordsKept: false,
+      },
+    ],
+    [
+      "a password-less account sets one without a current one",
+      false,
+      undefined,
+      {
+        sent: ["new-secret-1", "new-secret-1", undefined],
+        resolves: true,
+        hint: false,
+        passwordsKept: false,
+      },
+    ],
+  ])("%s", async (_name, usablePassword, oldPassword, expected) => {
+    const { store, mySettingsClient, appState, navigationStore } = setup();
+    appState.user = sessionUser({ has_usable_password: usablePassword });
+    store.getDataFromAppState();
+    store.setDisplayName("Anna B");
+    if (oldPassword !== undefined) store.setOldPassword(oldPassword);
+    store.setPassword("new-secret-1");
+    store.setPasswordConfirm("new-secret-1");
+
+    await expect(store.update()).resolves.toBe(expected.resolves);
+
+    if (expected.sent) {
+      expect(mySettingsClient.changePassword).toHaveBeenCalledWith(...expected.sent);
+      expect(mySettingsClient.patchUser).toHaveBeenCalledWith(USER_UUID, {
+        profile: { display_name: "Anna B" },
+      });
+      expect(showAlert).toHaveBeenCalledWith("", "t:Password Change Success", expect.anything(), {
+        cancelable: false,
+      });
+    } else {
+      expect(mySettingsClient.changePassword).not.toHaveBeenCalled();
+      expect(mySettingsClient.patchUser).not.toHaveBeenCalled();
+      expect(showAlert).not.toHaveBeenCalled();
+    }
+    expect(navigationStore.goBack).not.toHaveBeenCalled();
+    expect(store.oldPasswordMissing).toBe(expected.hint);
+    expect(store.password).toBe(expected.passwordsKept ? "new-secret-1" : undefined);
+    expect(store.displayName).toBe("Anna B");
+  });
+
+  it("drops the current-password hint once one is typed", async () => {
+    const { store } = setup();
+    store.getDataFromAppState();
+    store.setPassword("new-secret-1");
+    await store.update();
+    expect(store.oldPasswordMissing).toBe(true);
+
+    store.setOldPassword("o");
+    expect(store.oldPasswordMissing).toBe(false);
+  });
+});
+
 describe("what update resolves", () => {
   it.each([
     ["a saved change", {}, true],
@@ -258,7 +350,10 @@ describe("what update resolves", () => {
     const { store } = setup(answers as Answers);
     store.getDataFromAppState();
     store.setGender("m");
-    if ("changePassword" in answers) store.setPassword("new-secret-1");
+    if ("changePassword" in answers) {
+      store.setOldPassword("old-secret");
+      store.setPassword("new-secret-1");
+    }
 
     await expect(store.update()).resolves.toBe(saved);
   });

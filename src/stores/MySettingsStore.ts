@@ -117,10 +117,13 @@ export const MySettingsStore = types
     oldPassword: undefined as string | undefined,
     password: undefined as string | undefined,
     passwordConfirm: undefined as string | undefined,
+    /** A new password was saved without the current one on an account that has a password. */
+    oldPasswordMissing: false,
   }))
   .extend((self) => {
     const peers = () => getEnvStores(self) as SettingsPeers;
     const clearPasswords = () => {
+      self.oldPasswordMissing = false;
       self.oldPassword = undefined;
       self.password = undefined;
       self.passwordConfirm = undefined;
@@ -157,6 +160,7 @@ export const MySettingsStore = types
         },
         setOldPassword(value: string | undefined) {
           self.oldPassword = value;
+          if (value) self.oldPasswordMissing = false;
         },
         setPassword(value: string | undefined) {
           self.password = value;
@@ -233,11 +237,12 @@ export const MySettingsStore = types
     const peers = () => getEnvStores(self) as SettingsPeers;
     const clients = () => getEnvClients(self);
 
-    /** Sends the changed fields, closes the sheet and takes over the returned user. */
+    /** Sends the changed fields, closes the sheet when asked, and takes over the returned user. */
     const saveChanges = function* saveChanges(
       userId: string,
       body: SettingsBody,
       current: () => boolean,
+      close: boolean,
     ): Generator<PromiseLike<any>, void, any> {
       const response = yield clients().mySettingsClient.patchUser(
         userId,
@@ -245,7 +250,7 @@ export const MySettingsStore = types
       );
       // Signed out meanwhile: the saved user must not be taken over again.
       if (!current()) return;
-      peers().navigationStore?.goBack();
+      if (close) peers().navigationStore?.goBack();
       if (isRecord(response?.data))
         yield Promise.resolve(peers().appState.setLoggedInUser(response.data));
     };
@@ -259,10 +264,15 @@ export const MySettingsStore = types
           const appState = peers().appState;
           const userId = (appState.user?.id ?? "") as string;
           if (self.password) {
+            // Whoever holds an unlocked phone must not take over an account that has a password.
+            if (appState.user?.has_usable_password && !self.oldPassword) {
+              self.oldPasswordMissing = true;
+              return false;
+            }
             const response = yield clients().mySettingsClient.changePassword(
               self.password,
               self.passwordConfirm ?? "",
-              self.oldPassword,
+              self.oldPassword || undefined,
             );
             if (!isAlive(self)) return false;
             if (response?.status === 200) {
@@ -271,15 +281,16 @@ export const MySettingsStore = types
               });
             }
             self._clearPasswords();
-            // The other edits of the same form go out too, so they are not silently left unsent.
+            // The other edits of the same form go out too, so they are not silently left unsent;
+            // the sheet stays, so the success can be read there.
             const body = generateUserObject(self, appState);
             if (!carriesChanges(body)) return true;
             if (!userId) throw new Error("No signed-in user");
-            yield* saveChanges(userId, body, current);
+            yield* saveChanges(userId, body, current, false);
             return true;
           }
           if (!userId) throw new Error("No signed-in user");
-          yield* saveChanges(userId, generateUserObject(self, appState), current);
+          yield* saveChanges(userId, generateUserObject(self, appState), current, true);
           return true;
         } catch (error) {
           console.warn("Failed to save settings", describeError(error).message);

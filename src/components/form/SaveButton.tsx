@@ -10,6 +10,8 @@ export interface SaveButtonProps {
   pressedSave?: () => void;
   /** Faded and not pressable, as while a save is under way. */
   disabled?: boolean;
+  /** How faint the button is while disabled. */
+  disabledOpacity?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -17,7 +19,13 @@ export interface SaveButtonProps {
 const SIZE = 0.2 * Layout.SCREEN_WIDTH;
 
 /** The circular "Save" button of edit sheets. */
-export function SaveButton({ pressedSave, disabled = false, style, testID }: SaveButtonProps) {
+export function SaveButton({
+  pressedSave,
+  disabled = false,
+  disabledOpacity = 0.5,
+  style,
+  testID,
+}: SaveButtonProps) {
   return (
     <TouchableOpacity
       {...touchFeedback}
@@ -25,9 +33,10 @@ export function SaveButton({ pressedSave, disabled = false, style, testID }: Sav
       accessibilityRole="button"
       accessibilityLabel={__("Save")}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => pressedSave?.()}
-      style={disabled && styles.disabled}
+      style={disabled && { opacity: disabledOpacity }}
     >
       <LinearGradient
         colors={[Layout.COLOR_GRADIENT_TOP, Layout.COLOR_GRADIENT_BOTTOM]}
@@ -42,7 +51,6 @@ export function SaveButton({ pressedSave, disabled = false, style, testID }: Sav
 }
 
 const styles = StyleSheet.create({
-  disabled: { opacity: 0.5 },
   circle: {
     width: SIZE,
     height: SIZE,

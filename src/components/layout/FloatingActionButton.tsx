@@ -166,7 +166,7 @@ export const SaveButtonSettings = observer(function SaveButtonSettings() {
   const { mySettingsStore } = useStores();
   const year = mySettingsStore.yearOfBirth;
   const valid = yearOfBirthValid(year === undefined || year === null ? "" : String(year));
-  if (!valid) return <SaveButton style={styles.faded} testID="fab-save-disabled" />;
+  if (!valid) return <SaveButton disabled disabledOpacity={0.4} testID="fab-save-disabled" />;
   return <SaveButton testID="fab-save" pressedSave={() => mySettingsStore.update()} />;
 });
 
@@ -230,7 +230,6 @@ export const FloatingActionButton = observer(function FloatingActionButton() {
 
 const styles = StyleSheet.create({
   fab: { position: "absolute", right: Layout.STANDARD_MARGIN },
-  faded: { opacity: 0.4 },
   bubbleArea: { marginBottom: BUBBLE_BOTTOM - Layout.STANDARD_MARGIN },
   bubble: {
     width: BUBBLE,

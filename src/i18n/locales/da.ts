@@ -69,6 +69,7 @@ export const daCommon: Record<string, string> = {
   "Critically Acclaimed": "Anmelderroste",
   "Critically Acclaimed ": "Anmelderroste",
   "Current Password": "Nuværende adgangskode",
+  "Current Password Required": "Indtast din nuværende adgangskode for at vælge en ny",
   "Danish": "Dansk",
   "Day": "dag",
   "Days": "dage",

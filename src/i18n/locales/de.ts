@@ -69,6 +69,7 @@ export const deCommon: Record<string, string> = {
   "Critically Acclaimed": "Von der Kritik gefeiert",
   "Critically Acclaimed ": "Von der Kritik gefeiert",
   "Current Password": "Aktuelles Passwort",
+  "Current Password Required": "Gib dein aktuelles Passwort ein, um ein neues festzulegen",
   "Danish": "Dansk",
   "Day": "Tag",
   "Days": "Tage",

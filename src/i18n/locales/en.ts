@@ -69,6 +69,7 @@ export const enCommon: Record<string, string> = {
   "Critically Acclaimed": "Critically Acclaimed",
   "Critically Acclaimed ": "Critically Acclaimed",
   "Current Password": "Current Password",
+  "Current Password Required": "Enter your current password to set a new one",
   "Danish": "Dansk",
   "Day": "day",
   "Days": "days",

@@ -69,6 +69,7 @@ export const esCommon: Record<string, string> = {
   "Critically Acclaimed": "Aclamadas por la crítica",
   "Critically Acclaimed ": "Aclamadas por la crítica",
   "Current Password": "Contraseña actual",
+  "Current Password Required": "Introduce tu contraseña actual para elegir una nueva",
   "Danish": "Dansk",
   "Day": "día",
   "Days": "días",

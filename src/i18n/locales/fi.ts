@@ -69,6 +69,7 @@ export const fiCommon: Record<string, string> = {
   "Critically Acclaimed": "Kriitikoiden ylistämät",
   "Critically Acclaimed ": "Kriitikoiden ylistämät",
   "Current Password": "Nykyinen salasana",
+  "Current Password Required": "Anna nykyinen salasanasi, jotta voit vaihtaa sen",
   "Danish": "Dansk",
   "Day": "päivä",
   "Days": "päivää",

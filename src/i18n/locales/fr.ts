@@ -69,6 +69,7 @@ export const frCommon: Record<string, string> = {
   "Critically Acclaimed": "Acclamés par la critique",
   "Critically Acclaimed ": "Acclamés par la critique",
   "Current Password": "Mot de passe actuel",
+  "Current Password Required": "Saisissez votre mot de passe actuel pour en choisir un nouveau",
   "Danish": "Dansk",
   "Day": "jour",
   "Days": "jours",

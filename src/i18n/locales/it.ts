@@ -69,6 +69,7 @@ export const itCommon: Record<string, string> = {
   "Critically Acclaimed": "Acclamati dalla critica",
   "Critically Acclaimed ": "Acclamati dalla critica",
   "Current Password": "Password attuale",
+  "Current Password Required": "Inserisci la password attuale per impostarne una nuova",
   "Danish": "Dansk",
   "Day": "giorno",
   "Days": "giorni",

@@ -69,6 +69,7 @@ export const nbCommon: Record<string, string> = {
   "Critically Acclaimed": "Kritikerrost",
   "Critically Acclaimed ": "Kritikerrost",
   "Current Password": "Nåværende passord",
+  "Current Password Required": "Skriv inn ditt nåværende passord for å velge et nytt",
   "Danish": "Dansk",
   "Day": "dag",
   "Days": "dager",

@@ -69,6 +69,7 @@ export const nlCommon: Record<string, string> = {
   "Critically Acclaimed": "Lovende kritieken",
   "Critically Acclaimed ": "Lovende kritieken",
   "Current Password": "Huidig wachtwoord",
+  "Current Password Required": "Vul je huidige wachtwoord in om een nieuw wachtwoord in te stellen",
   "Danish": "Dansk",
   "Day": "dag",
   "Days": "dagen",

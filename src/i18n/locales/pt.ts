@@ -69,6 +69,7 @@ export const ptCommon: Record<string, string> = {
   "Critically Acclaimed": "Aclamados pela crítica",
   "Critically Acclaimed ": "Aclamados pela crítica",
   "Current Password": "Senha atual",
+  "Current Password Required": "Digite sua senha atual para definir uma nova",
   "Danish": "Dansk",
   "Day": "dia",
   "Days": "dias",

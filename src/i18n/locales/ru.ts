@@ -69,6 +69,7 @@ export const ruCommon: Record<string, string> = {
   "Critically Acclaimed": "Признание критиков",
   "Critically Acclaimed ": "Признание критиков",
   "Current Password": "Текущий пароль",
+  "Current Password Required": "Введите текущий пароль, чтобы задать новый",
   "Danish": "Dansk",
   "Day": "дн.",
   "Days": "дн.",

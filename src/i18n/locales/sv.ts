@@ -69,6 +69,7 @@ export const svCommon: Record<string, string> = {
   "Critically Acclaimed": "Kritikerrosat",
   "Critically Acclaimed ": "Kritikerrosat",
   "Current Password": "Nuvarande lösenord",
+  "Current Password Required": "Ange ditt nuvarande lösenord för att välja ett nytt",
   "Danish": "Dansk",
   "Day": "dag",
   "Days": "dagar",

@@ -50,6 +50,8 @@ export const PasswordInputs = observer(function PasswordInputs() {
         textContentType="password"
         value={mySettingsStore.oldPassword ?? ""}
         onChangeText={(text) => mySettingsStore.setOldPassword(text)}
+        errorColor={Layout.COLOR_DEEP_RED}
+        error={mySettingsStore.oldPasswordMissing ? __("Current Password Required") : undefined}
       />
     </View>
   );
