@@ -14,6 +14,7 @@ import {
 import { SMALL_PHONE } from "./browser";
 import { heading, row, rowIds, webAlert } from "./screens/common";
 import { controlLook, home } from "./screens/Home";
+import { repliesThread } from "./screens/Replies";
 import { shell } from "./screens/Shell";
 import { standInEmbedPage, trailer } from "./screens/Trailer";
 
@@ -247,7 +248,7 @@ describe("the Following block", () => {
     const card = row(following, "social", review.target_title);
     await friendPill(card).waitFor();
     await friendPill(card).click();
-    await shell(page).placeholder("Replies").waitFor({ state: "visible" });
+    await repliesThread(page).root.waitFor({ state: "visible" });
     const params = new URL(page.url()).searchParams;
     expect(params.get("parentReviewId")).toBe(review.uuid);
     expect(params.get("parentCommentId")).toBe(review.comment?.uuid);
