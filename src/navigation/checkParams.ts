@@ -1,6 +1,5 @@
 import { ExploreUserTab } from "@/constants/ExploreUserTab";
 import { isPlainRecord } from "@/models/fields";
-import type { RatedTitleInstance } from "@/models/Rating";
 import { RatingSorting } from "@/models/Rating";
 import type { ReviewInstance } from "@/models/Review";
 import type { ExploreUsersSection } from "@/navigation/RouteParams";
@@ -121,8 +120,6 @@ export function checkFollowListParams(params: unknown): Checked<{ userId: string
 export const checkRatedParams = (params: unknown) =>
   checkFields(params, {
     sorting: may(oneOf(Object.values(RatingSorting))),
-    topRatedTitles: hint(list<RatedTitleInstance>()),
-    latestRatedTitles: hint(list<RatedTitleInstance>()),
     otherUserSlug: may(slug),
     userId: may(uuid),
   });
@@ -177,5 +174,9 @@ export const checkTasteMatchParams = (params: unknown) =>
     userId: may(uuid),
     userName: hint(text),
   });
+
+/** The own profile: whether the hidden titles start open. */
+export const checkProfileParams = (params: unknown) =>
+  checkFields(params, { expandHiddenTitles: flag });
 
 export const checkTrailerParams = (params: unknown) => checkFields(params, { titleId: may(uuid) });

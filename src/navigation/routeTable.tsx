@@ -154,6 +154,10 @@ const exploreUsers = lazyScreen(
   () => import("@/screens/explore/ExploreUsers"),
   (module) => module.ExploreUsers,
 );
+const ratedDrawer = lazyScreen(
+  () => import("@/screens/profile/RatedDrawer"),
+  (module) => module.RatedDrawer,
+);
 const searchFilters = lazyScreen(
   () => import("@/screens/search/SearchFiltersScreen"),
   (module) => module.SearchFiltersScreen,
@@ -199,9 +203,9 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.RATED_DRAWER,
-    getComponent: placeholderFor(Route.RATED_DRAWER),
+    getComponent: ratedDrawer,
     focusedOnly: true,
-    frame: standIn(() => ({ noScrollView: true, topBorderRadius: true, ...onDark })),
+    frame: () => ({ noScrollView: true, topBorderRadius: true, ...onDark }),
     props: checkedBy(checkRatedParams),
   },
   {
