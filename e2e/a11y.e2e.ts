@@ -45,10 +45,16 @@ async function guestAtTitle(viewport: { width: number; height: number }) {
  * very last control is the first of them when it is drawn there.
  */
 async function controlsAtEnd(page: Page, list: Locator): Promise<Locator[]> {
-  await scrollToEnd(list);
-  await waitForSettled(page);
-  await scrollToEnd(list);
-  await waitForSettled(page);
+  // A list that pages at its end grows again once its next page is in: the end is where a
+  // settled list reached again stays as long.
+  let length = -1;
+  for (let round = 0; round < 20; round += 1) {
+    await scrollToEnd(list);
+    await waitForSettled(page);
+    const now = await list.evaluate((element) => element.scrollHeight);
+    if (now === length) break;
+    length = now;
+  }
   const frame = (await list.boundingBox())!;
   const drawn: Locator[] = [];
   for (const control of (await controls(list).all()).reverse()) {
@@ -150,12 +156,14 @@ describe.each(SIZES)("at %s", (size, viewport) => {
         await waitForSettled(page);
         const [last] = await controlsAtEnd(page, home(page).list);
         await shot(page, `home-end-${who}-${size}`);
-        // A guest's list ends in a stretch without controls: its last control is then out of
-        // sight above, where no floating button is.
-        if (last) expect(await pressableAtCentre(last)).toBe(true);
+        // The trending rows run to the list's end: the last of them is drawn there.
+        expect(last).toBeDefined();
+        expect(await pressableAtCentre(last)).toBe(true);
         expect(errors).toEqual([]);
         await page.close();
       },
+      // Trending comes five titles a page: the end is reached a page at a time.
+      180_000,
     );
 
     it.each([

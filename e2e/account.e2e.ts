@@ -151,6 +151,7 @@ describe("the account sheet", () => {
     await button(signUp, "Create Account").click();
     // Signed in, the sheet stays and moves on to personalisation.
     await sheet.waitForPanel("personalize");
+    await sheet.panel("personalize").getByRole("heading", { name: "ALMOST DONE!" }).waitFor();
     await sheet.button("Close").click();
     await expectSignedIn(page);
 

@@ -111,6 +111,8 @@ export async function openSignedInPage(
   scenario: Exclude<ScenarioName, "guest"> = "signed-in",
   pathname = "/",
   viewport?: { width: number; height: number },
+  /** Runs once the session is stored, before the app loads (a fault switch, a stored flag). */
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<OpenedPage & { session: ScenarioSession }> {
   const session = await setScenario(harness, scenario);
   if (!session) throw new Error(`Scenario ${scenario} has no signed-in user`);
@@ -130,6 +132,7 @@ export async function openSignedInPage(
       keys: { user: CACHED_USER, token: CACHED_TOKEN },
     },
   );
+  await prepare?.(opened.page);
   await opened.page.goto(`${harness.baseUrl}${pathname}`);
   return { ...opened, session };
 }

@@ -5,6 +5,7 @@ import { dismissAccountSheet, journeyHarness, openGuestPage } from "./app";
 import { newPage, openPage } from "./browser";
 import { errorScreen, failShellRendering, liftShellFailure } from "./screens/ErrorScreen";
 import { home } from "./screens/Home";
+import { notifications } from "./screens/Notifications";
 import { shell } from "./screens/Shell";
 import { titlePage } from "./screens/TitlePage";
 import { standInEmbedPage, trailer } from "./screens/Trailer";
@@ -75,7 +76,12 @@ describe("the app shell in the browser", () => {
     ];
     for (const [name, route] of tabs) {
       await app.menuTab(name).click();
-      const shown = route === "Home" ? home(page).root : app.placeholder(route);
+      const shown =
+        route === "Home"
+          ? home(page).root
+          : route === "Notifications"
+            ? notifications(page).root
+            : app.placeholder(route);
       await shown.waitFor({ state: "visible" });
       // The tab of the section shown is the one selected, and the only one left undimmed.
       await app.selectedMenuTab(name).waitFor();

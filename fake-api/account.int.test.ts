@@ -195,6 +195,18 @@ describe("settings", () => {
     expect(me.body.profile.selected_providers).toEqual(["streamly"]);
   });
 
+  it.each([
+    ["numeric text as a whole number", "1985", 1985],
+    ["an empty year as none", "", null],
+  ])("keeps the year of birth as the API does: %s", async (_case, sent, kept) => {
+    const { access } = await signIn();
+    const answer = await api.call("PATCH", `/api/v2/profiles/${userFixture.id}/settings/`, {
+      token: access,
+      body: { profile: { year_of_birth: sent } },
+    });
+    expect(answer.body.profile.year_of_birth).toBe(kept);
+  });
+
   it("stores an uploaded picture and answers its address", async () => {
     const { access } = await signIn();
     const answer = await api.call("PATCH", `/api/v2/profiles/${userFixture.id}/settings/`, {

@@ -166,6 +166,13 @@ function socialAuth(state: FakeState, ctx: RequestContext) {
 }
 
 /** Applies a settings change: top-level fields and a `profile` record. */
+/** The API keeps the year as a whole number: numeric text becomes one, an empty year none. */
+function wholeYear(value: unknown): unknown {
+  if (value === "" || value === null || value === undefined) return null;
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return value;
+}
+
 function patchSettings(state: FakeState, account: Account, changes: Rec) {
   const errors: Rec = {};
   if (
@@ -190,6 +197,7 @@ function patchSettings(state: FakeState, account: Account, changes: Rec) {
       ...rest
     } = profile as Rec;
     Object.assign(record.profile, rest);
+    if ("year_of_birth" in rest) record.profile.year_of_birth = wholeYear(rest.year_of_birth);
     if (typeof upload === "string" && upload.length > 0)
       record.profile.profile_photo = `${FIXTURE_IMAGE_BASE}/avatars/upload-${randomUUID()}.png`;
     if (Array.isArray(providers))

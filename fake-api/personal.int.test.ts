@@ -94,6 +94,8 @@ describe("personal reads", () => {
             "titlecomment:like",
             "titlecomment:reply",
             "titlecomment:tag",
+            // Of a kind the app does not show.
+            "titlecomment:report",
           ]),
         );
         expect(Math.abs(Date.now() - b[0].createdAt)).toBeLessThan(3_600_000);

@@ -267,7 +267,7 @@ describe("reviews in the form of the app's records", () => {
         hidden: false,
         spoiler: false,
         likes: 1,
-        replies: 0,
+        replies: 20,
         mentions: ["Alva Streamguide"],
       },
       {

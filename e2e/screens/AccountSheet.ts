@@ -29,6 +29,19 @@ export function accountSheet(page: Page) {
       await field(signIn, "Password").fill(password);
       await button(signIn, "Sign In").click();
     },
+    /** From the first panel: the e-mail sign-up, ending on the personalisation panel. */
+    async signUpWithEmail(email: string, password: string, name: string): Promise<void> {
+      await button(root, "Email").click();
+      await button(panel("signIn"), "CREATE FREE ACCOUNT").click();
+      const signUp = panel("signUp");
+      await field(signUp, "E-mail").fill(email);
+      await field(signUp, "Password").fill(password);
+      await field(signUp, "Full name").fill(name);
+      await button(signUp, "Create Account").click();
+      await root
+        .locator(`[data-testid=${panelId("personalize")}]:not([aria-hidden=true])`)
+        .waitFor();
+    },
     /**
      * Waits for the sheet to come up, presses its Close (the splash above it already lets presses
      * through while it fades) and waits until it is gone.

@@ -89,7 +89,7 @@ export function webAlert(page: Page) {
 }
 
 /** The kinds of list row the journeys read. */
-export type RowKind = "title" | "card" | "tile" | "comment" | "user";
+export type RowKind = "title" | "card" | "tile" | "comment" | "user" | "notification";
 
 /** A list row's test id: the one place that knows its form. */
 export function rowTestId(kind: RowKind, id: string): string {

@@ -10,10 +10,18 @@ export interface CommentMenuActions {
 // the menu gets a comment's id and finds the actions of the row on screen here.
 const registered = new Map<string, CommentMenuActions[]>();
 
-/** The actions of the newest row on screen that shows the comment, if any. */
+/**
+ * The actions of the rows on screen that show the comment, each from the newest row offering it
+ * (a thread's parent row covers its comment but leaves the deletion to the row that owns it).
+ */
 export function commentMenuActions(commentId: string): CommentMenuActions | undefined {
   const rows = registered.get(commentId);
-  return rows?.[rows.length - 1];
+  if (!rows) return undefined;
+  const newest = [...rows].reverse();
+  return {
+    deleteComment: newest.find((row) => row.deleteComment)?.deleteComment,
+    hideComment: newest.find((row) => row.hideComment)?.hideComment,
+  };
 }
 
 /** Offers a row's actions to the menu while the row is on screen. */

@@ -19,6 +19,7 @@ import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { coveredProps, MODAL_SHEET, useCovered } from "@/components/layout/Modality";
 import { Layout, useBottomSpace } from "@/config/Layout";
 import { Main } from "@/modals/components/Main";
+import { Personalize } from "@/modals/components/Personalize";
 import { SignIn } from "@/modals/components/SignIn";
 import { SignUp } from "@/modals/components/SignUp";
 import { useStores } from "@/stores/StoreContext";
@@ -40,15 +41,7 @@ const ENTRY_MS = 250;
 
 type PanelName = "main" | "signIn" | "signUp" | "personalize";
 
-export interface PersonalizeProps {
-  onGoBack: (panel: "personalize") => void;
-  close: () => void;
-}
-
-// The personalisation step lands later: its place on the track is kept, and it draws nothing yet.
-function PendingPersonalize(_props: PersonalizeProps) {
-  return null;
-}
+export type { PersonalizeProps } from "@/modals/components/Personalize";
 
 /** The sheet's animated values, made once and kept while the main screen lives. */
 function makeValues() {
@@ -162,6 +155,8 @@ export const AccountPrompt = observer(function AccountPrompt() {
   const [values] = useState(makeValues);
   const [panel, setPanel] = useState<PanelName>("main");
   const [closing, setClosing] = useState(false);
+  // Drawn from the first time it is reached until the sheet goes: it loads what only it needs.
+  const [personalizeReached, setPersonalizeReached] = useState(false);
 
   useEffect(() => {
     const [up, down] = KEYBOARD_EVENTS;
@@ -182,6 +177,7 @@ export const AccountPrompt = observer(function AccountPrompt() {
           if (open) return;
           reset(values);
           setPanel("main");
+          setPersonalizeReached(false);
         },
       ),
     [modalStore, values],
@@ -199,6 +195,7 @@ export const AccountPrompt = observer(function AccountPrompt() {
     toPersonalize() {
       slide(values, { signUp: -W, personalize: 0 });
       setPanel("personalize");
+      setPersonalizeReached(true);
     },
     back(from: PanelName) {
       Keyboard.dismiss();
@@ -258,7 +255,7 @@ export const AccountPrompt = observer(function AccountPrompt() {
                 inView={panel === "personalize"}
                 offset={values.personalize}
               >
-                <PendingPersonalize onGoBack={moves.back} close={close} />
+                {personalizeReached ? <Personalize onGoBack={moves.back} close={close} /> : null}
               </Panel>
             </View>
           </Animated.View>

@@ -5,7 +5,6 @@ import type { ExploreUserTabValue } from "@/constants/ExploreUserTab";
 import type { BROWSE_TAB, Route } from "@/constants/Route";
 import type { Collection } from "@/models/Collection";
 import type { RatingSortingValue } from "@/models/Rating";
-import type { ReviewInstance } from "@/models/Review";
 import type { CurrentUserInstance, UserInstance } from "@/models/User";
 
 // Parameters that arrive through a link path are texts; every screen checks them before use.
@@ -95,20 +94,13 @@ export type StackParams = {
     slug?: string;
     popup?: boolean;
     parentCommentId?: string;
+    /** The review on top: found in the review store's lists, else asked for. */
     parentReviewId?: string;
-    parentReview?: ReviewInstance | Record<string, unknown>;
     preloadedReplyId?: string;
     inputFocused?: boolean;
-    onAddReply?: (reply: unknown) => void;
-    onDeleteReply?: (replyId: string) => void;
-    onHideReply?: (replyId: string) => void;
   };
-  [Route.COMMENT_CONTEXT_MENU]: {
-    commentId: string;
-    authorId?: string;
-    deleteComment?: () => void;
-    hideComment?: () => void;
-  };
+  // Ids only: the menu finds the row's actions with `commentMenuActions(commentId)`.
+  [Route.COMMENT_CONTEXT_MENU]: { commentId: string; authorId?: string };
   [Route.MORE_ACTIONS]: { titleId: string };
   [Route.TASTEMATCH]: {
     genres?: readonly unknown[];

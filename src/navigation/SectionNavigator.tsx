@@ -21,7 +21,13 @@ const LATER_SECTIONS: { name: keyof SectionParams; getComponent: () => Component
   },
   { name: Route.EXPLORE, getComponent: placeholderFor(Route.EXPLORE) },
   { name: Route.SOCIAL, getComponent: placeholderFor(Route.SOCIAL) },
-  { name: Route.NOTIFICATIONS, getComponent: placeholderFor(Route.NOTIFICATIONS) },
+  {
+    name: Route.NOTIFICATIONS,
+    getComponent: lazyScreen(
+      () => import("@/screens/notifications/NotificationFeed"),
+      (module) => module.NotificationFeed,
+    ),
+  },
 ];
 
 const menu = (props: object) => <BottomTabNavigation {...props} />;

@@ -1,7 +1,6 @@
 import { ExploreUserTab } from "@/constants/ExploreUserTab";
 import { isPlainRecord } from "@/models/fields";
 import { RatingSorting } from "@/models/Rating";
-import type { ReviewInstance } from "@/models/Review";
 import type { ExploreUsersSection } from "@/navigation/RouteParams";
 import { isIntegerId, isSlug, isUuidLike } from "@/utils/ids";
 
@@ -35,10 +34,6 @@ const list =
   <T>(): Reader<readonly T[]> =>
   (value) =>
     Array.isArray(value) ? (value as T[]) : undefined;
-const callback =
-  <F extends (...args: never[]) => unknown>(): Reader<F> =>
-  (value) =>
-    typeof value === "function" ? (value as F) : undefined;
 const oneOf =
   <T extends string>(values: readonly T[]): Reader<T> =>
   (value) =>
@@ -146,23 +141,15 @@ export const checkRepliesParams = (params: unknown) =>
     title: hint(text),
     slug: may(slug),
     popup: flag,
-    parentCommentId: may(uuid),
+    // The thread's requests name the comment answered: without it there is nothing to show.
+    parentCommentId: need(uuid),
     parentReviewId: may(uuid),
-    parentReview: hint(record as Reader<ReviewInstance | Record<string, unknown>>),
     preloadedReplyId: hint(uuid),
     inputFocused: flag,
-    onAddReply: hint(callback<(reply: unknown) => void>()),
-    onDeleteReply: hint(callback<(replyId: string) => void>()),
-    onHideReply: hint(callback<(replyId: string) => void>()),
   });
 
 export const checkCommentMenuParams = (params: unknown) =>
-  checkFields(params, {
-    commentId: need(uuid),
-    authorId: hint(text),
-    deleteComment: hint(callback<() => void>()),
-    hideComment: hint(callback<() => void>()),
-  });
+  checkFields(params, { commentId: need(uuid), authorId: hint(text) });
 
 export const checkMoreActionsParams = (params: unknown) =>
   checkFields(params, { titleId: need(uuid) });

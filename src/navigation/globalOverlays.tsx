@@ -41,7 +41,10 @@ export const coversApp = (overlay: GlobalOverlay, stores: StoresType): boolean =
 export const PUSH_PROMPT: GlobalOverlay = {
   name: "PushNotificationModal",
   isOpen: ({ modalStore }) => modalStore.renderPushModal,
-  getComponent: notYet("PushNotificationModal"),
+  getComponent: lazyScreen(
+    () => import("@/modals/PushNotificationModal"),
+    (module) => module.PushNotificationModal,
+  ),
 };
 
 /** The overlays after the push prompt, in drawing order, each later one above the earlier ones. */

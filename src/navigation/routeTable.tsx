@@ -138,6 +138,10 @@ const collectionScreen = lazyScreen(
   () => import("@/screens/collection/CollectionScreen"),
   (module) => module.CollectionScreen,
 );
+const regionDrawer = lazyScreen(
+  () => import("@/screens/settings/RegionDrawer"),
+  (module) => module.RegionDrawer,
+);
 const reviewsPopup = lazyScreen(
   () => import("@/screens/title/ReviewsPopup"),
   (module) => module.ReviewsPopup,
@@ -157,6 +161,14 @@ const exploreUsers = lazyScreen(
 const ratedDrawer = lazyScreen(
   () => import("@/screens/profile/RatedDrawer"),
   (module) => module.RatedDrawer,
+);
+const replies = lazyScreen(
+  () => import("@/screens/comments/Replies"),
+  (module) => module.Replies,
+);
+const commentContextMenu = lazyScreen(
+  () => import("@/screens/comments/CommentContextMenu"),
+  (module) => module.CommentContextMenu,
 );
 const searchFilters = lazyScreen(
   () => import("@/screens/search/SearchFiltersScreen"),
@@ -264,7 +276,7 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.REGION,
-    getComponent: placeholderFor(Route.REGION),
+    getComponent: regionDrawer,
     focusedOnly: false,
     frame: standIn(() => ({
       title: "Region",
@@ -282,9 +294,10 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.REPLIES,
-    getComponent: placeholderFor(Route.REPLIES),
+    getComponent: replies,
     focusedOnly: false,
-    frame: standIn<typeof Route.REPLIES>((routeParams, navigate) => ({
+    // The replies list is windowed: it scrolls the sheet itself.
+    frame: (routeParams, navigate) => ({
       title: typeof routeParams?.title === "string" ? routeParams.title : undefined,
       titleStyle: {
         fontSize: 20,
@@ -298,14 +311,15 @@ export const STACK_ROUTES: StackRoute[] = [
       modal: true,
       ...onDark,
       headerStyle: { backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_DARK },
-    })),
+      noScrollView: true,
+    }),
     props: checkedBy(checkRepliesParams),
   },
   {
     name: Route.COMMENT_CONTEXT_MENU,
-    getComponent: placeholderFor(Route.COMMENT_CONTEXT_MENU),
+    getComponent: commentContextMenu,
     focusedOnly: true,
-    frame: standIn(() => ({ modal: true, title: "Reviews", ...onElement })),
+    frame: () => ({ modal: true, title: "Reviews", ...onElement }),
     props: checkedBy(checkCommentMenuParams),
   },
   {

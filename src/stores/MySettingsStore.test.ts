@@ -245,6 +245,56 @@ describe("update", () => {
   });
 });
 
+describe("what update resolves", () => {
+  it.each([
+    ["a saved change", {}, true],
+    ["a refused save", { patchUser: () => Promise.reject(new Error("500")) }, false],
+    [
+      "a refused password change",
+      { changePassword: () => Promise.reject(new Error("400")) },
+      false,
+    ],
+  ] as const)("%s resolves %p", async (_case, answers, saved) => {
+    const { store } = setup(answers as Answers);
+    store.getDataFromAppState();
+    store.setGender("m");
+    if ("changePassword" in answers) store.setPassword("new-secret-1");
+
+    await expect(store.update()).resolves.toBe(saved);
+  });
+});
+
+describe("savePhoneNumber", () => {
+  it("sends the number alone, takes over the returned user and pops nothing", async () => {
+    const { store, mySettingsClient, appState, navigationStore, saved } = setup();
+    store.getDataFromAppState();
+    store.setDisplayName("Unsaved Name");
+    store.setPassword("typed-not-sent");
+
+    await expect(store.savePhoneNumber("+46701234567")).resolves.toBe(true);
+
+    expect(mySettingsClient.patchUser).toHaveBeenCalledTimes(1);
+    expect(mySettingsClient.patchUser).toHaveBeenCalledWith(USER_UUID, {
+      profile: { phone_number: "+46701234567" },
+    });
+    expect(mySettingsClient.changePassword).not.toHaveBeenCalled();
+    expect(navigationStore.goBack).not.toHaveBeenCalled();
+    expect(appState.setLoggedInUser).toHaveBeenCalledWith(saved);
+    expect(store.displayName).toBe("Unsaved Name");
+    expect(store.password).toBe("typed-not-sent");
+  });
+
+  it("resolves false and shows the settings failure when refused", async () => {
+    const { store, appState } = setup({ patchUser: () => Promise.reject(new Error("500")) });
+
+    await expect(store.savePhoneNumber("+46701234567")).resolves.toBe(false);
+
+    expect(alertTitles()).toEqual(["Whoops"]);
+    expect(appState.setLoggedInUser).not.toHaveBeenCalled();
+    expect(store.phoneNumber).toBeUndefined();
+  });
+});
+
 describe("deleteUser", () => {
   it.each([
     ["success true signs out", () => Promise.resolve(fakeResponse({ success: true })), 1],

@@ -252,7 +252,8 @@ export const MySettingsStore = types
 
     // The flows say what they give back: the store's type must not wait on the stores it calls.
     return {
-      update: flow(function* update(): Generator<PromiseLike<unknown>, void, any> {
+      /** Resolves true when the change went through, false when it was refused. */
+      update: flow(function* update(): Generator<PromiseLike<unknown>, boolean, any> {
         const current = sessionTicket(self);
         try {
           const appState = peers().appState;
@@ -263,7 +264,7 @@ export const MySettingsStore = types
               self.passwordConfirm ?? "",
               self.oldPassword,
             );
-            if (!isAlive(self)) return;
+            if (!isAlive(self)) return false;
             if (response?.status === 200) {
               showAlert("", __("Password Change Success"), [{ text: __("OK"), style: "cancel" }], {
                 cancelable: false,
@@ -272,16 +273,44 @@ export const MySettingsStore = types
             self._clearPasswords();
             // The other edits of the same form go out too, so they are not silently left unsent.
             const body = generateUserObject(self, appState);
-            if (!carriesChanges(body)) return;
+            if (!carriesChanges(body)) return true;
             if (!userId) throw new Error("No signed-in user");
             yield* saveChanges(userId, body, current);
-            return;
+            return true;
           }
           if (!userId) throw new Error("No signed-in user");
           yield* saveChanges(userId, generateUserObject(self, appState), current);
+          return true;
         } catch (error) {
           console.warn("Failed to save settings", describeError(error).message);
           if (isAlive(self)) showSaveFailed();
+          return false;
+        }
+      }),
+
+      /**
+       * Saves the phone number alone: the other edits of the form stay unsent and the screen
+       * stays. Resolves whether it was saved; a refusal says so and keeps the form as it was.
+       */
+      savePhoneNumber: flow(function* savePhoneNumber(
+        phoneNumber: string,
+      ): Generator<PromiseLike<unknown>, boolean, any> {
+        const current = sessionTicket(self);
+        try {
+          const userId = (peers().appState.user?.id ?? "") as string;
+          if (!userId) throw new Error("No signed-in user");
+          const response = yield clients().mySettingsClient.patchUser(userId, {
+            profile: { phone_number: phoneNumber },
+          });
+          if (!current()) return false;
+          self.phoneNumber = phoneNumber;
+          if (isRecord(response?.data))
+            yield Promise.resolve(peers().appState.setLoggedInUser(response.data));
+          return true;
+        } catch (error) {
+          console.warn("Failed to save the phone number", describeError(error).message);
+          if (isAlive(self)) showSaveFailed();
+          return false;
         }
       }),
 

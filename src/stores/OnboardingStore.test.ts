@@ -5,6 +5,7 @@ import { getSnapshot } from "mobx-state-tree";
 import * as alert from "@/platform/alert";
 import * as contacts from "@/platform/contacts";
 import { ModalStore } from "@/stores/ModalStore";
+import { MySettingsStore } from "@/stores/MySettingsStore";
 import {
   OnboardingStore,
   PASSWORD_PROMPT,
@@ -746,7 +747,7 @@ describe("personalise", () => {
     store.setPressedCreateAccount(true);
     store.setSignUpForNewsletter(true);
 
-    await store.personalise(1990);
+    await store.personalise("1990");
 
     expect(mySettingsStore.setYearOfBirth).toHaveBeenCalledWith("1990");
     expect(mySettingsStore.setSubscriber).toHaveBeenCalledWith(true);
@@ -767,7 +768,7 @@ describe("personalise", () => {
     mySettingsStore.update.mockImplementationOnce(answer);
     store.setPressedCreateAccount(true);
 
-    await store.personalise(1990);
+    await store.personalise("1990");
 
     expect(navigationStore.navigate).not.toHaveBeenCalled();
     expect(store.pressedCreateAccount).toBe(true);
@@ -785,7 +786,7 @@ describe("personalise", () => {
     const storageRead = deferred<string | null>();
     jest.spyOn(AsyncStorage, "getItem").mockReturnValueOnce(storageRead.promise);
 
-    const personalising = store.personalise(1990);
+    const personalising = store.personalise("1990");
     const tutorial = modalStore.checkStartTutorial();
     if (saveFirst) {
       saving.resolve(saved);
@@ -802,6 +803,59 @@ describe("personalise", () => {
 
     expect(modalStore.tutorialInProgress).toBe(false);
     expect(modalStore.renderTutorial).toBe(false);
+  });
+});
+
+describe("personalise with the settings store's own save", () => {
+  function withRealSettings(patchUser: () => Promise<unknown>) {
+    const parts = setUp();
+    const navigationStore = { navigate: jest.fn(), goBack: jest.fn() };
+    const appState = {
+      ...parts.appState,
+      user: { id: "u-1", profile: { year_of_birth: 1980 } },
+    };
+    const mySettingsStore = MySettingsStore.create(
+      { yearOfBirth: 1980 },
+      fakeEnv({
+        clients: { mySettingsClient: fakeClient({ patchUser }) },
+        stores: { appState, navigationStore, homeStore: { reloadData: jest.fn() } } as never,
+      }),
+    );
+    const store = OnboardingStore.create(
+      {},
+      fakeEnv({
+        stores: {
+          appState,
+          mySettingsStore,
+          navigationStore,
+          modalStore: parts.modalStore,
+        } as never,
+      }),
+    );
+    return { store, mySettingsStore, navigationStore };
+  }
+
+  it.each([
+    ["saved", async () => fakeResponse({}), 1],
+    ["refused", async () => Promise.reject(refused(500, {})), 0],
+  ])("opens the main route only when the save is %s", async (_case, answer, opened) => {
+    const { store, navigationStore } = withRealSettings(answer);
+    store.setPressedCreateAccount(true);
+
+    await store.personalise("1985");
+
+    expect(navigationStore.navigate).toHaveBeenCalledTimes(opened);
+    expect(store.pressedCreateAccount).toBe(opened === 0);
+  });
+
+  it("leaves the year alone when none was typed", async () => {
+    const patchUser = jest.fn(async () => fakeResponse({}));
+    const { store, mySettingsStore } = withRealSettings(patchUser);
+
+    await store.personalise(undefined);
+
+    expect(mySettingsStore.yearOfBirth).toBe(1980);
+    expect(JSON.stringify(patchUser.mock.calls)).not.toContain("year_of_birth");
   });
 });
 

@@ -540,11 +540,12 @@ export const OnboardingStore = types
       }
     });
 
-    const personalise = flow(function* personalise(yearOfBirth: number) {
+    /** The year comes as typed; without one, the form's year is left as it is. */
+    const personalise = flow(function* personalise(yearOfBirth?: string) {
       try {
         if (self.signUpForNewsletter) telemetry.track("create-account-email_want-newsletter");
         const { mySettingsStore } = peers();
-        mySettingsStore.setYearOfBirth(String(yearOfBirth));
+        if (yearOfBirth) mySettingsStore.setYearOfBirth(yearOfBirth);
         mySettingsStore.setSubscriber(self.signUpForNewsletter);
         const saved: unknown = yield mySettingsStore.update();
         if (!isAlive(self)) return;

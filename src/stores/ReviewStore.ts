@@ -9,6 +9,7 @@ import {
 } from "mobx-state-tree";
 
 import { CommentReportReason, ReviewOrdering } from "@/constants";
+import type { CommentReportReasonValue } from "@/constants/CommentReportReason";
 import { buildEach } from "@/models/buildEach";
 import { isPlainRecord } from "@/models/fields";
 import { Review, ReviewInstance, ReviewSnapshotIn } from "@/models/Review";
@@ -336,6 +337,22 @@ export const ReviewStore = types
         throw error;
       }
     }),
+
+    /** Deletes a comment on the server: true when it was taken, false (logged) when refused. */
+    removeComment(uuid: string): Promise<boolean> {
+      return settleWrite(
+        () => self.clients().reviewClient.remove(uuid),
+        "Could not delete a comment",
+      );
+    },
+
+    /** Reports a comment: true when the server took the report, false (logged) when refused. */
+    reportComment(uuid: string, reason: CommentReportReasonValue): Promise<boolean> {
+      return settleWrite(
+        () => self.clients().reviewClient.report(uuid, { reason }),
+        "Could not report a comment",
+      );
+    },
 
     /** A spoiler hidden on this device only; nothing is sent. */
     hideReviewComment(uuid: string) {

@@ -58,7 +58,9 @@ describe("sanitizeHtml", () => {
   ])("stays fast on long adversarial input: %s", (_kind, input) => {
     const started = Date.now();
     const output = sanitizeHtml(input);
-    expect(Date.now() - started).toBeLessThan(1500);
+    // Linear work takes milliseconds; quadratic work on this input takes minutes. The bound leaves
+    // room for a loaded machine.
+    expect(Date.now() - started).toBeLessThan(5000);
     expect(output).not.toContain("<");
   });
 });

@@ -12,3 +12,5 @@ export function loadPhoneNumbers(): Promise<PhoneNumberLibrary> {
   });
   return library;
 }
+
+export type { PhoneNumberLibrary };

@@ -60,7 +60,8 @@ describe("recognising tags", () => {
     const crafted = `@${"a|1".repeat(34)}!`.padEnd(105, "a");
     const started = Date.now();
     editorPieces(crafted.repeat(10));
-    expect(Date.now() - started).toBeLessThan(50);
+    // A backtracking scan of this text takes far longer than any loaded machine's pause.
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 });
 

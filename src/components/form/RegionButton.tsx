@@ -9,6 +9,7 @@ import {
 
 import { StyledText } from "@/components/layout/StyledText";
 import { touchFeedback } from "@/components/layout/sharedStyles";
+import { MIN_TOUCH } from "@/components/layout/touchTarget";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { getRegionFlag, type RegionKey } from "@/constants/Region";
@@ -24,6 +25,10 @@ export interface RegionButtonProps {
   chevronStyle?: StyleProp<ImageStyle>;
   /** No inner margin. */
   minimal?: boolean;
+  /** Shown as the name when `value` is none: a region code the app does not know. */
+  fallback?: string;
+  /** The list this button opens is open. */
+  expanded?: boolean;
 }
 
 /** The region's flag, its name when asked, and a down chevron: the button of the region pickers. */
@@ -35,15 +40,18 @@ export function RegionButton({
   flagStyle,
   chevronStyle,
   minimal = false,
+  fallback,
+  expanded,
 }: RegionButtonProps) {
   const flag = getRegionFlag(value);
-  const name = value ? __(value) : "";
+  const name = value ? __(value) : (fallback ?? "");
   return (
     <TouchableOpacity
       {...touchFeedback}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={name ? `${__("Region")}: ${name}` : __("Region")}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
       testID="region-button"
       style={[styles.row, !minimal && styles.padded, style]}
     >
@@ -65,7 +73,7 @@ export function RegionButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center" },
+  row: { flexDirection: "row", alignItems: "center", minHeight: MIN_TOUCH },
   padded: { paddingVertical: 6, paddingHorizontal: 8 },
   flag: { width: 22, height: 16, borderRadius: 2 },
   name: { marginLeft: 8 },

@@ -143,7 +143,7 @@ describe("pressing the floating button", () => {
     ["the year 1899", "1899", false],
   ])("Save on settings with %s is active = %p", (_case, year, active) => {
     const { stores } = renderButton(Route.SETTINGS, { mySettingsStore: { yearOfBirth: year } });
-    const update = jest.spyOn(stores.mySettingsStore, "update").mockResolvedValue(undefined);
+    const update = jest.spyOn(stores.mySettingsStore, "update").mockResolvedValue(true);
     if (active) {
       fireEvent.press(screen.getByTestId("fab-save"));
       expect(update).toHaveBeenCalled();

@@ -18,7 +18,7 @@ silenceConsole();
 type Options = Parameters<typeof renderWithStores>[1];
 
 let navigation: { setParams(params: object): void } | undefined;
-function renderHome(options: Options = {}) {
+function renderHome(options: Options = {}, homeClient: object = {}) {
   const view = renderWithStores(
     (props) => {
       navigation = props.navigation;
@@ -27,7 +27,10 @@ function renderHome(options: Options = {}) {
     {
       ...options,
       clients: {
-        homeClient: { fetchTrailers: async () => ({ data: trailersFixture }) },
+        homeClient: {
+          fetchTrailers: async () => ({ data: trailersFixture }),
+          ...homeClient,
+        },
         collectionClient: {
           fetchPublicCollections: async (kind: string) =>
             kind === "popular" ? pageAnswer([collectionRecord(7)]) : undefined,
@@ -193,5 +196,34 @@ describe("HomeSection", () => {
     renderHome();
     await screen.findByRole("header", { name: "POPULAR COLLECTIONS" });
     expect(await screen.findByTestId("collection-tile-row-7")).toBeTruthy();
+  });
+
+  it("gives the trending rail its next page when the home list nears its end, once per page", async () => {
+    const trending = (from: number) =>
+      Array.from({ length: 5 }, (_, i) => ({
+        id: `t${from + i}`,
+        uuid: `t${from + i}`,
+        title: `Trending ${from + i}`,
+        type: "movie",
+        providers: [],
+      }));
+    const next = "https://api.example.invalid:443/api/v1/titles/browse?page=2";
+    const fetchNextCollectionPage = jest.fn(async () => ({ titles: trending(6) }));
+    renderHome(
+      {},
+      {
+        fetchCollection: async (id: string) =>
+          id === "hotRightNow" ? { titles: trending(1), next } : { titles: [] },
+        fetchNextCollectionPage,
+      },
+    );
+    await screen.findByRole("button", { name: "Trending 5" });
+    const list = screen.getByTestId("home-list");
+    await act(async () => fireEvent(list, "endReached", { distanceFromEnd: 0 }));
+    expect(fetchNextCollectionPage).toHaveBeenCalledWith(next);
+    expect(await screen.findByRole("button", { name: "Trending 10" })).toBeTruthy();
+    // The last page named no next one.
+    await act(async () => fireEvent(list, "endReached", { distanceFromEnd: 0 }));
+    expect(fetchNextCollectionPage).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
 
 import { listEnd } from "@/components/layout/floatingButtons";
@@ -9,6 +9,7 @@ import { BrowseSorting, Category, ExploreUserTab, Route } from "@/constants";
 import type { SectionParams } from "@/navigation/RouteParams";
 import { HomeRowView } from "@/screens/home/components/HomeRowView";
 import { OnboardingRate, SearchPanel } from "@/screens/home/components/homeBlocks";
+import { createHomeListEnd, HomeListEndContext } from "@/screens/home/homeListEnd";
 import {
   buildHomeRows,
   keepUnchangedRows,
@@ -46,6 +47,7 @@ export const HomeSection = observer(function HomeSection({
     userStore,
   } = useStores();
   const list = useRef<FlatList<HomeRow>>(null);
+  const [nearEnd] = useState(createHomeListEnd);
   const signedIn = !!appState.user;
 
   useEffect(() => {
@@ -117,20 +119,24 @@ export const HomeSection = observer(function HomeSection({
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <FlatList
-        ref={list}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        ListHeaderComponent={ListTop}
-        initialNumToRender={4}
-        windowSize={8}
-        removeClippedSubviews={Platform.OS === "android"}
-        shouldRasterizeIOS
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={listEnd.inset}
-        testID="home-list"
-      />
+      <HomeListEndContext.Provider value={nearEnd}>
+        <FlatList
+          ref={list}
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          ListHeaderComponent={ListTop}
+          initialNumToRender={4}
+          windowSize={8}
+          removeClippedSubviews={Platform.OS === "android"}
+          shouldRasterizeIOS
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={listEnd.inset}
+          onEndReached={nearEnd.reached}
+          onEndReachedThreshold={0.5}
+          testID="home-list"
+        />
+      </HomeListEndContext.Provider>
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
@@ -48,7 +48,7 @@ const titles = ids.map((id, i) => ({
   providers: [{ name: "Streamly", slug: "streamly", url: "https://streamly.example/t" }],
 }));
 
-/** The trending rail with its promo tile and 20 title rows, every row laid out and drawn. */
+/** The trending rail with its promo tile and 20 title rows. */
 async function renderRail() {
   const view = renderWithStores(
     <HomeTitleCollectionList collectionId="hotRightNow" infiniteScroll showFullWidthTitle />,
@@ -61,25 +61,6 @@ async function renderRail() {
     },
   );
   await act(async () => undefined);
-  // The list draws what fits: lay it out tall, and each of its cells, until all are there.
-  const list = screen.getByTestId("hotRightNow-collection");
-  fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 4000 } } });
-  fireEvent(list, "contentSizeChange", 390, 3200);
-  for (let round = 0; round < 4; round += 1) {
-    const cells = list.findAll(
-      (node) =>
-        node !== list && typeof node.type === "string" && typeof node.props.onLayout === "function",
-    );
-    cells.forEach((cell, index) =>
-      act(() =>
-        cell.props.onLayout({
-          nativeEvent: { layout: { x: 0, y: index * 150, width: 390, height: 150 } },
-        }),
-      ),
-    );
-    // The list adds cells in batches, one batching period apart.
-    await act(async () => new Promise((done) => setTimeout(done, 60)));
-  }
   return view;
 }
 

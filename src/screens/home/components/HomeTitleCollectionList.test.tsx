@@ -3,6 +3,7 @@ import { Platform } from "react-native";
 
 import type { HomeCollection } from "@/api/HomeClient";
 import { HomeRowView } from "@/screens/home/components/HomeRowView";
+import { createHomeListEnd, HomeListEndContext } from "@/screens/home/homeListEnd";
 import type { HomeRow } from "@/screens/home/homeRows";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
@@ -27,6 +28,10 @@ const titles = (count: number, from = 1) =>
   }));
 
 const events = trackedEvents();
+let homeListEnd = createHomeListEnd();
+beforeEach(() => {
+  homeListEnd = createHomeListEnd();
+});
 // The swipe wrapper's gestures complain outside a device.
 silenceConsole("warn", "error");
 afterEach(() => jest.restoreAllMocks());
@@ -38,17 +43,22 @@ function renderRail(
   pages: (HomeCollection | undefined)[] = [],
 ) {
   const fetchNextCollectionPage = jest.fn(async () => pages.shift());
-  const view = renderWithStores(<HomeTitleCollectionList {...props} />, {
-    clients: {
-      homeClient: { fetchCollection: jest.fn(async () => first), fetchNextCollectionPage },
+  const view = renderWithStores(
+    <HomeListEndContext.Provider value={homeListEnd}>
+      <HomeTitleCollectionList {...props} />
+    </HomeListEndContext.Provider>,
+    {
+      clients: {
+        homeClient: { fetchCollection: jest.fn(async () => first), fetchNextCollectionPage },
+      },
+      snapshot: { appState: signedInSession() },
     },
-    snapshot: { appState: signedInSession() },
-  });
+  );
   return { ...view, fetchNextCollectionPage };
 }
 
-// The list draws its first 6 rows at once and the rest as it is scrolled: count what it holds.
-const rowCount = () => (screen.getByTestId(/-collection$/).props.data as unknown[]).length;
+const titleRows = () => screen.queryAllByTestId(/^title-row-t\d+$/);
+const rowCount = () => titleRows().length;
 const pressShowMore = async () => {
   fireEvent.press(screen.getByRole("button", { name: /^Show More/ }));
   await act(async () => undefined);
@@ -117,7 +127,7 @@ describe("a rail's first page and Show More", () => {
 
 describe("trending's pages at the end of the list", () => {
   const reachEnd = async () => {
-    fireEvent(screen.getByTestId("hotRightNow-collection"), "endReached", { distanceFromEnd: 0 });
+    act(() => homeListEnd.reached());
     await act(async () => undefined);
   };
 
@@ -244,7 +254,8 @@ describe("a home rail's row under failure", () => {
       expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
       fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
       const list = await screen.findByTestId(`${row.collectionId}-collection`);
-      expect(list.props.data).toHaveLength(3);
+      // The poster rail is a windowed list of its own: count what it holds.
+      expect(row.type === "title-collection" ? titleRows() : list.props.data).toHaveLength(3);
       expect(screen.queryByTestId(failed)).toBeNull();
       expect(fetchCollection).toHaveBeenCalledTimes(2);
     },

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from "react";
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from "react-native";
+import { memo, useCallback, useEffect, useState } from "react";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { LoadState } from "@/components/layout/LoadState";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
@@ -18,6 +18,7 @@ import {
 } from "@/stores/HomeCollectionRail";
 import { useStores } from "@/stores/StoreContext";
 
+import { useHomeListEnd } from "@/screens/home/homeListEnd";
 import type { HomeRow } from "@/screens/home/homeRows";
 
 import { FullWidthTitleItem } from "./FullWidthTitleItem";
@@ -37,8 +38,17 @@ export interface HomeTitleCollectionListProps {
 
 const ROW_WIDTH = Layout.SCREEN_WIDTH - 2 * Layout.STANDARD_MARGIN;
 
-/** One title of a rail: the row by its id, in a swipe wrapper on iOS. */
-function renderRailRow(collectionId: RailCollection, title: RailTitle) {
+/**
+ * One title of a rail: the row by its id, in a swipe wrapper on iOS. Drawn again only for another
+ * title, so a new page draws only its own rows.
+ */
+const RailRow = memo(function RailRow({
+  collectionId,
+  title,
+}: {
+  collectionId: RailCollection;
+  title: RailTitle;
+}) {
   const id = titleIdOf(title);
   const row = <VerticalListItem id={id} title={title} showSeenTitles origin={collectionId} />;
   if (Platform.OS !== "ios") return row;
@@ -52,23 +62,9 @@ function renderRailRow(collectionId: RailCollection, title: RailTitle) {
       {row}
     </SwipeableTitle>
   );
-}
+});
 
-type RenderRow = (info: ListRenderItemInfo<RailTitle>) => ReactElement;
-const rowsOf =
-  (collectionId: RailCollection): RenderRow =>
-  ({ item }) =>
-    renderRailRow(collectionId, item);
-
-/** Each rail's own `renderItem`, made once: a list draws its rows again only for a new title. */
-const RENDER_ROW: Record<RailCollection, RenderRow> = {
-  staffPicks: rowsOf("staffPicks"),
-  cinema: rowsOf("cinema"),
-  hotRightNow: rowsOf("hotRightNow"),
-  recommended: rowsOf("recommended"),
-};
-
-const keyOf = (collectionId: string) => (title: RailTitle) =>
+const keyOf = (collectionId: string, title: RailTitle) =>
   `${collectionId}-collection-${titleIdOf(title)}`;
 
 const Footer = observer(function Footer({
@@ -104,10 +100,10 @@ export const HomeTitleCollectionList = observer(function HomeTitleCollectionList
     return () => rail.stop();
   }, [rail]);
 
-  const keyExtractor = useMemo(() => keyOf(collectionId), [collectionId]);
-  const onEndReached = useCallback(() => {
+  const onListEnd = useCallback(() => {
     if (rail.pagesAtEnd) rail.showMore();
   }, [rail]);
+  useHomeListEnd(onListEnd, infiniteScroll);
 
   const height = showFullWidthTitle ? 480 : 250;
   const nothing = rail.shown.length === 0 && !rail.fullWidthTitle;
@@ -127,28 +123,21 @@ export const HomeTitleCollectionList = observer(function HomeTitleCollectionList
   else if (nothing) return null;
   else
     body = (
-      <FlatList
-        data={rail.shown}
-        renderItem={RENDER_ROW[collectionId]}
-        keyExtractor={keyExtractor}
-        initialNumToRender={6}
-        windowSize={10}
-        onEndReached={infiniteScroll ? onEndReached : undefined}
-        onEndReachedThreshold={0.5}
-        ListHeaderComponent={
-          rail.fullWidthTitle ? (
-            <View style={styles.margins}>
-              <FullWidthTitleItem
-                id={titleIdOf(rail.fullWidthTitle)}
-                title={rail.fullWidthTitle}
-                origin={collectionId}
-              />
-            </View>
-          ) : null
-        }
-        ListFooterComponent={<Footer rail={rail} label={label} />}
-        testID={`${collectionId}-collection`}
-      />
+      <View testID={`${collectionId}-collection`}>
+        {rail.fullWidthTitle ? (
+          <View style={styles.margins}>
+            <FullWidthTitleItem
+              id={titleIdOf(rail.fullWidthTitle)}
+              title={rail.fullWidthTitle}
+              origin={collectionId}
+            />
+          </View>
+        ) : null}
+        {rail.shown.map((title) => (
+          <RailRow key={keyOf(collectionId, title)} collectionId={collectionId} title={title} />
+        ))}
+        <Footer rail={rail} label={label} />
+      </View>
     );
   return row ? <HomeRowSection row={row}>{body}</HomeRowSection> : body;
 });
