@@ -2,6 +2,7 @@ import { useMemo } from "react";
 
 import { useClientRequest, type ClientRequest } from "@/api/useClientRequest";
 import type { TitleRecord } from "@/components/title/titleRecord";
+import { formatTitle } from "@/constants/formatTitle";
 import { isPlainRecord } from "@/models/fields";
 import { useClients } from "@/stores/StoreContext";
 
@@ -23,7 +24,10 @@ export function useWatchlistSuggestions(): ClientRequest<TitleRecord[]> {
   const data = useMemo(() => {
     const results = answer.data?.data?.results;
     if (!answer.data) return undefined;
-    return Array.isArray(results) ? (results.filter(isPlainRecord) as TitleRecord[]) : [];
+    // The tiles read numbers: the answer's scores come as text.
+    return Array.isArray(results)
+      ? results.filter(isPlainRecord).map((record) => formatTitle(record) as TitleRecord)
+      : [];
   }, [answer.data]);
   return { ...answer, data };
 }

@@ -85,6 +85,7 @@ export function ProfileListItemDescription({ type }: { type: DescriptionType }) 
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: shown }}
+        aria-expanded={shown}
         onPress={toggle}
         style={styles.button}
       >

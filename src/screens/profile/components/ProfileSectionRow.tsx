@@ -31,6 +31,8 @@ export function ProfileSectionRow({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={expanded === undefined ? undefined : { expanded }}
+      // The web build reads only the aria form of the state.
+      aria-expanded={expanded}
       onPress={onPress}
       style={styles.row}
       testID={testID}

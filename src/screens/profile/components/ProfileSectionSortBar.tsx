@@ -34,6 +34,7 @@ export function ProfileSectionSortBar({
             accessibilityRole="tab"
             accessibilityLabel={__(key)}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => changeSortIndex(position)}
             style={[styles.tab, active && styles.active]}
           >

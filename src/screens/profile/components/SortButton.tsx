@@ -46,6 +46,7 @@ export function SortButton({ onPress, active }: SortButtonProps) {
         accessibilityRole="button"
         accessibilityLabel={`${__("Sort")}: ${orderWord(active)}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.label}
       >
