@@ -7,7 +7,7 @@ import { accountSheet } from "./screens/AccountSheet";
 import { spinners, splash } from "./screens/common";
 
 export type ScenarioName =
-  "guest" | "signed-in" | "ratings-9" | "ratings-29" | "ratings-30" | "social";
+  "guest" | "signed-in" | "ratings-9" | "ratings-29" | "ratings-30" | "social" | "long-lists";
 
 export interface ScenarioSession {
   user: Record<string, unknown>;

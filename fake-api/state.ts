@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from "node:crypto";
 
-import { copy, fixtures, type Rec } from "./data";
+import { copy, fixtures, titleList, type Rec } from "./data";
 import { AnswerHolds } from "./holds";
 import type { Reply, RequestContext } from "./router";
 
@@ -40,6 +40,7 @@ export const SCENARIOS = [
   "ratings-29",
   "ratings-30",
   "social",
+  "long-lists",
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -48,6 +49,18 @@ const RATING_SETS: Record<string, string> = {
   "ratings-9": "nine",
   "ratings-29": "twentyNine",
   "ratings-30": "thirty",
+};
+
+/** Titles of every type, for lists long enough to page: 30 hidden and 30 watchlisted. */
+const LONG_LIST = 30;
+const mixedTitles = (offset: number): string[] => {
+  const byType = new Map<string, Rec[]>();
+  for (const title of titleList) byType.set(title.type, [...(byType.get(title.type) ?? []), title]);
+  const lanes = [...byType.values()];
+  const mixed: string[] = [];
+  for (let i = 0; mixed.length < titleList.length; i++)
+    for (const lane of lanes) if (lane[i]) mixed.push(lane[i].uuid as string);
+  return mixed.slice(offset, offset + LONG_LIST);
 };
 
 const tokenText = (kind: string) =>
@@ -128,11 +141,14 @@ export class FakeState {
       record: me,
       password: fixtures.accountSettings.password,
       ratings: copy(fixtures.ownRatingSets[RATING_SETS[scenario] ?? "few"]),
-      watchlist: fixtures.mostWatchlisted.slice(0, 3).map((t, i) => ({
-        uuid: t.uuid,
+      watchlist: (scenario === "long-lists"
+        ? mixedTitles(0)
+        : fixtures.mostWatchlisted.slice(0, 3).map((t) => t.uuid as string)
+      ).map((uuid, i) => ({
+        uuid,
         addedAt: new Date(now - (i + 1) * 86_400_000).toISOString(),
       })),
-      hidden: [...fixtures.hidden],
+      hidden: scenario === "long-lists" ? mixedTitles(LONG_LIST) : [...fixtures.hidden],
       devices: new Set(),
       notifications: fixtures.notificationFeed.map(({ ageMs, notification }) => ({
         ...copy(notification),

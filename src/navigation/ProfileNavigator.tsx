@@ -1,13 +1,16 @@
 import { createStackNavigator } from "@react-navigation/stack";
 
-import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { Route } from "@/constants";
+import { lazyScreen } from "@/navigation/lazyScreen";
 import type { ProfileStackParams } from "@/navigation/RouteParams";
 
 const Stack = createStackNavigator<ProfileStackParams>();
-const profileScreen = placeholderFor(Route.PROFILE);
+const profileScreen = lazyScreen(
+  () => import("@/screens/profile/MyProfile"),
+  (module) => module.MyProfileScreen,
+);
 
-/** The own profile's stack, until the profile screens land. */
+/** The own profile's stack. */
 export function ProfileNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

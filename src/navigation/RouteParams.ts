@@ -4,7 +4,7 @@ import type { SnapshotIn } from "mobx-state-tree";
 import type { ExploreUserTabValue } from "@/constants/ExploreUserTab";
 import type { BROWSE_TAB, Route } from "@/constants/Route";
 import type { Collection } from "@/models/Collection";
-import type { RatedTitleInstance, RatingSortingValue } from "@/models/Rating";
+import type { RatingSortingValue } from "@/models/Rating";
 import type { CurrentUserInstance, UserInstance } from "@/models/User";
 
 // Parameters that arrive through a link path are texts; every screen checks them before use.
@@ -34,7 +34,7 @@ interface ReviewsParams {
   preloadedReviewId?: string;
 }
 
-type ProfileParams = { colorTheme?: string; user?: UserRecord; expandHiddenTitles?: boolean };
+type ProfileParams = { colorTheme?: string; expandHiddenTitles?: boolean };
 
 /** The seven browse sections, tabs of the browse tab. */
 export type BrowseParams = {
@@ -76,8 +76,6 @@ export type StackParams = {
   [Route.FOLLOWING]: FollowListParams;
   [Route.RATED_DRAWER]: {
     sorting?: RatingSortingValue;
-    topRatedTitles?: readonly RatedTitleInstance[];
-    latestRatedTitles?: readonly RatedTitleInstance[];
     otherUserSlug?: string;
     /** From a link path. */
     userId?: string;

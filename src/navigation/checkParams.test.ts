@@ -8,6 +8,7 @@ import {
   checkExploreUsersParams,
   checkFollowListParams,
   checkMoreActionsParams,
+  checkProfileParams,
   checkRatedParams,
   checkRepliesParams,
   checkReviewsParams,
@@ -52,10 +53,16 @@ describe("route params checks", () => {
     ["a follow list by id", checkFollowListParams, { id: A, me: true }, { userId: A }],
     ["a follow list by a link path's userId", checkFollowListParams, { userId: B }, { userId: B }],
     [
-      "the rated titles of a user",
+      "the rated titles of a user, by ids only: a list passed along is dropped",
       checkRatedParams,
-      { sorting: "latest", otherUserSlug: "ann-b", topRatedTitles: [] },
-      { sorting: "latest", otherUserSlug: "ann-b", topRatedTitles: [] },
+      { sorting: "latest", otherUserSlug: "ann-b", userId: A, topRatedTitles: [] },
+      { sorting: "latest", otherUserSlug: "ann-b", userId: A },
+    ],
+    [
+      "the own profile with its hidden titles open, from a link's text",
+      checkProfileParams,
+      { expandHiddenTitles: "true", user: { id: A } },
+      { expandHiddenTitles: true },
     ],
     ["no explore-users section", checkExploreUsersParams, undefined, {}],
     [

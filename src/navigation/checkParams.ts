@@ -1,6 +1,5 @@
 import { ExploreUserTab } from "@/constants/ExploreUserTab";
 import { isPlainRecord } from "@/models/fields";
-import type { RatedTitleInstance } from "@/models/Rating";
 import { RatingSorting } from "@/models/Rating";
 import type { ExploreUsersSection } from "@/navigation/RouteParams";
 import { isIntegerId, isSlug, isUuidLike } from "@/utils/ids";
@@ -116,8 +115,6 @@ export function checkFollowListParams(params: unknown): Checked<{ userId: string
 export const checkRatedParams = (params: unknown) =>
   checkFields(params, {
     sorting: may(oneOf(Object.values(RatingSorting))),
-    topRatedTitles: hint(list<RatedTitleInstance>()),
-    latestRatedTitles: hint(list<RatedTitleInstance>()),
     otherUserSlug: may(slug),
     userId: may(uuid),
   });
@@ -164,5 +161,9 @@ export const checkTasteMatchParams = (params: unknown) =>
     userId: may(uuid),
     userName: hint(text),
   });
+
+/** The own profile: whether the hidden titles start open. */
+export const checkProfileParams = (params: unknown) =>
+  checkFields(params, { expandHiddenTitles: flag });
 
 export const checkTrailerParams = (params: unknown) => checkFields(params, { titleId: may(uuid) });

@@ -162,6 +162,10 @@ const exploreUsers = lazyScreen(
   () => import("@/screens/explore/ExploreUsers"),
   (module) => module.ExploreUsers,
 );
+const ratedDrawer = lazyScreen(
+  () => import("@/screens/profile/RatedDrawer"),
+  (module) => module.RatedDrawer,
+);
 const replies = lazyScreen(
   () => import("@/screens/comments/Replies"),
   (module) => module.Replies,
@@ -215,9 +219,9 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.RATED_DRAWER,
-    getComponent: placeholderFor(Route.RATED_DRAWER),
+    getComponent: ratedDrawer,
     focusedOnly: true,
-    frame: standIn(() => ({ noScrollView: true, topBorderRadius: true, ...onDark })),
+    frame: () => ({ noScrollView: true, topBorderRadius: true, ...onDark }),
     props: checkedBy(checkRatedParams),
   },
   {

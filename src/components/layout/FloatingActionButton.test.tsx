@@ -116,9 +116,7 @@ describe("pressing the floating button", () => {
     const hideOnboardingAll = jest.spyOn(stores.modalStore, "hideOnboardingAll");
     fireEvent.press(screen.getByTestId("user-bubble"));
     expect(telemetry.track).toHaveBeenCalledWith("home_profile");
-    expect(navigated()).toEqual([
-      { name: Route.PROFILE, params: { colorTheme: "dark", user: stores.appState.user } },
-    ]);
+    expect(navigated()).toEqual([{ name: Route.PROFILE, params: { colorTheme: "dark" } }]);
     expect(hideOnboardingAll).toHaveBeenCalled();
   });
 

@@ -128,7 +128,7 @@ export const UserBubble = observer(function UserBubble() {
   const onPress = () => {
     if (user) {
       telemetry.track("home_profile");
-      navigationStore.navigate(Route.PROFILE, { colorTheme: "dark", user });
+      navigationStore.navigate(Route.PROFILE, { colorTheme: "dark" });
       modalStore.hideOnboardingAll();
     } else {
       telemetry.track("home_login");

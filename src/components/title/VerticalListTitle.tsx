@@ -17,7 +17,7 @@ import { returnGenres } from "@/utils/helpers";
 import { categoryKey, cutText } from "@/utils/TextUtils";
 
 export interface VerticalListTitleProps {
-  /** The id of a title the title store holds; nothing is drawn while it holds none. */
+  /** The id of a title the title store or the watchlist holds; nothing is drawn while neither does. */
   id: string;
   /** The title itself, where a list's own store holds it (a browse list) and the title store may not. */
   title?: TitleInstance;
@@ -40,8 +40,8 @@ export const VerticalListTitle = observer(function VerticalListTitle({
   onPress,
   inHidden = false,
 }: VerticalListTitleProps) {
-  const { titleStore } = useStores();
-  const title = held ?? titleStore.titles.get(id);
+  const { titleStore, watchlistStore } = useStores();
+  const title = held ?? titleStore.titles.get(id) ?? watchlistStore.watchlist.get(id);
   const press = useCallback(() => {
     if (title) onPress?.(title);
   }, [onPress, title]);
