@@ -12,7 +12,7 @@ import {
 import { accountSheet } from "./screens/AccountSheet";
 import { loadFailure } from "./screens/common";
 import { followList } from "./screens/Followers";
-import { shell } from "./screens/Shell";
+import { otherUserProfile } from "./screens/OtherUserProfile";
 
 // A user of the fake API's sample data with followers and followed users of their own.
 const OTHER = "48b03f00-cc13-463e-91db-749c96451873";
@@ -121,7 +121,7 @@ describe("follow lists in the browser", () => {
     const [user] = await listed(`${OTHER}/followers`);
     const { page, errors } = await openAsGuest(`/content/followers/${OTHER}`);
     await followList(page).user(user.profile.display_name).click();
-    await shell(page).placeholder("User").waitFor({ state: "visible" });
+    await otherUserProfile(page).root.waitFor({ state: "visible" });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -15,6 +15,7 @@ import { notifications, serverSeen } from "./screens/Notifications";
 import { repliesThread } from "./screens/Replies";
 import { shell } from "./screens/Shell";
 import { titlePage } from "./screens/TitlePage";
+import { otherUserProfile } from "./screens/OtherUserProfile";
 
 // The sample account's notifications (src/fixtures/server/notificationFeedFixture.json), newest first.
 const FOLLOWER = "35e91976-4122-4c64-838c-cf7aa9cb2bbd";
@@ -88,7 +89,7 @@ describe("the notification feed", () => {
         answer.request().method() === "PUT" && answer.url().includes("/api/v1/notification"),
     );
     await feed.rowButton(FOLLOWER).click();
-    await shell(page).placeholder("User").waitFor({ state: "visible" });
+    await otherUserProfile(page).root.waitFor({ state: "visible" });
     expect(page.url()).toContain(`/content/user/${FOLLOWER_USER}`);
     expect(await feed.ground(FOLLOWER)).toBe(SEEN);
     expect((await told).status()).toBe(200);
@@ -141,7 +142,7 @@ describe("the notification feed", () => {
     );
     await feed.rowButton(FOLLOWER).click();
     expect((await refused).status()).toBe(500);
-    await shell(page).placeholder("User").waitFor({ state: "visible" });
+    await otherUserProfile(page).root.waitFor({ state: "visible" });
     expect(await feed.ground(FOLLOWER)).toBe(SEEN);
     await page.close();
   });

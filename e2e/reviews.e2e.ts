@@ -10,6 +10,7 @@ import { button, link, loadFailure } from "./screens/common";
 import { reviewsSheet } from "./screens/Reviews";
 import { shell } from "./screens/Shell";
 import { titlePage } from "./screens/TitlePage";
+import { otherUserProfile } from "./screens/OtherUserProfile";
 
 // The fake API's title with reviews (fake-api/README.md, "Data for the journeys"): seven by other
 // users, one of them by a user the sample account follows.
@@ -134,7 +135,7 @@ describe("ratings and reviews", () => {
     const mention = reviews.mention(reviews.rowBy(FRIEND));
     await expect(mention.innerText()).resolves.toMatch(/^@Alva Streamguide\s*$/);
     await mention.click();
-    await shell(page).placeholder("User").waitFor({ state: "visible" });
+    await otherUserProfile(page).root.waitFor({ state: "visible" });
     expect(errors).toEqual([]);
     await page.close();
   });

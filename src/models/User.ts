@@ -117,7 +117,7 @@ export const User = types
     /** Asks the other-user data store for what it does not hold yet about this user. */
     fetchUserData() {
       const store = storesOf(self).otherUserDataStore;
-      const slug = self.profile.slug;
+      const slug = self.profile.slug ?? self.slug;
       if (!store.followerIds.has(self.id)) store.fetchFollowerIds(self.id);
       if (!store.followingIds.has(self.id)) store.fetchFollowingIds(self.id);
       if (slug === undefined) return;

@@ -102,12 +102,7 @@ export type StackParams = {
   // Ids only: the menu finds the row's actions with `commentMenuActions(commentId)`.
   [Route.COMMENT_CONTEXT_MENU]: { commentId: string; authorId?: string };
   [Route.MORE_ACTIONS]: { titleId: string };
-  [Route.TASTEMATCH]: {
-    genres?: readonly unknown[];
-    tasteMatchPercent?: number;
-    userId?: string;
-    userName?: string;
-  };
+  [Route.TASTEMATCH]: { userId: string; userName?: string };
 };
 
 /** The root: the main card stack and the full-screen trailer player. */

@@ -103,10 +103,10 @@ describe("route params checks", () => {
     ],
     ["the sheet of a title", checkMoreActionsParams, { titleId: A, other: 1 }, { titleId: A }],
     [
-      "a taste match",
+      "a taste match, dropping the pairs and percent a caller put in",
       checkTasteMatchParams,
-      { userId: A, tasteMatchPercent: 80, userName: "ann" },
-      { userId: A, tasteMatchPercent: 80, userName: "ann" },
+      { userId: A, tasteMatchPercent: 80, genres: [{ id: "101" }], userName: "ann" },
+      { userId: A, userName: "ann" },
     ],
     ["a trailer without a title", checkTrailerParams, undefined, {}],
   ] as const)(
@@ -153,6 +153,7 @@ describe("route params checks", () => {
     ["a comment menu without its comment", checkCommentMenuParams, { authorId: "7" }],
     ["the title sheet of no uuid", checkMoreActionsParams, { titleId: "x" }],
     ["a taste match of a user id that is no uuid", checkTasteMatchParams, { userId: "../me" }],
+    ["a taste match of no user", checkTasteMatchParams, { userName: "ann" }],
     ["a trailer of a title id that is no uuid", checkTrailerParams, { titleId: "?x=1" }],
   ] as const)("refuses %s", (_case, check, params) => {
     expect(check(params)).toBe(BAD);

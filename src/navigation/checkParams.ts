@@ -26,14 +26,8 @@ const uuid: Reader<string> = (value) => (isUuidLike(value) ? value : undefined);
 const slug: Reader<string> = (value) => (isSlug(value) ? value : undefined);
 const integerId: Reader<string> = (value) => (isIntegerId(value) ? String(value) : undefined);
 const text: Reader<string> = (value) => (typeof value === "string" ? value : undefined);
-const finite: Reader<number> = (value) =>
-  typeof value === "number" && Number.isFinite(value) ? value : undefined;
 const record: Reader<Record<string, unknown>> = (value) =>
   isPlainRecord(value) ? value : undefined;
-const list =
-  <T>(): Reader<readonly T[]> =>
-  (value) =>
-    Array.isArray(value) ? (value as T[]) : undefined;
 const oneOf =
   <T extends string>(values: readonly T[]): Reader<T> =>
   (value) =>
@@ -154,13 +148,9 @@ export const checkCommentMenuParams = (params: unknown) =>
 export const checkMoreActionsParams = (params: unknown) =>
   checkFields(params, { titleId: need(uuid) });
 
+/** Whose taste match: the other user's id (the sheet reads the taste kept for it), and a name. */
 export const checkTasteMatchParams = (params: unknown) =>
-  checkFields(params, {
-    genres: hint(list<unknown>()),
-    tasteMatchPercent: hint(finite),
-    userId: may(uuid),
-    userName: hint(text),
-  });
+  checkFields(params, { userId: need(uuid), userName: hint(text) });
 
 /** The own profile: whether the hidden titles start open. */
 export const checkProfileParams = (params: unknown) =>

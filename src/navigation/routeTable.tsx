@@ -174,6 +174,14 @@ const commentContextMenu = lazyScreen(
   () => import("@/screens/comments/CommentContextMenu"),
   (module) => module.CommentContextMenu,
 );
+const otherUserProfile = lazyScreen(
+  () => import("@/screens/profile/OtherUserProfile"),
+  (module) => module.OtherUserProfile,
+);
+const tasteMatchPopup = lazyScreen(
+  () => import("@/screens/profile/TasteMatchPopup"),
+  (module) => module.TasteMatchPopup,
+);
 const searchFilters = lazyScreen(
   () => import("@/screens/search/SearchFiltersScreen"),
   (module) => module.SearchFiltersScreen,
@@ -198,9 +206,9 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.USER,
-    getComponent: placeholderFor(Route.USER),
+    getComponent: otherUserProfile,
     focusedOnly: false,
-    frame: standIn(() => ({ ...onDark, topBorderRadius: true })),
+    frame: () => ({ ...onDark, topBorderRadius: true }),
     props: checkedBy(checkUserParams),
   },
   {
@@ -337,9 +345,9 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.TASTEMATCH,
-    getComponent: placeholderFor(Route.TASTEMATCH),
+    // The sheet draws its own frame.
+    getComponent: tasteMatchPopup,
     focusedOnly: false,
-    frame: standIn(),
     props: checkedBy(checkTasteMatchParams),
   },
 ];

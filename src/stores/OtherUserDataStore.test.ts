@@ -210,6 +210,41 @@ describe("the taste-match requests", () => {
     });
   });
 
+  it("keeps each taste and the picks under the user they were asked for, and clear drops them", async () => {
+    const { store, userDataClient } = setUp({
+      fetchUserProfile: async (id: string) =>
+        fakeResponse({ first_name: id, profile: { uuid: id, similarity: 0.5 } }),
+    });
+    userDataClient.fetchTitlesRatedBy.mockResolvedValueOnce(
+      fakeResponse({ results: [{ uuid: "t1" }, "not a title"] }),
+    );
+
+    await store.loadTasteArea(OTHER, ME);
+    expect(store.tasteOf(OTHER)).toEqual({ uuid: OTHER, similarity: 0.5, first_name: OTHER });
+    expect(store.tasteOf(ME)).toMatchObject({ uuid: ME });
+    expect(store.picksOf(OTHER)).toEqual([{ id: "t1" }]);
+    expect(store.isTasteLoaded(OTHER)).toBe(true);
+
+    store.clear();
+    expect([store.tasteOf(OTHER), store.picksOf(OTHER), store.isTasteLoaded(OTHER)]).toEqual([
+      undefined,
+      [],
+      false,
+    ]);
+  });
+
+  it("ends the taste load with nothing held when every request fails", async () => {
+    quiet();
+    const { store } = setUp({
+      fetchUserProfile: async () => Promise.reject(new Error("offline")),
+      fetchTitlesRatedBy: async () => undefined,
+    });
+    await store.loadTasteArea(OTHER, ME);
+    expect(store.tasteOf(OTHER)).toBeUndefined();
+    expect(store.picksOf(OTHER)).toEqual([]);
+    expect(store.isTasteLoaded(OTHER)).toBe(true);
+  });
+
   it("answers nothing for a body without a profile", async () => {
     const { store } = setUp({ fetchUserProfile: async () => fakeResponse({ first_name: "Bo" }) });
 

@@ -1,5 +1,7 @@
+import { observable, type ObservableMap } from "mobx";
 import { flow, Instance, isAlive, types } from "mobx-state-tree";
 
+import { formatTitle } from "@/constants/formatTitle";
 import { buildEach } from "@/models/buildEach";
 import { Collection } from "@/models/Collection";
 import { isPlainRecord } from "@/models/fields";
@@ -15,6 +17,12 @@ type Answer = { data?: unknown } | undefined;
 const resultsOf = (body: unknown): unknown[] | undefined =>
   isPlainRecord(body) && Array.isArray(body.results) ? body.results : undefined;
 
+/** A user's taste as the profile answer has it: similarity, genre taste, photo and first name. */
+export type TasteRecord = Record<string, unknown>;
+
+/** The other user's picks for the viewer: title records of the answer, with `rating_scores`. */
+export type PickRecord = Record<string, unknown>;
+
 /** What the app shows about users other than the signed-in one, and the taste-match comparisons. */
 export const OtherUserDataStore = types
   .model("OtherUserDataStore", {
@@ -27,6 +35,41 @@ export const OtherUserDataStore = types
     latestRatedLoading: types.maybe(types.boolean),
     numberOfRatedTitles: types.maybe(types.number),
   })
+  .volatile(() => ({
+    // Kept by the user each was asked for, so an answer about one user never shows on another.
+    tasteProfiles: observable.map<string, TasteRecord>({}, { deep: false }) as ObservableMap<
+      string,
+      TasteRecord
+    >,
+    picks: observable.map<string, PickRecord[]>({}, { deep: false }) as ObservableMap<
+      string,
+      PickRecord[]
+    >,
+    // The users whose taste area is done loading (with or without an answer).
+    tasteLoaded: observable.map<string, true>() as ObservableMap<string, true>,
+  }))
+  .views((self) => ({
+    tasteOf(userId: string | undefined): TasteRecord | undefined {
+      return userId === undefined ? undefined : self.tasteProfiles.get(userId);
+    },
+    picksOf(userId: string): readonly PickRecord[] {
+      return self.picks.get(userId) ?? [];
+    },
+    isTasteLoaded(userId: string): boolean {
+      return self.tasteLoaded.has(userId);
+    },
+  }))
+  .actions((self) => ({
+    setTaste(userId: string, taste: TasteRecord) {
+      self.tasteProfiles.set(userId, taste);
+    },
+    setPicks(userId: string, picks: PickRecord[]) {
+      self.picks.set(userId, picks);
+    },
+    markTasteLoaded(userId: string) {
+      self.tasteLoaded.set(userId, true);
+    },
+  }))
   .actions((self) => {
     const clients = () => getEnvClients(self);
 
@@ -138,7 +181,9 @@ export const OtherUserDataStore = types
           const answer: Answer = yield clients().profileClient.fetchUserProfile(userId);
           const body = answer?.data;
           if (!isPlainRecord(body) || !isPlainRecord(body.profile)) return undefined;
-          return { ...body.profile, first_name: body.first_name } as Record<string, unknown>;
+          const taste: TasteRecord = { ...body.profile, first_name: body.first_name };
+          if (isAlive(self)) self.setTaste(userId, taste);
+          return taste;
         } catch (error) {
           console.error("fetchTasteMatchGenres error", describeError(error));
           return undefined;
@@ -172,6 +217,29 @@ export const OtherUserDataStore = types
         );
       }),
 
+      /** Nothing to load for the taste area of this user: it shows its box. */
+      skipTaste(userId: string) {
+        self.markTasteLoaded(userId);
+      },
+
+      /** Both users' taste, then the other user's picks, one after another. */
+      loadTasteArea: flow(function* loadTasteArea(otherUserId: string, ownUserId: string) {
+        const store = self as unknown as {
+          fetchTasteMatchGenres(id: string): Promise<TasteRecord | undefined>;
+          fetchUserPickTitles(id: string): Promise<unknown>;
+        };
+        yield store.fetchTasteMatchGenres(otherUserId);
+        yield store.fetchTasteMatchGenres(ownUserId);
+        const body: unknown = yield store.fetchUserPickTitles(otherUserId);
+        if (!isAlive(self)) return;
+        // Raw answer records, shaped as the title widgets read them (scores as numbers).
+        self.setPicks(
+          otherUserId,
+          (resultsOf(body) ?? []).filter(isPlainRecord).map((record) => formatTitle(record)),
+        );
+        self.markTasteLoaded(otherUserId);
+      }),
+
       /** The title lists go (a language change); who follows whom stays. */
       clearTitles() {
         self.collections.clear();
@@ -188,6 +256,9 @@ export const OtherUserDataStore = types
         self.topRatedLoading = undefined;
         self.latestRatedLoading = undefined;
         self.numberOfRatedTitles = undefined;
+        self.tasteProfiles.clear();
+        self.picks.clear();
+        self.tasteLoaded.clear();
       },
     };
   });

@@ -170,11 +170,30 @@ describe("toggleFollowing", () => {
     expect(userDataClient.toggleFollowing).not.toHaveBeenCalled();
   });
 
-  it("fails before any change when the own following is not loaded", async () => {
+  it("follows when the own following is not loaded, and the list asked for again keeps it", async () => {
     const { store, userDataClient } = setup({ following: null });
-    await expect(store.toggleFollowing("b")).rejects.toThrow();
-    expect(userDataClient.toggleFollowing).not.toHaveBeenCalled();
-    expect(store.following.has(ME)).toBe(false);
+    const loaded = deferred<unknown>();
+    userDataClient.fetchFollowing.mockReturnValueOnce(loaded.promise);
+
+    await expect(store.toggleFollowing("b")).resolves.toBe(true);
+    expect(userDataClient.toggleFollowing).toHaveBeenCalledWith("b");
+    expect(followingOf(store)).toEqual(["b"]);
+
+    // The server's list from before the follow: the follow made meanwhile stays.
+    loaded.resolve(
+      fakeResponse([{ id: 7, username: "user-a", profile: { uuid: "a", display_name: "a" } }]),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(userDataClient.fetchFollowing).toHaveBeenCalledWith(ME);
+    expect(followingOf(store)).toEqual(["a", "b"]);
+  });
+
+  it("undoes a refused follow made before the own following was loaded", async () => {
+    const { store, userDataClient } = setup({ following: null });
+    userDataClient.toggleFollowing.mockRejectedValueOnce(new Error("offline"));
+    await expect(store.toggleFollowing("b")).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(followingOf(store)).toEqual([]);
   });
 });
 

@@ -201,9 +201,17 @@ export const UserRelationStore = types
     toggleFollowing: flow(function* toggleFollowing(userId: string) {
       const me = self.peers.appState.user?.id;
       if (!me) return false;
-      const list = self.following.get(me);
-      if (!list) throw new Error("The signed-in user's following is not loaded");
-      const follow = !list.includes(userId);
+      if (!self.following.has(me)) {
+        // A list not yet held counts as empty; it is asked for again, and the load keeps this
+        // change, which comes after the load's start.
+        self.setRelation("following", me, []);
+        void self
+          .fetchRelation("following", me)
+          .catch((error: unknown) =>
+            console.warn("Could not load following", describeError(error).message),
+          );
+      }
+      const follow = !self.following.get(me)?.includes(userId);
       // Before the request, so every follow button shows the new state at once.
       void telemetry.track(follow ? "profile-other-user_follow" : "profile-other-user_unfollow");
       self.changeFollowing(me, userId, follow);

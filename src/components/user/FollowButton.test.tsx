@@ -52,13 +52,15 @@ describe("FollowButton", () => {
     expect(showAlert).toHaveBeenCalledWith("Your change could not be saved. Please try again.");
   });
 
-  it("says so when the own following is not loaded yet, and changes nothing", async () => {
+  it("follows when the own following is not loaded yet, counting it as empty", async () => {
     const { clients } = renderWithStores(<FollowButton userId={BO} />, {
       snapshot: { appState: session },
+      clients: { userDataClient: { toggleFollowing: async () => ({ status: 200, data: {} }) } },
     });
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Follow" })));
-    expect(clients.userDataClient.toggleFollowing).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(clients.userDataClient.toggleFollowing).toHaveBeenCalledWith(BO);
+    expect(screen.getByRole("button", { name: "Unfollow" })).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it("offers a guest to follow and opens the sign-up sheet instead", () => {
