@@ -82,9 +82,22 @@ export const holdAnswers = (harness: Harness, path: string, count = 1) =>
 /** Lets every held answer go. */
 export const releaseAnswers = (harness: Harness) => control(harness, "release", {});
 
-/** Whether the sponsored content answer holds its campaigns (until the next reset). */
-export const setCampaigns = (harness: Harness, enabled: boolean) =>
-  control(harness, "ads", { enabled });
+/**
+ * Whether the sponsored content answer holds its campaigns, and with them the take-over ones
+ * (off in the journeys unless asked), until the next reset.
+ */
+export const setCampaigns = (harness: Harness, enabled: boolean, takeOvers?: boolean) =>
+  control(harness, "ads", { enabled, takeOvers });
+
+export interface PixelRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+/** The impression pixels the fake API was asked for, oldest first. */
+export async function pixelRequests(harness: Harness): Promise<PixelRequest[]> {
+  return (await control(harness, "pixels")).pixels;
+}
 
 /** The analytics hits the collector has recorded, oldest first. */
 export async function analyticsHits(harness: Harness): Promise<Record<string, string>[]> {

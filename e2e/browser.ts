@@ -46,7 +46,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const port = options.port ?? builtPort(webRoot);
   let server: FakeApi;
   try {
-    server = await startFakeApi({ port, webRoot });
+    // A signed-in app started twice would meet the take-over ad; the journeys that want it ask.
+    server = await startFakeApi({ port, webRoot, takeOvers: false });
   } catch (error) {
     throw new Error(
       `The fake API could not listen on port ${port} (${(error as Error).message}); ` +

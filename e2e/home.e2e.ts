@@ -115,7 +115,8 @@ describe("the home section", () => {
       await waitForSettled(page);
       for (const name of ["STAFF PICKS", "MOST WATCHLISTED"])
         await rails.heading(name).waitFor({ state: "attached" });
-      await rails.heading(/^TRENDING/).waitFor({ state: "attached" });
+      // Below the sponsored rails, trending may lie past what the list has drawn yet.
+      await rails.scrollTo(rails.heading(/^TRENDING/));
       expect(await rails.heading("RECOMMENDED FOR YOU").count()).toBe(recommended ? 1 : 0);
       expect(errors).toEqual([]);
       await page.close();

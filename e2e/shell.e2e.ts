@@ -4,6 +4,7 @@ import { contrastRatio } from "../test/contrast";
 import { dismissAccountSheet, journeyHarness, openGuestPage } from "./app";
 import { newPage, openPage } from "./browser";
 import { errorScreen, failShellRendering, liftShellFailure } from "./screens/ErrorScreen";
+import { explore } from "./screens/Explore";
 import { home } from "./screens/Home";
 import { notifications } from "./screens/Notifications";
 import { shell } from "./screens/Shell";
@@ -76,12 +77,12 @@ describe("the app shell in the browser", () => {
     ];
     for (const [name, route] of tabs) {
       await app.menuTab(name).click();
-      const shown =
-        route === "Home"
-          ? home(page).root
-          : route === "Notifications"
-            ? notifications(page).root
-            : app.placeholder(route);
+      const landed: Record<string, Locator> = {
+        Home: home(page).root,
+        Explore: explore(page).root,
+        Notifications: notifications(page).root,
+      };
+      const shown = landed[route] ?? app.placeholder(route);
       await shown.waitFor({ state: "visible" });
       // The tab of the section shown is the one selected, and the only one left undimmed.
       await app.selectedMenuTab(name).waitFor();

@@ -326,6 +326,7 @@ describe("boosted titles", () => {
 });
 
 describe("sponsored content", () => {
+  const FORMATS = ["hero", "horizontal", "horizontal", "takeover", "takeover"];
   const ads = async () =>
     (await api.call("GET", "/api/v1/ads/browse/?platform=android_app&full=true")).body;
 
@@ -335,7 +336,7 @@ describe("sponsored content", () => {
 
   it("answers one hero campaign on a catalogue title, with its content and a web address to open", async () => {
     const campaigns = await ads();
-    expect(campaigns).toHaveLength(1);
+    expect(campaigns.map((c: { campaign_format: string }) => c.campaign_format)).toEqual(FORMATS);
     const [hero] = campaigns;
     expect(hero).toMatchObject({
       campaign_format: "hero",
@@ -355,9 +356,58 @@ describe("sponsored content", () => {
     });
   });
 
+  it("answers two sponsored rails on collections with titles, each with a stamped and a plain pixel", async () => {
+    const rails = (await ads()).filter(
+      (c: { campaign_format: string }) => c.campaign_format === "horizontal",
+    );
+    expect(rails).toHaveLength(2);
+    for (const rail of rails) {
+      const items = await api.call(
+        "GET",
+        `/api/v1/playlists/${rail.content_playlist.id}/browse-items/`,
+      );
+      expect(items.body.results.length).toBeGreaterThan(0);
+      expect(items.body.results[0].content_object.uuid).toEqual(expect.any(String));
+      expect(rail.impression_trackers.map((t: { url: string }) => new URL(t.url).search)).toEqual([
+        "?ts=[timestamp]&again=[timestamp]",
+        "",
+      ]);
+      expect(rail.cta.url).toMatch(/^https:\/\//);
+    }
+  });
+
+  it("answers a picture take-over on a catalogue title, then a video one whose video it serves", async () => {
+    const [picture, video] = (await ads()).filter(
+      (c: { campaign_format: string }) => c.campaign_format === "takeover",
+    );
+    expect([picture.campaign_type, video.campaign_type]).toEqual(["image", "video"]);
+    expect((await titleByUuid(picture.target_title_uuid)).uuid).toBe(picture.target_title_uuid);
+    const served = await fetch(video.content.video);
+    expect([served.status, served.headers.get("content-type")]).toEqual([200, "video/mp4"]);
+    expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+  });
+
+  it("records each pixel request with its query, uncached, until a reset", async () => {
+    const [rail] = (await ads()).filter(
+      (c: { campaign_format: string }) => c.campaign_format === "horizontal",
+    );
+    const stamped = rail.impression_trackers[0].url.replace("[timestamp]", "1700000000000");
+    for (const url of [stamped, stamped]) {
+      const answer = await fetch(url);
+      expect([answer.status, answer.headers.get("cache-control")]).toEqual([200, "no-store"]);
+    }
+    const { pixels } = (await api.call("GET", "/__control/pixels")).body;
+    expect(pixels).toEqual([
+      { path: new URL(stamped).pathname, query: { ts: "1700000000000", again: "[timestamp]" } },
+      { path: new URL(stamped).pathname, query: { ts: "1700000000000", again: "[timestamp]" } },
+    ]);
+    await api.call("POST", "/__control/reset");
+    expect((await api.call("GET", "/__control/pixels")).body).toEqual({ pixels: [] });
+  });
+
   it.each([
     ["switched off", [{ enabled: false }], 0],
-    ["switched off and on again", [{ enabled: false }, { enabled: true }], 1],
+    ["switched off and on again", [{ enabled: false }, { enabled: true }], FORMATS.length],
   ])("answers the campaigns %s", async (_name, switches, count) => {
     for (const body of switches) {
       const answer = await api.call("POST", "/__control/ads", { body });
@@ -366,10 +416,25 @@ describe("sponsored content", () => {
     expect(await ads()).toHaveLength(count);
   });
 
+  it("leaves the take-overs out while switched off, until a reset", async () => {
+    const answer = await api.call("POST", "/__control/ads", {
+      body: { enabled: true, takeOvers: false },
+    });
+    expect(answer.body).toEqual({ enabled: true, takeOvers: false });
+    const formats = async () =>
+      (await ads()).map((c: { campaign_format: string }) => c.campaign_format);
+    expect(await formats()).toEqual(["hero", "horizontal", "horizontal"]);
+    await api.call("POST", "/__control/reset");
+    expect(await formats()).toEqual(FORMATS);
+    expect(
+      (await api.call("POST", "/__control/ads", { body: { enabled: true, takeOvers: 1 } })).status,
+    ).toBe(400);
+  });
+
   it("brings the campaigns back with a scenario and refuses a switch without a flag", async () => {
     await api.call("POST", "/__control/ads", { body: { enabled: false } });
     await enterScenario(api, "guest");
-    expect(await ads()).toHaveLength(1);
+    expect(await ads()).toHaveLength(FORMATS.length);
     expect((await api.call("POST", "/__control/ads", { body: { enabled: "no" } })).status).toBe(
       400,
     );

@@ -141,7 +141,15 @@ export function catalogueRoutes(router: Router, state: FakeState) {
     ok(configFor((ctx.query.get("region") ?? "us").toLowerCase())),
   );
   router.get(`${v1}/genres/browse`, () => ok(copy(fixtures.genres)));
-  router.get(`${v1}/ads/browse`, () => ok(state.adsOff ? [] : copy(fixtures.ads)));
+  router.get(`${v1}/ads/browse`, () =>
+    ok(
+      state.adsOff
+        ? []
+        : copy(fixtures.ads).filter(
+            (ad: Rec) => state.takeOversOn || ad.campaign_format !== "takeover",
+          ),
+    ),
+  );
   router.get(`${v1}/trailers/browse`, (ctx) => {
     const size = intParam(ctx, "page_size", 30);
     const number = intParam(ctx, "page", 1);

@@ -49,13 +49,18 @@ export function controlRoutes(router: Router, state: FakeState) {
     return ok({ pending: state.failures.length });
   });
   router.post("/__control/ads", (ctx) => {
-    const { enabled } = body(ctx);
-    if (typeof enabled !== "boolean")
-      return { status: 400, body: { detail: "Send enabled: true or false." } };
+    const { enabled, takeOvers } = body(ctx);
+    if (typeof enabled !== "boolean" || (takeOvers !== undefined && typeof takeOvers !== "boolean"))
+      return {
+        status: 400,
+        body: { detail: "Send enabled: true or false (and takeOvers: true or false)." },
+      };
     state.adsOff = !enabled;
-    return ok({ enabled });
+    if (takeOvers !== undefined) state.takeOversOn = takeOvers;
+    return ok(takeOvers === undefined ? { enabled } : { enabled, takeOvers });
   });
   router.get("/__control/analytics", () => ok({ hits: state.hits }));
+  router.get("/__control/pixels", () => ok({ pixels: state.pixels }));
   router.post("/__control/hold", (ctx) => {
     const { path, count } = body(ctx);
     if (typeof path !== "string" || !path.startsWith("/"))

@@ -1,5 +1,7 @@
 // The outside services the app reaches besides the API: hosted search, the document store and the
 // analytics collector.
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { deflateSync } from "node:zlib";
 
 import { genreName, type Rec, titleList } from "./data";
@@ -346,6 +348,21 @@ const chunk = (type: string, data: Buffer) => {
   return Buffer.concat([length, body, crc]);
 };
 
+// The campaigns' videos are the app's own small ones.
+const VIDEO_DIR = path.join(__dirname, "..", "src", "assets", "video");
+const videos = new Map<string, Buffer>();
+function adVideo(file: string): Buffer | undefined {
+  if (!file.endsWith(".mp4")) return undefined;
+  if (!videos.has(file)) {
+    try {
+      videos.set(file, readFileSync(path.join(VIDEO_DIR, file)));
+    } catch {
+      return undefined;
+    }
+  }
+  return videos.get(file);
+}
+
 export function tinyPng(seed: string, width = 4, height = 6): Buffer {
   let hash = 2166136261;
   for (const ch of seed) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619) >>> 0;
@@ -402,6 +419,21 @@ export function hostedRoutes(router: Router, state: FakeState) {
   router.get("/collect", (ctx) => recordHit(state, ctx));
   router.get("/static/:kind/:file", (ctx) => {
     if (!/^[\w.-]+$/.test(ctx.params.file)) return notFound();
+    if (ctx.params.kind === "video") {
+      const video = adVideo(ctx.params.file);
+      return video
+        ? { status: 200, raw: video, headers: { "Content-Type": "video/mp4" } }
+        : notFound();
+    }
+    if (ctx.params.kind === "pixels") {
+      state.pixels.push({ path: ctx.path, query: Object.fromEntries(ctx.query) });
+      // Each load is a hit: nothing is cached.
+      return {
+        status: 200,
+        raw: tinyPng(`pixels/${ctx.params.file}`, 1, 1),
+        headers: { "Content-Type": "image/png", "Cache-Control": "no-store" },
+      };
+    }
     return {
       status: 200,
       raw: tinyPng(`${ctx.params.kind}/${ctx.params.file}`),

@@ -12,6 +12,8 @@ export interface FakeApiOptions {
   host?: string;
   webRoot?: string;
   scenario?: string;
+  /** Whether the sponsored content holds the take-over campaigns after a start or reset (true). */
+  takeOvers?: boolean;
 }
 
 export interface FakeApi {
@@ -80,7 +82,7 @@ function send(res: ServerResponse, reply: Reply, origin = "") {
 
 export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
   const host = options.host ?? "127.0.0.1";
-  const state = new FakeState(options.scenario);
+  const state = new FakeState(options.scenario, options.takeOvers ?? true);
   const router = buildRoutes(state);
 
   const server = createServer((req, res) => {

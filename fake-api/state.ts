@@ -92,12 +92,20 @@ export class FakeState {
   clicks: { kind: string; uuid: string }[] = [];
   sessions: Rec[] = [];
   hits: Record<string, string>[] = [];
+  /** The impression pixels loaded, in order. */
+  pixels: { path: string; query: Record<string, string> }[] = [];
   failures: FailSwitch[] = [];
   /** Set by the control switch: the sponsored content answer holds no campaigns. */
   adsOff = false;
+  /** Whether the sponsored content answer holds the take-over campaigns; a reset brings back the server's default. */
+  takeOversOn: boolean;
   holds = new AnswerHolds();
 
-  constructor(scenario?: string) {
+  constructor(
+    scenario?: string,
+    private readonly takeOversByDefault = true,
+  ) {
+    this.takeOversOn = takeOversByDefault;
     this.load(SCENARIOS.includes(scenario as ScenarioName) ? (scenario as ScenarioName) : "guest");
   }
 
@@ -119,8 +127,10 @@ export class FakeState {
     this.clicks = [];
     this.sessions = [];
     this.hits = [];
+    this.pixels = [];
     this.failures = [];
     this.adsOff = false;
+    this.takeOversOn = this.takeOversByDefault;
     this.holds.release();
     this.reviews = copy(fixtures.reviews);
 

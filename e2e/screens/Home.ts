@@ -2,7 +2,7 @@
 import type { Locator, Page } from "playwright-core";
 
 import { eventually } from "../app";
-import { button, heading, rows } from "./common";
+import { button, heading, link, rows } from "./common";
 
 export function home(page: Page) {
   const carousel = page.getByTestId("carousel");
@@ -17,6 +17,8 @@ export function home(page: Page) {
     dot: (index: number) => page.getByTestId(`carousel-dot-${index}`),
     currentDot: (index: number) => page.getByTestId(`carousel-dot-${index}-current`),
     heading: (name: string | RegExp) => heading(page, name),
+    /** The sponsored slide's call to action, found also while an overlay hides the page. */
+    heroCallToAction: carousel.getByTestId("hero-cta"),
     /** The sponsored slide's headline. */
     heroAdHeadline: carousel.getByTestId("hero-ad-headline"),
     /**
@@ -47,6 +49,8 @@ export function home(page: Page) {
     titleRows: (rail: Locator) => rows(rail, "title"),
     tiles: (rail: Locator) => rows(rail, "tile"),
     showMore: (rail: Locator) => button(rail, /^Show More/),
+    /** A block's "All" link, by the block's header ("All: POPULAR COLLECTIONS"). */
+    allLink: (header: RegExp) => link(page, new RegExp(`^All: ${header.source}`, "i")),
     /** A rail's failure when its first page did not come ("staffPicks", "cinema" ...). */
     railFailure: (key: string) => page.getByTestId(`${key}-failed`),
     /** The trending rail's region button ("Country: Sweden"). */

@@ -19,7 +19,13 @@ const LATER_SECTIONS: { name: keyof SectionParams; getComponent: () => Component
       (module) => module.BrowseNavigator,
     ),
   },
-  { name: Route.EXPLORE, getComponent: placeholderFor(Route.EXPLORE) },
+  {
+    name: Route.EXPLORE,
+    getComponent: lazyScreen(
+      () => import("@/screens/explore/Explore"),
+      (module) => module.Explore,
+    ),
+  },
   { name: Route.SOCIAL, getComponent: placeholderFor(Route.SOCIAL) },
   {
     name: Route.NOTIFICATIONS,

@@ -51,8 +51,12 @@ export const PUSH_PROMPT: GlobalOverlay = {
 export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   {
     name: "TakeOverAd",
-    isOpen: ({ adStore }) => adStore.renderTakeOverAd,
-    getComponent: notYet("TakeOverAd"),
+    // It draws only with a campaign to show.
+    isOpen: ({ adStore }) => adStore.renderTakeOverAd && adStore.takeOver.length > 0,
+    getComponent: lazyScreen(
+      () => import("@/modals/TakeOverAd"),
+      (module) => module.TakeOverAd,
+    ),
   },
   {
     name: "FindFriends",

@@ -46,7 +46,10 @@ describe("lazy chunks on the web", () => {
     act(() => navigation()?.dispatch(CommonActions.navigate("Browse")));
     expect(screen.getByTestId("loading-spinner")).toBeTruthy();
     await act(async () => undefined);
-    expect(evaluated).toEqual(new Set(["@/navigation/BrowseNavigator"]));
+    // The browse tab shows its first section, whose chunk comes with it.
+    expect(evaluated).toEqual(
+      new Set(["@/navigation/BrowseNavigator", "@/screens/browse/BrowseSection"]),
+    );
     expect(screen.queryByTestId("loading-spinner")).toBeNull();
   });
 

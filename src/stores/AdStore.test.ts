@@ -268,7 +268,7 @@ describe("outside addresses of a campaign", () => {
     expect(openUrl).toHaveBeenCalledWith("https://sponsor.example/offer");
   });
 
-  it("loads only web impression pixels, with the time in place of the mark", () => {
+  it("loads only web impression pixels, with the time in place of the first mark", () => {
     const urls = impressionUrls(
       {
         impression_trackers: [
@@ -283,7 +283,7 @@ describe("outside addresses of a campaign", () => {
     );
 
     expect(urls).toEqual([
-      `https://pixel.example/p?ts=${T0}&again=${T0}`,
+      `https://pixel.example/p?ts=${T0}&again=[timestamp]`,
       "http://pixel.example/plain",
     ]);
   });

@@ -42,19 +42,25 @@ export function openCallToAction(
 }
 
 /**
- * The impression pixels of a campaign to load now, with the time in place of "[timestamp]";
- * only web addresses, the rest are left out.
+ * A tracker's pixel to load now, with the time in place of the first "[timestamp]" (a second one
+ * stays as it is); nothing for an address that is not a web one.
  */
+export function impressionUrl(
+  tracker: { url?: string | null } | undefined,
+  now: number = Date.now(),
+): string | undefined {
+  const url = tracker?.url?.replace(TIMESTAMP_MARK, String(now));
+  return isOpenableUrl(url, WEB_SCHEMES) ? url : undefined;
+}
+
+/** The impression pixels of a campaign to load now; only web addresses, the rest are left out. */
 export function impressionUrls(
   campaign: { impression_trackers?: readonly { url?: string | null }[] } | undefined,
   now: number = Date.now(),
 ): string[] {
-  const urls: string[] = [];
-  for (const tracker of campaign?.impression_trackers ?? []) {
-    const url = tracker.url?.split(TIMESTAMP_MARK).join(String(now));
-    if (isOpenableUrl(url, WEB_SCHEMES)) urls.push(url);
-  }
-  return urls;
+  return (campaign?.impression_trackers ?? [])
+    .map((tracker) => impressionUrl(tracker, now))
+    .filter((url) => url !== undefined);
 }
 
 export const AdStore = types

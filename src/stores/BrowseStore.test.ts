@@ -266,6 +266,77 @@ describe("paging", () => {
   });
 });
 
+describe("a failed page", () => {
+  async function failSecondPage() {
+    const made = setup();
+    made.store.fetch();
+    made.sent[0].settle(pageOf(titles(0, 24)));
+    await flush();
+    made.store.fetchNextPage();
+    made.sent[1].settle(undefined);
+    await flush();
+    return made;
+  }
+
+  it("is told apart from the end of the list, keeping the titles loaded", async () => {
+    const { store } = await failSecondPage();
+    expect(store.pageFailed).toBe(true);
+    expect(store.noMoreResults).toBe(true);
+    expect(store.titles).toHaveLength(24);
+  });
+
+  it("is asked for again by the retry, not the page after it, and appended", async () => {
+    const { store, sent } = await failSecondPage();
+    store.retryPage();
+    expect(store.pageFailed).toBe(false);
+    expect(store.isPending).toBe(true);
+    expect(sent[2].options.page).toBe(2);
+    sent[2].settle(pageOf(titles(24, 24)));
+    await flush();
+
+    expect(store.titles).toHaveLength(48);
+    expect(store.noMoreResults).toBe(false);
+    store.fetchNextPage();
+    expect(sent[3].options.page).toBe(3);
+  });
+
+  it("is asked for once when the retry is pressed twice", async () => {
+    const { store, sent } = await failSecondPage();
+    store.retryPage();
+    store.retryPage();
+    expect(sent).toHaveLength(3);
+  });
+
+  it("asks nothing on a retry when no page failed", async () => {
+    const { store, sent } = setup();
+    store.fetch();
+    sent[0].settle(pageOf(titles(0, 24)));
+    await flush();
+    store.retryPage();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ["a new filter", (store: ReturnType<typeof setup>["store"]) => store.setFilter({})],
+    ["a new category", (store: ReturnType<typeof setup>["store"]) => store.setCategory("shows")],
+  ])("is forgotten when %s loads the first page again", async (_case, restart) => {
+    const { store, sent } = await failSecondPage();
+    restart(store);
+    expect(store.pageFailed).toBe(false);
+    expect(sent[2].options.page).toBe(1);
+  });
+
+  it("is told for a failed first page too, and the retry asks for the first page", async () => {
+    const { store, sent } = setup();
+    store.fetch();
+    sent[0].settle(undefined);
+    await flush();
+    expect(store.pageFailed).toBe(true);
+    store.retryPage();
+    expect(sent[1].options.page).toBe(1);
+  });
+});
+
 describe("overlapping loads", () => {
   it.each([
     ["cancelled (an empty answer)", (page: SentPage) => page.abort()],

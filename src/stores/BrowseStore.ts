@@ -48,6 +48,8 @@ export const BrowseStore = types
     page: 0,
     isPending: true,
     noMoreResults: false,
+    /** The last page asked for failed: paging stops, and `retryPage` asks for that page again. */
+    pageFailed: false,
     heroDoneLoading: false,
     category: types.optional(
       types.enumeration<CategoryValue>("Category", Object.values(Category)),
@@ -93,6 +95,11 @@ export const BrowseStore = types
         self.isPending = false;
         if (noMoreResults) self.noMoreResults = true;
       },
+      _failPage() {
+        self.isPending = false;
+        self.noMoreResults = true;
+        self.pageFailed = true;
+      },
       _takePage(records: readonly unknown[]) {
         const built = buildEach(Title, records, "title");
         if (self.page === 0) self.titles.replace(built);
@@ -131,15 +138,17 @@ export const BrowseStore = types
         // Nothing is loaded here, so nothing is pending.
         self._cancelPageRequest();
         self.isPending = false;
+        self.pageFailed = false;
         return;
       }
+      self.pageFailed = false;
       if (self.page === 0) self._startFirstPage();
       let request: CancellableGet<PageEnvelope<TitleRecord>>;
       try {
         request = self._sendPageRequest();
       } catch (error) {
         console.error("Failed to request a browse page", describeError(error));
-        self._endPending(true);
+        self._failPage();
         return;
       }
       let response: Awaited<CancellableGet<PageEnvelope<TitleRecord>>>;
@@ -154,9 +163,9 @@ export const BrowseStore = types
       if (self.pageRequest !== request) return;
       self._finishRequest(request);
       try {
-        // A failed GET yields nothing: the list stops its spinner and stops paging, as after an empty page.
+        // A failed GET yields nothing: the list stops its spinner and paging, and says so.
         if (!response) {
-          self._endPending(true);
+          self._failPage();
           return;
         }
         const results = response.data?.results;
@@ -167,7 +176,7 @@ export const BrowseStore = types
         if (response.status !== undefined) self._endPending(false);
       } catch (error) {
         console.error("Failed to take in a browse page", describeError(error));
-        self._endPending(true);
+        self._failPage();
       }
     }),
   }))
@@ -176,6 +185,13 @@ export const BrowseStore = types
       // One page at a time: a second call while a page loads would skip the one under way.
       if (self.pageRequest) return undefined;
       self.page += 1;
+      self.isPending = true;
+      return self.fetch();
+    },
+    /** Asks again for the page that failed, not the one after it. */
+    retryPage() {
+      if (!self.pageFailed || self.pageRequest) return undefined;
+      self.noMoreResults = false;
       self.isPending = true;
       return self.fetch();
     },

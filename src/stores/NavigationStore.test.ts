@@ -136,6 +136,30 @@ describe("the route shown", () => {
     expect([store.currentRoute, store.previousRoute]).toEqual(["Home", "Home"]);
   });
 
+  it("takes a browse tab opened for the first time by its own name, from the route before it", () => {
+    const { store } = make();
+    const section = (browse: object) => ({
+      index: 0,
+      routes: [
+        {
+          name: "Main",
+          state: {
+            index: 0,
+            routes: [{ name: "Section", state: { index: 1, routes: [{ name: "Home" }, browse] } }],
+          },
+        },
+      ],
+    });
+    const asked = { name: "Browse", params: { screen: "Collections" } };
+    store.navigationChanged(undefined, section(asked));
+    expect([store.currentRoute, store.previousRoute]).toEqual(["Home", undefined]);
+    store.navigationChanged(
+      section(asked),
+      section({ ...asked, state: { index: 0, routes: [{ name: "Collections" }] } }),
+    );
+    expect([store.currentRoute, store.previousRoute]).toEqual(["Collections", "Home"]);
+  });
+
   it("goes back at once when the route reported is Undefined", () => {
     const { store, navigator } = make();
     store.setNavigation(navigator);

@@ -20,6 +20,7 @@ interface NavState {
 }
 interface NavRoute {
   name?: string;
+  params?: object;
   routeName?: string;
   state?: NavState;
   routes?: NavRoute[];
@@ -63,6 +64,25 @@ export function deepestRouteName(state: NavState | undefined): string | undefine
       route.state ?? (route.routes ? { routes: route.routes, index: route.index } : undefined);
   }
   return name;
+}
+
+/**
+ * Whether the deepest active route is a navigator asked for one of its screens that has not built
+ * its own state yet: the state that follows names the screen.
+ */
+export function awaitsNestedState(state: NavState | undefined): boolean {
+  let level: NavState | undefined = state;
+  while (level?.routes && level.routes.length > 0) {
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    if (!route) return false;
+    if (route.state) {
+      level = route.state;
+      continue;
+    }
+    const screen = (route.params as { screen?: unknown } | undefined)?.screen;
+    return !route.routes && typeof screen === "string";
+  }
+  return false;
 }
 
 /** The one entry point for moving between screens; it also follows the route shown. */
@@ -137,6 +157,8 @@ export const NavigationStore = types
         }
       },
       navigationChanged(_previous: NavState | undefined, next: NavState | undefined) {
+        // A section opened for the first time reports its navigator first, then the screen in it.
+        if (awaitsNestedState(next)) return;
         const current = deepestRouteName(next) ?? self.currentRoute;
         self.setRoutes(current);
         if (current === Route.UNDEFINED) goBack();

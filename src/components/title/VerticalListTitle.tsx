@@ -19,6 +19,8 @@ import { categoryKey, cutText } from "@/utils/TextUtils";
 export interface VerticalListTitleProps {
   /** The id of a title the title store or the watchlist holds; nothing is drawn while neither does. */
   id: string;
+  /** The title itself, where a list's own store holds it (a browse list) and the title store may not. */
+  title?: TitleInstance;
   /** Narrower, with room on the right, for a row that swipes. */
   isSwipeable?: boolean;
   /** Without it the row ignores presses. */
@@ -33,12 +35,13 @@ const PLAYLINKS_ROOM = 180;
 /** A title of the watchlist, the hidden titles or a browse list; on iOS it swipes. */
 export const VerticalListTitle = observer(function VerticalListTitle({
   id,
+  title: held,
   isSwipeable = false,
   onPress,
   inHidden = false,
 }: VerticalListTitleProps) {
   const { titleStore, watchlistStore } = useStores();
-  const title = titleStore.titles.get(id) ?? watchlistStore.watchlist.get(id);
+  const title = held ?? titleStore.titles.get(id) ?? watchlistStore.watchlist.get(id);
   const press = useCallback(() => {
     if (title) onPress?.(title);
   }, [onPress, title]);

@@ -44,6 +44,18 @@ const mockStores = {
   modalStore: mockFlags,
   adStore: { renderTakeOverAd: false },
   reviewStore: {},
+  // What the first browse tab reads when "Browse" is shown: an empty list.
+  browseStore: {
+    category: "movies",
+    preset: "popular",
+    isPending: false,
+    pageFailed: false,
+    noMoreResults: true,
+    heroDoneLoading: true,
+    getFilteredTitles: () => [],
+    fetch: async () => undefined,
+    setHeroDoneLoading: () => undefined,
+  },
 };
 
 jest.mock("@/stores/StoreContext", () => ({
@@ -54,6 +66,8 @@ jest.mock("@/stores/StoreContext", () => ({
 // On the first route, with tests of their own.
 jest.mock("@/components/layout/FloatingActionButton", () => ({ FloatingActionButton: () => null }));
 jest.mock("@/components/layout/BottomMenu", () => ({ BottomTabNavigation: () => null }));
+// The first browse tab draws title cards, whose trailer player has no native view under Jest.
+jest.mock("@/components/title/TrailerWebView", () => ({ TrailerWebView: () => null }));
 jest.mock("@/screens/home/HomeSection", () => {
   const { View } = jest.requireActual("react-native");
   return { HomeSection: () => <View testID="home-screen" /> };

@@ -31,7 +31,11 @@ function RowFrame({ row }: { row: HomeRow }) {
   if (Block.frameless) return <Block row={row} />;
   const header =
     row.title && row.type === "sponsored-section" ? (
-      <HomeSponsoredSectionHeader header={<HomeRowHeader row={row} />} row={row} />
+      <HomeSponsoredSectionHeader
+        header={<HomeRowHeader row={row} />}
+        subHeader={row.subHeader}
+        titleIcon={row.titleIcon}
+      />
     ) : undefined;
   return (
     <HomeRowSection row={row} header={header}>

@@ -1,6 +1,7 @@
-import type { ComponentType, ReactNode } from "react";
+import type { ComponentType } from "react";
 
 import { HorizontalCollectionList } from "@/components/collection/HorizontalCollectionList";
+import { HomeSponsoredSection } from "@/screens/home/components/HomeSponsoredSection";
 import { HomeHorizontalTitleCollection } from "@/screens/home/components/HomeHorizontalTitleCollection";
 import { HomeTitleCollectionList } from "@/screens/home/components/HomeTitleCollectionList";
 import { HorizontalWatchlistList } from "@/screens/home/components/HorizontalWatchlistList";
@@ -48,7 +49,9 @@ export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
   "your-services": pending("YourServices"),
   block: pending("HomeOnboardingBlock"),
   "title-collection": Object.assign(TitleCollectionBlock, { frameless: true }),
-  "sponsored-section": pending("HomeSponsoredSection"),
+  "sponsored-section": ({ row }: { row: HomeRow }) => (
+    <HomeSponsoredSection sponsoredSectionAd={row} />
+  ),
   "horizontal-title-collection": Object.assign(
     ({ row }: { row: HomeRow }) => <HomeHorizontalTitleCollection row={row} />,
     { frameless: true },
@@ -61,10 +64,7 @@ export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
   "collection-list": () => <HorizontalCollectionList />,
 };
 
-/** The frame of a sponsored row's header: the sponsor's icon and sub-header (pending). */
-export function HomeSponsoredSectionHeader({ header }: { header: ReactNode; row: HomeRow }) {
-  return header;
-}
+export { HomeSponsoredSectionHeader } from "@/screens/home/components/HomeSponsoredSectionHeader";
 
 /** The panels above the list: the rating onboarding (pending) and the search panel. */
 export const OnboardingRate = pendingPart("OnboardingRate");
