@@ -10,6 +10,8 @@ export function myProfile(page: Page) {
     /** The signed-in user's bubble, which opens this page. */
     bubble: page.getByTestId("user-bubble"),
     header: root.getByTestId("profile-header"),
+    /** The avatar with its rating ring, which raises the unlock screens. */
+    avatar: button(root.getByTestId("profile-header"), "Ratings"),
     /** A section row, by its upper-cased title. */
     section: (title: string) => button(root, title),
     tab: (name: string) => tab(root, name),
