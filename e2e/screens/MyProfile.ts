@@ -13,6 +13,8 @@ export function myProfile(page: Page) {
     header: root.getByTestId("profile-header"),
     /** The rating ring around the avatar, drawn once a scored rating is held. */
     ring: root.getByTestId("profile-header").getByTestId(/^rating-ring-/),
+    /** The avatar with its rating ring, which raises the unlock screens. */
+    avatar: button(root.getByTestId("profile-header"), "Ratings"),
     /** A section row, by its upper-cased title. */
     section: (title: string) => button(root, title),
     /** A section row while it is open. */

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ComponentType } from "react";
 
+import { ratePromptShown } from "@/modals/ratePromptShown";
 import { lazyScreen } from "@/navigation/lazyScreen";
 import { useStores } from "@/stores/StoreContext";
 import type { StoresType } from "@/stores/Stores";
@@ -14,6 +15,8 @@ export interface GlobalOverlay {
   name: string;
   isOpen: (stores: StoresType) => boolean;
   getComponent: () => ComponentType;
+  /** False for a prompt that leaves the app below it usable; overlays are modal otherwise. */
+  modal?: boolean;
 }
 
 // Stands in for an overlay that has not landed: it draws nothing.
@@ -35,7 +38,7 @@ const notYet = (name: string) => {
 
 /** Whether the overlay is up and draws something, so that what lies below it is covered. */
 export const coversApp = (overlay: GlobalOverlay, stores: StoresType): boolean =>
-  !notLanded.has(overlay.name) && overlay.isOpen(stores);
+  overlay.modal !== false && !notLanded.has(overlay.name) && overlay.isOpen(stores);
 
 /** The push prompt, mounted only while a user is signed in. */
 export const PUSH_PROMPT: GlobalOverlay = {
@@ -139,18 +142,31 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   },
   {
     name: "RatePrompt",
-    isOpen: ({ modalStore }) => modalStore.renderOnboardingRatePrompt,
-    getComponent: notYet("RatePrompt"),
+    isOpen: ratePromptShown,
+    getComponent: lazyScreen(
+      () => import("@/modals/RatePrompt"),
+      (module) => module.RatePrompt,
+    ),
+    // It stands above the bottom menu, which stays in reach.
+    modal: false,
   },
   {
     name: "RecommendationsUnlocked",
-    isOpen: ({ modalStore }) => modalStore.renderRecommendationsUnlocked,
-    getComponent: notYet("RecommendationsUnlocked"),
+    // Mounted with the first showing, it stays to see the next one rise.
+    isOpen: ({ appState, modalStore }) =>
+      !!appState.user && modalStore.renderRecommendationsUnlocked,
+    getComponent: lazyScreen(
+      () => import("@/modals/RecommendationsUnlocked"),
+      (module) => module.RecommendationsUnlocked,
+    ),
   },
   {
     name: "TasteMatchUnlocked",
     isOpen: ({ modalStore }) => modalStore.renderTasteMatchUnlocked,
-    getComponent: notYet("TasteMatchUnlocked"),
+    getComponent: lazyScreen(
+      () => import("@/modals/TasteMatchUnlocked"),
+      (module) => module.TasteMatchUnlocked,
+    ),
   },
   {
     name: "StoreRatingPopup",

@@ -19,8 +19,9 @@ import { gracefulJsonParser } from "@/utils/json";
 import { telemetry } from "@/utils/telemetry";
 
 const RATE_PROMPT_DELAY_MS = 10_000;
-const RECOMMENDATIONS_AT = 10;
-const TASTE_MATCH_AT = 30;
+/** Scored ratings that unlock personal recommendations, and then taste match. */
+export const RECOMMENDATIONS_AT = 10;
+export const TASTE_MATCH_AT = 30;
 /** Score of the rating-changed signal when a rating is removed. */
 export const NOT_RATED = -1;
 

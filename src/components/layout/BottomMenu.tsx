@@ -157,6 +157,8 @@ export function BottomTabNavigation(_props: unknown) {
 }
 
 const DIM_HEIGHT = 1.5 * Layout.STANDARD_MARGIN + 50;
+/** How high the menu stands above the safe area's bottom inset. */
+export const BOTTOM_MENU_HEIGHT = DIM_HEIGHT;
 
 const styles = StyleSheet.create({
   bar: {

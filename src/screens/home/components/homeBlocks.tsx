@@ -64,6 +64,6 @@ export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
 
 export { HomeSponsoredSectionHeader } from "@/screens/home/components/HomeSponsoredSectionHeader";
 
-/** The panels above the list: the rating onboarding (pending) and the search panel. */
-export const OnboardingRate = pendingPart("OnboardingRate");
+/** The panels above the list: the rating onboarding and the search panel. */
+export { OnboardingRate } from "@/screens/home/components/OnboardingRate";
 export const SearchPanel = Search;
