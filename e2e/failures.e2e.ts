@@ -221,7 +221,7 @@ describe("a way out of everything", () => {
     const trending = section("hotRightNow");
     await scrollTo(trending);
     await regionButton(trending).click();
-    const regions = page.getByTestId("region-list");
+    const regions = page.getByRole("button", { name: "Denmark", exact: true });
     await regions.waitFor({ state: "visible" });
     const close = page.getByTestId("close-button").last();
     await expectInWindow(close, SMALL);
