@@ -166,6 +166,10 @@ const commentContextMenu = lazyScreen(
   () => import("@/screens/comments/CommentContextMenu"),
   (module) => module.CommentContextMenu,
 );
+const browseFilter = lazyScreen(
+  () => import("@/screens/browse/FilterScreen"),
+  (module) => module.FilterScreen,
+);
 const searchFilters = lazyScreen(
   () => import("@/screens/search/SearchFiltersScreen"),
   (module) => module.SearchFiltersScreen,
@@ -252,9 +256,9 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.FILTER,
-    getComponent: placeholderFor(Route.FILTER),
+    getComponent: browseFilter,
     focusedOnly: false,
-    frame: standIn(() => ({ darkArrow: true, modal: true, ...onElement })),
+    frame: () => ({ darkArrow: true, modal: true, ...onElement }),
     props: none,
   },
   {
