@@ -120,13 +120,22 @@ describe("catalogue paths", () => {
       "trailers, a bare list",
       "/api/v1/trailers/browse/?page_size=30&page=1&include_count=false",
       (b: any) => {
-        expect(b).toHaveLength(12);
+        expect(b).toHaveLength(30);
         expect(b[0]).toHaveProperty("target.uuid");
       },
     ],
     [
-      "trailers past the end",
+      "trailers, a second page of other titles",
       "/api/v1/trailers/browse/?page_size=30&page=2",
+      (b: any) => {
+        expect(b.length).toBeGreaterThan(0);
+        expect(b.length).toBeLessThan(30);
+        expect(b.every((t: any) => typeof t.target.uuid === "string")).toBe(true);
+      },
+    ],
+    [
+      "trailers past the end",
+      "/api/v1/trailers/browse/?page_size=30&page=3",
       (b: any) => expect(b).toEqual([]),
     ],
     [

@@ -12,6 +12,7 @@ import mostWatchlistedFixture from "../src/fixtures/server/mostWatchlistedFixtur
 import notificationFeedFixture from "../src/fixtures/server/notificationFeedFixture.json";
 import onboardingTitlesFixture from "../src/fixtures/server/onboardingTitlesFixture.json";
 import otherRatingsFixture from "../src/fixtures/server/otherRatingsFixture.json";
+import publicCollectionsFixture from "../src/fixtures/server/publicCollectionsFixture.json";
 import ownRatingSetsFixture from "../src/fixtures/server/ownRatingSetsFixture.json";
 import recommendedFixture from "../src/fixtures/server/recommendedFixture.json";
 import regionServices from "../src/fixtures/server/regionServices.json";
@@ -22,6 +23,7 @@ import socialAccountFixture from "../src/fixtures/server/socialAccountFixture.js
 import tasteProfilesFixture from "../src/fixtures/server/tasteProfilesFixture.json";
 import titleChangesFixture from "../src/fixtures/server/titleChangesFixture.json";
 import tokenPairFixture from "../src/fixtures/server/tokenPairFixture.json";
+import trailerPagesFixture from "../src/fixtures/server/trailerPagesFixture.json";
 import users from "../src/fixtures/server/users.json";
 import recentRatingsFixture from "../src/fixtures/samples/recentRatingsFixture.json";
 import trailersFixture from "../src/fixtures/samples/trailersFixture.json";
@@ -69,7 +71,8 @@ export const fixtures = {
   ads: adsFixture as Rec[],
   boosted: servedList(boostedFixture.results),
   cinema: servedList(cinemaFixture.results),
-  collections: collectionsFixture as Rec[],
+  // The public collections run to three pages of 10.
+  collections: [...collectionsFixture, ...publicCollectionsFixture] as Rec[],
   follows: followsFixture as Record<string, { followers: string[]; following: string[] }>,
   genres: genreBrowseFixture as Rec[],
   hidden: hiddenTitlesFixture as string[],
@@ -89,7 +92,8 @@ export const fixtures = {
   socialAccount: socialAccountFixture as Rec,
   taste: tasteProfilesFixture as Record<string, Rec>,
   tokenPair: tokenPairFixture,
-  trailers: trailersFixture as Rec[],
+  // The trailers run to two pages of 30: the sample first page, then further catalogue titles.
+  trailers: [...trailersFixture, ...trailerPagesFixture] as Rec[],
   people: users.people as Rec[],
   fixtureUserId: users.fixtureUserId,
   featuredUserIds: users.featuredUserIds,

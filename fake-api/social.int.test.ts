@@ -26,6 +26,15 @@ describe("collections", () => {
       (b: any) => expect(b.results.length).toBeLessThanOrEqual(10),
     ],
     [
+      "popular, pages of 10 with posters",
+      "/api/v1/playlists/browse/?page_size=10&ordering=-score&page=3",
+      (b: any) => {
+        expect(b.results.length).toBeGreaterThan(0);
+        expect(b.results.every((c: any) => typeof c.small_poster === "string")).toBe(true);
+        expect(b.next).toBeFalsy();
+      },
+    ],
+    [
       "latest",
       "/api/v1/playlists/browse/?page_size=10&min_number_of_items=3",
       (b: any) => expect(b.results.every((c: any) => c.number_of_items >= 3)).toBe(true),

@@ -1,7 +1,7 @@
 // The search filter sheet: its sections of chips, the service logos and the range sliders.
 import type { Locator, Page } from "playwright-core";
 
-import { button, checkbox } from "./common";
+import { button, checkbox, setThumb } from "./common";
 
 export type ChipSection = "category" | "genre" | "country";
 export type FilterSection = ChipSection | "services" | "year" | "imdb" | "runtime";
@@ -36,16 +36,7 @@ export function searchFilters(page: Page) {
     label: (name: "year" | "imdb" | "runtime") => section(name).getByText(/:/).first().innerText(),
     thumb,
     /** Moves a slider's thumb to a value with the arrow keys, one step a press. */
-    async setThumb(name: string, value: number): Promise<void> {
-      const target = thumb(name);
-      await target.focus();
-      for (let presses = 0; presses < 400; presses += 1) {
-        const now = Number(await target.getAttribute("aria-valuenow"));
-        if (now === value) return;
-        await page.keyboard.press(now < value ? "ArrowRight" : "ArrowLeft");
-      }
-      throw new Error(`${name} did not reach ${value}`);
-    },
+    setThumb: (name: string, value: number) => setThumb(thumb(name), value),
     /** The accessible names of some chips, in their order. */
     chipNames: (chips: Locator): Promise<string[]> =>
       chips.evaluateAll((found) =>

@@ -55,6 +55,17 @@ export async function scrollToEnd(list: Locator): Promise<void> {
   }
 }
 
+/** Moves a slider's thumb to a value with the arrow keys, one step a press. */
+export async function setThumb(target: Locator, value: number): Promise<void> {
+  await target.focus();
+  for (let presses = 0; presses < 400; presses += 1) {
+    const now = Number(await target.getAttribute("aria-valuenow"));
+    if (now === value) return;
+    await target.page().keyboard.press(now < value ? "ArrowRight" : "ArrowLeft");
+  }
+  throw new Error(`${await target.getAttribute("aria-label")} did not reach ${value}`);
+}
+
 /** A text field by its label. */
 export const field = (scope: Scope, label: string) => scope.getByLabel(label, { exact: true });
 
@@ -90,7 +101,15 @@ export function webAlert(page: Page) {
 
 /** The kinds of list row the journeys read. */
 export type RowKind =
-  "title" | "card" | "tile" | "comment" | "user" | "notification" | "trailer" | "social";
+  | "title"
+  | "card"
+  | "tile"
+  | "comment"
+  | "user"
+  | "notification"
+  | "trailer"
+  | "social"
+  | "collection";
 
 /** A list row's test id: the one place that knows its form. */
 export function rowTestId(kind: RowKind, id: string): string {

@@ -84,6 +84,11 @@ describe("BrowseClient requests", () => {
     expect(mock.history.get).toHaveLength(0);
   });
 
+  it("asks nothing for an empty uuid list, whose answer would be the whole catalogue", async () => {
+    await expect(client.fetchByUuid([])).resolves.toBeUndefined();
+    expect(mock.history.get).toHaveLength(0);
+  });
+
   it("clearCache makes a cached read go to the network again", async () => {
     await client.fetchByUuid(["u1"]);
     client.clearCache();

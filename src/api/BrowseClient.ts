@@ -107,10 +107,12 @@ export class BrowseClient extends BaseHttpClient {
     return Object.assign(settled, { abort: () => pending.abort() });
   }
 
-  fetchByUuid(uuids: string[]) {
+  /** The titles of those uuids; nothing is asked for an empty list, which would filter nothing. */
+  fetchByUuid(uuids: readonly string[]) {
+    if (uuids.length === 0) return Promise.resolve(undefined);
     return this._get<TitleRecord[]>(
       "titles/browse/",
-      { format: "json", uuids, no_region_filter: true },
+      { format: "json", uuids: [...uuids], no_region_filter: true },
       true,
     );
   }

@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
-import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { BROWSE_ROUTES, type BrowseRoute, Route } from "@/constants";
 import { lazyScreen } from "@/navigation/lazyScreen";
 import type { BrowseParams } from "@/navigation/RouteParams";
@@ -9,8 +8,8 @@ import { BrowseHeader } from "@/screens/browse/BrowseHeader";
 
 const Tabs = createBottomTabNavigator<BrowseParams>();
 
-// The title lists: one module, evaluated when the first of them is shown.
-const sectionOf = (name: Exclude<BrowseRoute, "Trailers" | "Collections">) =>
+// The browse lists: one module, evaluated when the first of them is shown.
+const sectionOf = (name: BrowseRoute) =>
   lazyScreen(
     () => import("@/screens/browse/BrowseSection"),
     (module) => module.BROWSE_TABS[name],
@@ -23,8 +22,8 @@ const SCREENS: Record<BrowseRoute, () => ComponentType<any>> = {
   [Route.DOCUMENTARIES]: sectionOf(Route.DOCUMENTARIES),
   [Route.KIDS]: sectionOf(Route.KIDS),
   [Route.CINEMA]: sectionOf(Route.CINEMA),
-  [Route.TRAILERS]: placeholderFor(Route.TRAILERS),
-  [Route.COLLECTIONS]: placeholderFor(Route.COLLECTIONS),
+  [Route.TRAILERS]: sectionOf(Route.TRAILERS),
+  [Route.COLLECTIONS]: sectionOf(Route.COLLECTIONS),
 };
 
 const header = () => <BrowseHeader />;

@@ -182,6 +182,10 @@ const tasteMatchPopup = lazyScreen(
   () => import("@/screens/profile/TasteMatchPopup"),
   (module) => module.TasteMatchPopup,
 );
+const browseFilter = lazyScreen(
+  () => import("@/screens/browse/FilterScreen"),
+  (module) => module.FilterScreen,
+);
 const searchFilters = lazyScreen(
   () => import("@/screens/search/SearchFiltersScreen"),
   (module) => module.SearchFiltersScreen,
@@ -268,9 +272,9 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.FILTER,
-    getComponent: placeholderFor(Route.FILTER),
+    getComponent: browseFilter,
     focusedOnly: false,
-    frame: standIn(() => ({ darkArrow: true, modal: true, ...onElement })),
+    frame: () => ({ darkArrow: true, modal: true, ...onElement }),
     props: none,
   },
   {

@@ -199,6 +199,55 @@ describe("further pages", () => {
   });
 });
 
+describe("the page flag", () => {
+  function heldPage() {
+    let answer: (value: unknown) => void = () => undefined;
+    const fetchMoreCollections = jest.fn(
+      () =>
+        new Promise<unknown>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const publicLists = jest.fn(async () => page([collection(1)], NEXT));
+    const { store } = setup({ fetchPublicCollections: publicLists, fetchMoreCollections });
+    return { store, fetchMoreCollections, publicLists, answer: (value: unknown) => answer(value) };
+  }
+
+  it.each([
+    ["a page", () => page([collection(2)], null), [1, 2]],
+    ["no answer", () => undefined, [1]],
+    ["a refusal", () => Promise.reject(new Error("500")), [1]],
+  ])(
+    "is set from the request to its end after %s, and a call meanwhile asks nothing",
+    async (_name, answerOf, ids) => {
+      const { store, fetchMoreCollections, publicLists, answer } = heldPage();
+      await settle();
+      const loadsAtStart = publicLists.mock.calls.length;
+
+      const first = store.fetchNextPage("popular");
+      expect(store.pageLoading).toBe(true);
+      await store.fetchNextPage("popular");
+      expect(fetchMoreCollections).toHaveBeenCalledTimes(1);
+
+      answer(answerOf());
+      await first;
+      expect(store.pageLoading).toBe(false);
+      expect(store.popular.map((held) => held.id)).toEqual(ids);
+      // The start-up load follows isPending, which a page leaves alone.
+      expect(store.isPending).toBe(false);
+      expect(publicLists.mock.calls.length).toBe(loadsAtStart);
+    },
+  );
+
+  it("stays clear when there is no further page", async () => {
+    const { store } = setup({ fetchPublicCollections: async () => page([collection(1)], null) });
+    await settle();
+    const call = store.fetchNextPage("popular");
+    expect(store.pageLoading).toBe(false);
+    await call;
+  });
+});
+
 describe("titles in collections", () => {
   it.each([
     ["documentary", "movie"],

@@ -72,6 +72,11 @@ export const CollectionStore = types
   .named("CollectionStore")
   .volatile(() => ({
     showCloseCollectionButton: false,
+    /**
+     * A further page of a public list is on its way. Its own flag: the start-up load follows
+     * `isPending`, so flipping that would reload both lists from their first page.
+     */
+    pageLoading: false,
     // Follows of one collection, and one title's adds and removes in one collection, reach the
     // server in the order they were made.
     writes: createWriteQueue(),
@@ -214,10 +219,13 @@ export const CollectionStore = types
       }),
 
       fetchNextPage: flow(function* fetchNextPage(sorting: string) {
+        // One page at a time: a second call would ask for the same address again.
+        if (self.pageLoading) return;
         const list =
           sorting === BrowseSorting.POPULAR ? self.popularCollections : self.latestCollections;
         const next = list.next;
         if (!next) return;
+        self.pageLoading = true;
         try {
           const response = yield client().fetchMoreCollections(next);
           if (!isAlive(self)) return;
@@ -233,6 +241,8 @@ export const CollectionStore = types
           list.next = page.next;
         } catch (error) {
           console.error("Could not fetch more collections", describeError(error));
+        } finally {
+          if (isAlive(self)) self.pageLoading = false;
         }
       }),
 

@@ -9,11 +9,14 @@ import { listEnd } from "@/components/layout/floatingButtons";
 import { LoadState } from "@/components/layout/LoadState";
 import { VerticalListItemCard } from "@/components/title/VerticalListItemCard";
 import { VerticalListTitle } from "@/components/title/VerticalListTitle";
+import { titleIdOf, type TitleRecord } from "@/components/title/titleRecord";
 import { Browse, type BrowseView } from "@/config/Browse";
 import { Layout } from "@/config/Layout";
 import { ASKeys, type BrowseRoute, Category, type CategoryValue, Route } from "@/constants";
 import type { TitleInstance } from "@/models/Title";
+import { BrowseCollections } from "@/screens/browse/components/BrowseCollections";
 import { BrowseListHeader } from "@/screens/browse/components/BrowseListHeader";
+import { BrowseTrailers } from "@/screens/browse/components/BrowseTrailers";
 import { CarouselSkeleton, SKELETON_HEIGHT } from "@/screens/browse/components/CarouselSkeleton";
 import { PosterItem } from "@/screens/browse/components/PosterItem";
 import { splitHero } from "@/screens/browse/heroSplit";
@@ -41,15 +44,18 @@ const ListRow = observer(function ListRow({ title }: { title: TitleInstance }) {
   return <VerticalListTitle id={title.id} title={title} onPress={open} />;
 });
 
-function CardRow({ title }: { title: TitleInstance }) {
+function CardRow({ title }: { title: TitleRecord }) {
   const showSeen = useContext(ShowSeenContext);
-  return <VerticalListItemCard id={title.id} title={title} showSeenTitles={showSeen} />;
+  return <VerticalListItemCard id={titleIdOf(title)} title={title} showSeenTitles={showSeen} />;
 }
+
+/** The card view's renderer, which the trailers list draws its titles with. */
+const renderCard = ({ item }: { item: TitleRecord }) => <CardRow title={item} />;
 
 type Item = ListRenderItemInfo<TitleInstance>;
 const RENDERERS: Record<BrowseView, (info: Item) => React.ReactElement> = {
   [Browse.BROWSE_VIEW_LIST]: ({ item }) => <ListRow title={item} />,
-  [Browse.BROWSE_VIEW_CARD]: ({ item }) => <CardRow title={item} />,
+  [Browse.BROWSE_VIEW_CARD]: renderCard,
   [Browse.BROWSE_VIEW_POSTER]: ({ item }) => <PosterItem title={item} />,
 };
 const KEYS: Record<BrowseView, (title: TitleInstance) => string> = {
@@ -159,6 +165,20 @@ export const BrowseSection = observer(function BrowseSection({ category }: Brows
     if (!browseStore.noMoreResults) void browseStore.fetchNextPage();
   }, [browseStore]);
 
+  // Two tabs list what other stores and requests hold, not the browse store's titles.
+  if (category === Category.TRAILERS || category === Category.COLLECTIONS)
+    return (
+      <ShowSeenContext.Provider value={showSeen}>
+        <View style={styles.screen} testID={`browse-section-${category}`}>
+          {category === Category.TRAILERS ? (
+            <BrowseTrailers renderFunction={renderCard} />
+          ) : (
+            <BrowseCollections />
+          )}
+        </View>
+      </ShowSeenContext.Provider>
+    );
+
   const batch = batchOf(view);
   const poster = view === Browse.BROWSE_VIEW_POSTER;
   return (
@@ -206,14 +226,16 @@ const section = (category: CategoryValue) =>
     return <BrowseSection category={category} />;
   };
 
-/** The screens of the browse tabs that show a title list. */
+/** The screens of the browse tabs. */
 export const BROWSE_TABS = {
   [Route.MOVIES]: section(Category.MOVIES),
   [Route.SHOWS]: section(Category.SHOWS),
   [Route.DOCUMENTARIES]: section(Category.DOCS),
   [Route.KIDS]: section(Category.KIDS),
   [Route.CINEMA]: section(Category.CINEMA),
-} satisfies Partial<Record<BrowseRoute, () => React.ReactElement>>;
+  [Route.TRAILERS]: section(Category.TRAILERS),
+  [Route.COLLECTIONS]: section(Category.COLLECTIONS),
+} satisfies Record<BrowseRoute, () => React.ReactElement>;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Layout.COLOR_BACKGROUND },
