@@ -18,6 +18,8 @@ export function ExploreUsersTab({ active, text, onPress }: ExploreUsersTabProps)
       accessibilityRole="tab"
       accessibilityLabel={text}
       accessibilityState={{ selected: active }}
+      // The web build passes no native state to the page.
+      aria-selected={active}
       onPress={onPress}
       style={styles.tab}
     >
