@@ -1,5 +1,6 @@
 import { failNext, journeyHarness, openGuestPage, openSignedInPage, waitForSettled } from "./app";
 import { tab } from "./screens/common";
+import { explore } from "./screens/Explore";
 import { exploreUsers } from "./screens/ExploreUsers";
 import { home } from "./screens/Home";
 import { search } from "./screens/Search";
@@ -50,15 +51,19 @@ describe("explore users in the browser", () => {
     const screen = exploreUsers(page);
     expect(await tabNames(page)).toEqual(["Following", "Followers", "Popular", "Similar"]);
     await screen.tab("Followers").click();
+    // Rows draw a spinner until their user has loaded.
+    await screen.rows.nth(2).waitFor();
     expect(await screen.rows.count()).toBe(3);
 
-    const firstName = (await screen.rows.first().getByRole("button").first().textContent()) ?? "";
-    const name = firstName.trim();
+    const name = await screen.userName(screen.rows.first());
     await screen.search.click();
     await page.keyboard.type(name.split(" ")[0]);
     await search(page).userRow(name).waitFor();
 
+    // Closing returns to the explore grid it was opened from.
     await screen.close.click();
+    await explore(page).root.waitFor({ state: "visible" });
+    await shell(page).menuTab("Home").click();
     await shell(page).waitForHomeWithMenu();
     const panel = search(page);
     await panel.open();
@@ -68,11 +73,13 @@ describe("explore users in the browser", () => {
     await page.close();
   });
 
+  // A signed-in user with similar users and a home feed is offered Similar Users in place of Who
+  // To Follow; a guest always sees Who To Follow.
   it.each([
-    ["WHO TO FOLLOW", "Popular", "Home"],
-    ["SIMILAR USERS", "Similar", "Profile"],
-  ])("the home's %s opens on %s, and the title leads to %s", async (rail, shown, target) => {
-    const { page } = await openSignedInPage(harness(), "ratings-29");
+    ["WHO TO FOLLOW", "Popular", "Home", () => openGuestPage(harness(), "/")],
+    ["SIMILAR USERS", "Similar", "Profile", () => openSignedInPage(harness(), "ratings-29")],
+  ])("the home's %s opens on %s, and the title leads to %s", async (rail, shown, target, open) => {
+    const { page } = await open();
     await waitForSettled(page);
     const all = page.getByRole("link", { name: `All: ${rail}`, exact: true });
     await home(page).scrollTo(all);
@@ -87,13 +94,14 @@ describe("explore users in the browser", () => {
   });
 
   it("popular users that failed to load say so, and Try Again lists them", async () => {
-    // The guest's start-up and the screen's first show each ask for the first page.
+    // The guest's start-up, the home's Who To Follow rail and the screen's first show each ask for
+    // the first page.
     await failNext(harness(), {
       method: "GET",
       path: "/api/v1/profiles/",
       query: "ordering=-follower_count",
       status: 500,
-      count: 2,
+      count: 3,
     });
     const { page } = await openGuestPage(harness(), "/");
     await waitForSettled(page);

@@ -1,5 +1,5 @@
 // The explore-users sheet: the "Users" title, its user search, the tabs and the tab's user rows.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { button, field, loadFailure, rows, tab } from "./common";
 
@@ -18,6 +18,9 @@ export function exploreUsers(page: Page) {
     rows: rows(list, "user"),
     /** A listed user's row, by the name it shows. */
     user: (name: string) => button(list, name),
+    /** The name a screen reader reads for a row: its user's display name, without the "@" one. */
+    userName: async (row: Locator) =>
+      (await row.getByRole("button").first().getAttribute("aria-label")) ?? "",
     syncButton: button(root, "See who's already on Zentravox"),
     emptyText: (text: string) => root.getByText(text, { exact: true }),
     emptyButton: (name: string) => button(root, name),

@@ -2,7 +2,8 @@ import { StackActions, type NavigationState } from "@react-navigation/native";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
-import type { Navigator } from "@/stores/NavigationStore";
+import { Route } from "@/constants";
+import { nestedNavigate, type Navigator } from "@/stores/NavigationStore";
 
 import { AppNavigation } from "./AppNavigation";
 import { APP_LINK_PREFIX } from "./linking";
@@ -102,5 +103,18 @@ describe("a link that starts the app", () => {
     const { current } = await openCold(url);
     expect(current()).toBe("Section");
     expect(screen.getByTestId("sections")).toBeTruthy();
+  });
+});
+
+describe("reaching a section from a sheet", () => {
+  it("goes back to the sections under the sheet, never stacking a second copy of them", async () => {
+    const { handle, current } = await openCold(`${APP_LINK_PREFIX}content/title/${UUID}`);
+    expect(current()).toBe("Title");
+    act(() => handle.dispatch(nestedNavigate(Route.HOME)));
+    await waitFor(() => expect(current()).toBe("Section"));
+    // Covered cards stay mounted, hidden from screen readers: count those too.
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByTestId("sections", all)).toHaveLength(1);
+    expect(screen.queryByTestId("title", all)).toBeNull();
   });
 });

@@ -185,7 +185,10 @@ describe("navigating", () => {
   it.each([
     [
       "Home",
-      { name: "Main", params: { screen: "Section", params: { screen: "Home", params: { a: 1 } } } },
+      {
+        name: "Main",
+        params: { screen: "Section", pop: true, params: { screen: "Home", params: { a: 1 } } },
+      },
     ],
     [
       "Movies",
@@ -193,6 +196,7 @@ describe("navigating", () => {
         name: "Main",
         params: {
           screen: "Section",
+          pop: true,
           params: { screen: "Browse", params: { screen: "Movies", params: { a: 1 } } },
         },
       },

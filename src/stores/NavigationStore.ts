@@ -47,8 +47,13 @@ export function nestedNavigate(routeName: string, params?: object, key?: string)
   const parents = parentsOf(routeName);
   if (parents.length === 0)
     return CommonActions.navigate({ name: routeName, params: params as object, key } as never);
-  let inner: { screen: string; params?: object } = { screen: routeName, params };
-  for (let i = parents.length - 1; i > 0; i--) inner = { screen: parents[i], params: inner };
+  let inner: { screen: string; params?: object; pop?: boolean } = { screen: routeName, params };
+  for (let i = parents.length - 1; i > 0; i--) {
+    inner = { screen: parents[i], params: inner };
+    // The sections lie at the bottom of the card stack: reaching them closes the cards above,
+    // where a plain navigate would stack a second copy of every section.
+    if (parents[i] === Route.SECTION) inner.pop = true;
+  }
   return CommonActions.navigate(parents[0], inner);
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { onAction } from "mobx-state-tree";
-import { View } from "react-native";
+import { TouchableOpacity, View } from "react-native";
 
 import { Route } from "@/constants";
 import type { RouteParams } from "@/navigation/RouteParams";
@@ -186,6 +186,19 @@ describe("ExploreUsers tabs and empty states", () => {
     expect(await screen.findByText("Name 1")).toBeTruthy();
     expect(popular.mock.calls).toEqual([[1], [1]]);
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("tells the web page which tab is shown, and moves the mark with a press", () => {
+    openScreen();
+    // The web build drops accessibilityState: only the control's aria-selected reaches the page.
+    const marked = () =>
+      screen
+        .UNSAFE_getAllByType(TouchableOpacity)
+        .filter((tab) => tab.props.accessibilityRole === "tab" && tab.props["aria-selected"])
+        .map((tab) => tab.props.accessibilityLabel as string);
+    expect(marked()).toEqual(["Popular"]);
+    press("tab", "Following");
+    expect(marked()).toEqual(["Following"]);
   });
 
   it("shows a spinner on Popular while its first page loads", () => {
