@@ -14,6 +14,7 @@ import {
 import { SMALL_PHONE } from "./browser";
 import { heading, row, rowIds, webAlert } from "./screens/common";
 import { controlLook, home } from "./screens/Home";
+import { servicesScreen } from "./screens/Services";
 import { shell } from "./screens/Shell";
 import { standInEmbedPage, trailer } from "./screens/Trailer";
 
@@ -92,7 +93,7 @@ describe("the home's onboarding card", () => {
     const { page, errors } = await openGuestPage(harness(), "/", undefined, SMALL_PHONE);
     const card = await openServicesCard(page);
     await card.selectServices.click();
-    await shell(page).placeholder("Services").waitFor({ state: "visible" });
+    await servicesScreen(page).root.waitFor({ state: "visible" });
     expect(new URL(page.url()).pathname).toBe("/content/profile/services");
     expect(errors).toEqual([]);
     await page.close();
