@@ -15,7 +15,7 @@ import { SMALL_PHONE } from "./browser";
 import { heading, row, rowIds, webAlert } from "./screens/common";
 import { controlLook, home } from "./screens/Home";
 import { repliesThread } from "./screens/Replies";
-import { shell } from "./screens/Shell";
+import { servicesScreen } from "./screens/Services";
 import { standInEmbedPage, trailer } from "./screens/Trailer";
 
 const harness = journeyHarness();
@@ -93,7 +93,7 @@ describe("the home's onboarding card", () => {
     const { page, errors } = await openGuestPage(harness(), "/", undefined, SMALL_PHONE);
     const card = await openServicesCard(page);
     await card.selectServices.click();
-    await shell(page).placeholder("Services").waitFor({ state: "visible" });
+    await servicesScreen(page).root.waitFor({ state: "visible" });
     expect(new URL(page.url()).pathname).toBe("/content/profile/services");
     expect(errors).toEqual([]);
     await page.close();

@@ -17,6 +17,12 @@ describe("catalogue paths", () => {
       (b: any) => {
         expect(b.length).toBeGreaterThan(5);
         expect(b.some((p: any) => p.type_info.is_type_cinema)).toBe(true);
+        // One service stands both in the subscription and the rent/buy group.
+        expect(
+          b.filter(
+            (p: any) => !p.hidden && p.type_info.is_type_svod && p.type_info.is_type_rent_buy,
+          ),
+        ).toHaveLength(1);
         expect(Object.keys(b[0])).toEqual(
           expect.arrayContaining(["hidden", "logo", "name", "slug", "type_info"]),
         );

@@ -64,17 +64,26 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   {
     name: "FindFriends",
     isOpen: ({ modalStore }) => modalStore.renderFindFriends,
-    getComponent: notYet("FindFriends"),
+    getComponent: lazyScreen(
+      () => import("@/modals/FindFriends"),
+      (module) => module.FindFriends,
+    ),
   },
   {
     name: "DeleteAccount",
     isOpen: ({ modalStore }) => modalStore.renderDeleteAccount,
-    getComponent: notYet("DeleteAccount"),
+    getComponent: lazyScreen(
+      () => import("@/modals/DeleteAccount"),
+      (module) => module.DeleteAccount,
+    ),
   },
   {
     name: "DownloadUpdate",
     isOpen: ({ modalStore }) => modalStore.renderDownloadUpdate,
-    getComponent: notYet("DownloadUpdate"),
+    getComponent: lazyScreen(
+      () => import("@/modals/DownloadUpdate"),
+      (module) => module.DownloadUpdate,
+    ),
   },
   {
     name: "DiscardReview",

@@ -142,6 +142,10 @@ const mySettings = lazyScreen(
   () => import("@/screens/settings/MySettings"),
   (module) => module.MySettings,
 );
+const myServices = lazyScreen(
+  () => import("@/screens/settings/MyServices"),
+  (module) => module.MyServices,
+);
 const regionDrawer = lazyScreen(
   () => import("@/screens/settings/RegionDrawer"),
   (module) => module.RegionDrawer,
@@ -260,14 +264,14 @@ export const STACK_ROUTES: StackRoute[] = [
   },
   {
     name: Route.SERVICES,
-    getComponent: placeholderFor(Route.SERVICES),
+    getComponent: myServices,
     focusedOnly: false,
-    frame: standIn(() => ({
+    frame: () => ({
       title: "My Services",
       showCloseButton: false,
       ...onElement,
       topBorderRadius: true,
-    })),
+    }),
     props: none,
   },
   {

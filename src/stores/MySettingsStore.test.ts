@@ -402,10 +402,19 @@ describe("deleteUser", () => {
   ])("an answer with %s", async (_name, answer, signOuts) => {
     const { store, appState, userClient } = setup({ deleteUser: answer });
 
-    await store.deleteUser();
+    await expect(store.deleteUser()).resolves.toBe(signOuts === 1);
 
     expect(userClient.deleteUser).toHaveBeenCalledWith(USER_UUID);
     expect(appState.signOut).toHaveBeenCalledTimes(signOuts);
+  });
+
+  it("reports a confirmed deletion as done even when the sign-out after it fails", async () => {
+    const { store, appState } = setup({
+      deleteUser: () => Promise.resolve(fakeResponse({ success: true })),
+    });
+    jest.mocked(appState.signOut).mockRejectedValueOnce(new Error("storage"));
+
+    await expect(store.deleteUser()).resolves.toBe(true);
   });
 });
 

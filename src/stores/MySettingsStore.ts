@@ -6,6 +6,7 @@ import { showAlert } from "@/platform/alert";
 import { getEnvClients, getEnvStores } from "@/stores/env";
 import type { StoresType } from "@/stores/Stores";
 import { sessionTicket } from "@/stores/sessionTicket";
+import { alertSettingsNotSaved } from "@/utils/alertSettingsNotSaved";
 import { describeError } from "@/utils/describeError";
 
 type Value = string | number | boolean | null | undefined;
@@ -92,8 +93,7 @@ const text = types.maybe(types.string);
 const flag = types.maybe(types.boolean);
 const nullableText = types.maybe(types.union(types.string, types.null));
 
-const showSaveFailed = () =>
-  showAlert("Whoops", __("Error Patching Settings"), [{ text: __("OK") }], { cancelable: false });
+const showSaveFailed = alertSettingsNotSaved;
 
 /** The editable copy of the signed-in user's settings, and its save. */
 export const MySettingsStore = types
@@ -346,17 +346,25 @@ export const MySettingsStore = types
         }
       }),
 
-      deleteUser: flow(function* deleteUser(): Generator<PromiseLike<unknown>, void, any> {
+      /** Resolves whether the server confirmed the deletion (the user is then signed out). */
+      deleteUser: flow(function* deleteUser(): Generator<PromiseLike<unknown>, boolean, any> {
         try {
           const appState = peers().appState;
           const userId = appState.user?.id;
           if (!userId) throw new Error("No signed-in user");
           const response = yield clients().userClient.deleteUser(userId);
-          if (!isAlive(self)) return;
-          if (response?.data?.success === true) yield Promise.resolve(appState.signOut());
+          if (!isAlive(self) || response?.data?.success !== true) return false;
         } catch (error) {
           console.log("error deleting user", describeError(error));
+          return false;
         }
+        // The account is gone whatever the sign-out meets on its way.
+        try {
+          yield Promise.resolve(peers().appState.signOut());
+        } catch (error) {
+          console.warn("Failed to sign out after the deletion", describeError(error).message);
+        }
+        return true;
       }),
     };
   });
