@@ -115,6 +115,16 @@ const CACHED_USER = "cachedLoggedInUser";
 const CACHED_TOKEN = "cachedToken";
 
 /**
+ * A `prepare` that stores flags as the app keeps them ("didSeeOnboardingPopup" ...): a returning
+ * user who has already seen what the flags name.
+ */
+export const storedFlags =
+  (...keys: string[]) =>
+  async (page: Page) => {
+    await page.evaluate((names) => names.forEach((key) => localStorage.setItem(key, "true")), keys);
+  };
+
+/**
  * A page whose app starts signed in as the scenario's user, through the path a restart takes: the
  * stored user and token pair are put where the app keeps them before it loads, and the app renews
  * the pair and restores the session itself.

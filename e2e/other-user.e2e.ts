@@ -5,11 +5,15 @@ import {
   openSignedInPage,
   requestsFrom,
   waitForSettled,
+  storedFlags,
 } from "./app";
 import { SMALL_PHONE } from "./browser";
 import { accountSheet } from "./screens/AccountSheet";
 import { webAlert } from "./screens/common";
 import { countOf, otherUserProfile, tasteMatchSheet } from "./screens/OtherUserProfile";
+
+// A rater past 30 meets the unlock screen at sign-in until it has been seen once.
+const unlockSeen = storedFlags("didSeeOnboardingPopup");
 
 const harness = journeyHarness();
 
@@ -20,7 +24,13 @@ const isTasteRequest = (url: string) => url.includes("include_genre_taste=true")
 
 describe("another user's profile in the browser", () => {
   it("shows the header, the taste match, picks, collections and ratings; unfollowing drops the count", async () => {
-    const { page, errors } = await openSignedInPage(harness(), "ratings-30", PROFILE, SMALL_PHONE);
+    const { page, errors } = await openSignedInPage(
+      harness(),
+      "ratings-30",
+      PROFILE,
+      SMALL_PHONE,
+      unlockSeen,
+    );
     const profile = otherUserProfile(page);
     await profile.root.waitFor();
     await waitForSettled(page);
@@ -42,7 +52,13 @@ describe("another user's profile in the browser", () => {
   });
 
   it("the sheet shows every genre pair with the note; Ratings closes the genres; the tabs switch without asking again", async () => {
-    const { page, errors } = await openSignedInPage(harness(), "ratings-30", PROFILE, SMALL_PHONE);
+    const { page, errors } = await openSignedInPage(
+      harness(),
+      "ratings-30",
+      PROFILE,
+      SMALL_PHONE,
+      unlockSeen,
+    );
     const profile = otherUserProfile(page);
     await profile.seeHowYouMatch.waitFor();
     await waitForSettled(page);
@@ -120,7 +136,13 @@ describe("another user's profile in the browser", () => {
   });
 
   it("a refused unfollow flips back to Following with the counts kept; a second press works", async () => {
-    const { page, errors } = await openSignedInPage(harness(), "ratings-30", PROFILE, SMALL_PHONE);
+    const { page, errors } = await openSignedInPage(
+      harness(),
+      "ratings-30",
+      PROFILE,
+      SMALL_PHONE,
+      unlockSeen,
+    );
     const profile = otherUserProfile(page);
     await profile.follow("Following").waitFor();
     await waitForSettled(page);

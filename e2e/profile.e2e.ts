@@ -5,6 +5,7 @@ import {
   openSignedInPage,
   requestsFrom,
   waitForSettled,
+  storedFlags,
 } from "./app";
 import { SMALL_PHONE } from "./browser";
 import { accountSheet } from "./screens/AccountSheet";
@@ -12,6 +13,9 @@ import { scrollToEnd } from "./screens/common";
 import { exploreUsers } from "./screens/ExploreUsers";
 import { home } from "./screens/Home";
 import { myProfile, ratedSheet } from "./screens/MyProfile";
+
+// A rater past 30 meets the unlock screen at sign-in until it has been seen once.
+const unlockSeen = storedFlags("didSeeOnboardingPopup");
 
 const harness = journeyHarness();
 
@@ -70,6 +74,7 @@ describe("the own profile in the browser", () => {
       "ratings-30",
       "/",
       SMALL_PHONE,
+      unlockSeen,
     );
     await waitForSettled(page);
     const profile = myProfile(page);

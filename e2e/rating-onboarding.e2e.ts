@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { failNext, journeyHarness, openSignedInPage, waitForSettled } from "./app";
+import { failNext, journeyHarness, openSignedInPage, storedFlags, waitForSettled } from "./app";
 import { exploreUsers } from "./screens/ExploreUsers";
 import { home } from "./screens/Home";
 import { myProfile } from "./screens/MyProfile";
@@ -14,12 +14,6 @@ const SMALL = { width: 360, height: 640 };
 const PROMPT_AFTER_MS = 10_500;
 
 /** Marks once-only prompts as seen before the app loads. */
-const seen =
-  (...keys: string[]) =>
-  async (page: Page) => {
-    await page.evaluate((names) => names.forEach((key) => localStorage.setItem(key, "true")), keys);
-  };
-
 /** A signed-in page on Playwright's clock, the prompt up. */
 async function openWithPrompt(scenario: "ratings-9" = "ratings-9") {
   const opened = await openSignedInPage(harness(), scenario, "/", SMALL, (page) =>
@@ -69,7 +63,7 @@ describe("the rating onboarding in the browser", () => {
       "ratings-9",
       "/",
       SMALL,
-      seen("didSeeOnboardingPrompt"),
+      storedFlags("didSeeOnboardingPrompt"),
     );
     await waitForSettled(page);
     const profile = myProfile(page);
@@ -111,7 +105,7 @@ describe("the rating onboarding in the browser", () => {
       "ratings-30",
       "/",
       SMALL,
-      seen("didSeeOnboardingPrompt", "didSeeOnboardingPopup"),
+      storedFlags("didSeeOnboardingPrompt", "didSeeOnboardingPopup"),
     );
     const profile = myProfile(page);
     await profile.bubble.click();
