@@ -226,7 +226,7 @@ function nextPageUrl(path: string): string | undefined {
 }
 
 /** A rail's titles as the widgets read them: normalised, with the large poster. */
-function railTitles(list: readonly unknown[]): FormattedTitle[] {
+export function railTitles(list: readonly unknown[]): FormattedTitle[] {
   return list
     .filter((entry): entry is TitleRecord => !!entry && typeof entry === "object")
     .map((entry) =>

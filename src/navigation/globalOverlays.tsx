@@ -137,17 +137,27 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   {
     name: "GenreSelectModal",
     isOpen: ({ modalStore }) => modalStore.renderGenreSelect,
-    getComponent: notYet("GenreSelectModal"),
+    getComponent: lazyScreen(
+      () => import("@/modals/GenreSelectModal"),
+      (module) => module.GenreSelectModal,
+    ),
   },
   {
     name: "SocialSyncPrompt",
     isOpen: ({ modalStore }) => modalStore.renderSocialSyncPrompt,
-    getComponent: notYet("SocialSyncPrompt"),
+    getComponent: lazyScreen(
+      () => import("@/modals/SocialSyncPrompt"),
+      (module) => module.SocialSyncPrompt,
+    ),
   },
   {
     name: "SocialSyncAccounts",
-    isOpen: ({ modalStore }) => modalStore.renderSocialSync,
-    getComponent: notYet("SocialSyncAccounts"),
+    // It draws nothing while nobody is signed in.
+    isOpen: ({ appState, modalStore }) => modalStore.renderSocialSync && !!appState.user,
+    getComponent: lazyScreen(
+      () => import("@/modals/SocialSyncAccounts"),
+      (module) => module.SocialSyncAccounts,
+    ),
   },
   {
     name: "RatePrompt",

@@ -15,6 +15,7 @@ export type HomeRowType =
   | "social-feed"
   | "follow"
   | "trailers"
+  | "trending-favorite-genres"
   | "collection-list"
   | "empty"
   | `empty-${number}`;

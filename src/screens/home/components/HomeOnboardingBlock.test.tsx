@@ -5,6 +5,7 @@ import { getAnimatedStyle, setUpTests } from "react-native-reanimated";
 import { ASKeys } from "@/constants";
 import { HomeOnboardingBlock } from "@/screens/home/components/HomeOnboardingBlock";
 import { renderWithStores } from "@/testing/renderWithStores";
+import { signedInSession } from "@/testing/sessions";
 import { silenceConsole } from "@/testing/silenceConsole";
 
 setUpTests();
@@ -13,7 +14,6 @@ silenceConsole("warn", "error");
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-// The social-connect content lands later; until then its card is not drawn at all.
 const stages = [
   // at ms, panel opacity, card height, remembered
   [0, 1, 260, false],
@@ -81,11 +81,48 @@ describe("the service-select card's close sequence", () => {
     expect(navigated().map((step) => step.name)).toEqual(["Services", "Region"]);
   });
 
-  it.each(["socialConnect", "genreSelect"] as const)(
-    "draws nothing for %s while its content is still to come",
-    (blockId) => {
-      renderWithStores(<HomeOnboardingBlock blockId={blockId} />);
-      expect(screen.queryByTestId(`onboarding-block-${blockId}`)).toBeNull();
-    },
-  );
+  it.each([
+    ["socialConnect", "SEE WHO'S ALREADY ON ZENTRAVOX"],
+    ["genreSelect", "WHAT ARE YOUR FAVORITE GENRES?"],
+  ] as const)("draws the %s card with its content", (blockId, text) => {
+    renderWithStores(<HomeOnboardingBlock blockId={blockId} />);
+    expect(screen.getByTestId(`onboarding-block-${blockId}`)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe("the genre card", () => {
+  it("in the home card, Save runs the card's close, which marks the genre block", () => {
+    const { stores } = renderWithStores(<HomeOnboardingBlock blockId="genreSelect" />, {
+      snapshot: { appState: { isReady: true, guestMode: true, language: "en-US", region: "se" } },
+    });
+    fireEvent.press(screen.getByRole("checkbox", { name: "Crime" }));
+    fireEvent.press(screen.getByRole("button", { name: "Save" }));
+    expect(stores.guestStore.guestSelectedGenres.slice()).toEqual(["105"]);
+    act(() => {
+      jest.advanceTimersByTime(650);
+    });
+    expect(stores.appState.hideGenreSelect).toBe(true);
+  });
+});
+
+describe("the social-connect card", () => {
+  it("fades out as the sync sheet opens, and stores nothing", () => {
+    const { stores } = renderWithStores(<HomeOnboardingBlock blockId="socialConnect" />, {
+      snapshot: { appState: signedInSession() },
+    });
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    fireEvent.press(screen.getByRole("button", { name: "See who's already on Zentravox" }));
+    expect(stores.modalStore.renderSocialSync).toBe(true);
+    act(() => {
+      jest.advanceTimersByTime(700);
+    });
+    const card = getAnimatedStyle(
+      screen.getByTestId("onboarding-block-socialConnect", { includeHiddenElements: true }),
+    );
+    expect(card.height).toBe(0);
+    const stored = jest.mocked(AsyncStorage.setItem).mock.calls.map(([key]) => key);
+    expect(stored).not.toContain(ASKeys.BLOCK_SERVICE_SELECT);
+    expect(stored).not.toContain(ASKeys.BLOCK_GENRE_SELECT);
+  });
 });

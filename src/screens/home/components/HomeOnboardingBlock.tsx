@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from "react-native";
+import { Image, StyleSheet, TouchableOpacity } from "react-native";
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -16,9 +16,10 @@ import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { HomeSectionBlock, type HomeSectionBlockValue } from "@/constants/Home";
 import { __ } from "@/i18n";
+import { GenreSelect } from "@/modals/components/GenreSelect";
+import { SocialSyncBlock } from "@/modals/components/SocialSyncBlock";
 import { HomeRowSection } from "@/screens/home/components/HomeRowSection";
 import { ServiceSelect } from "@/screens/home/components/ServiceSelect";
-import { isPendingPart, pendingPart } from "@/screens/home/components/pendingPart";
 import type { HomeRow } from "@/screens/home/homeRows";
 import type { StoresType } from "@/stores/Stores";
 import { useStores } from "@/stores/StoreContext";
@@ -30,17 +31,10 @@ export const COLLAPSE_AT_MS = 300;
 export const COLLAPSE_MS = 400;
 export const REMEMBER_AT_MS = 650;
 
-const GenreSelect = pendingPart<{ close: () => void; isPopUp?: boolean }>("GenreSelect");
-const SocialSyncBlock = pendingPart<{ callback: () => void; style?: StyleProp<ViewStyle> }>(
-  "SocialSyncBlock",
-);
-
 interface BlockKind {
   height: number;
   /** The card's content, given the close sequence. */
   render: (close: () => void) => ReactNode;
-  /** The content has not landed: the card is not drawn. */
-  pending?: boolean;
   /** What the close leaves on the device, so the block is not shown again. */
   remember?: (stores: Pick<StoresType, "appState">) => void;
 }
@@ -54,13 +48,11 @@ const BLOCKS: Record<HomeSectionBlockValue, BlockKind> = {
   [HomeSectionBlock.GENRE_SELECT]: {
     height: 460,
     render: (close) => <GenreSelect close={close} />,
-    pending: isPendingPart(GenreSelect),
     remember: ({ appState }) => appState.neverShowGenreSelect(),
   },
   [HomeSectionBlock.SOCIAL_CONNECT]: {
     height: 650,
     render: (close) => <SocialSyncBlock callback={close} style={styles.wide} />,
-    pending: isPendingPart(SocialSyncBlock),
   },
 };
 
@@ -72,8 +64,7 @@ const closeTarget = touchTarget(CLOSE_ICON, CLOSE_ICON);
 
 /**
  * A dismissible onboarding card of the home list. Closing fades the panel, collapses the card and,
- * for services and genres, remembers that it is not to be shown again. A card whose content has
- * not landed draws nothing.
+ * for services and genres, remembers that it is not to be shown again.
  */
 export const HomeOnboardingBlock = observer(function HomeOnboardingBlock({
   blockId,
@@ -105,7 +96,6 @@ export const HomeOnboardingBlock = observer(function HomeOnboardingBlock({
 
   const cardStyle = useAnimatedStyle(() => ({ height: height.value }));
   const panelStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  if (kind.pending) return null;
   return (
     <Animated.View
       testID={`onboarding-block-${blockId}`}
@@ -135,7 +125,7 @@ export const HomeOnboardingBlock = observer(function HomeOnboardingBlock({
 
 /** The home row of an onboarding block, framed as the list frames its rows. */
 export function HomeOnboardingRow({ row }: { row: HomeRow }) {
-  if (!row.blockId || BLOCKS[row.blockId].pending) return null;
+  if (!row.blockId) return null;
   return (
     <HomeRowSection row={row} header={null}>
       <HomeOnboardingBlock blockId={row.blockId} />

@@ -5,10 +5,12 @@ import { HomeSponsoredSection } from "@/screens/home/components/HomeSponsoredSec
 import { HomeOnboardingRow } from "@/screens/home/components/HomeOnboardingBlock";
 import { HomeSocialCollection } from "@/screens/home/components/HomeSocialCollection";
 import { HomeTrailerCollection } from "@/screens/home/components/HomeTrailerCollection";
+import { HomeTrendingGenres } from "@/screens/home/components/HomeTrendingGenres";
 import { HomeSimilarUsers, HomeWhoToFollow } from "@/screens/home/components/HomeUserRails";
 import { HomeHorizontalTitleCollection } from "@/screens/home/components/HomeHorizontalTitleCollection";
 import { HomeTitleCollectionList } from "@/screens/home/components/HomeTitleCollectionList";
 import { HorizontalWatchlistList } from "@/screens/home/components/HorizontalWatchlistList";
+import { YourServices } from "@/screens/home/components/YourServices";
 import { Search } from "@/screens/search/Search";
 import { pendingPart } from "@/screens/home/components/pendingPart";
 import type { HomeRow, HomeRowType } from "@/screens/home/homeRows";
@@ -19,9 +21,6 @@ export type HomeBlock = ComponentType<{ row: HomeRow }> & {
   /** Draws its own header and margins, and nothing at all when it has nothing to show. */
   frameless?: boolean;
 };
-
-const pending = (name: string): HomeBlock =>
-  Object.assign(pendingPart<{ row: HomeRow }>(name), { pending: true });
 
 /** A title rail of the home, shaped by its row. */
 function TitleCollectionBlock({ row }: { row: HomeRow }) {
@@ -44,7 +43,7 @@ function TitleCollectionBlock({ row }: { row: HomeRow }) {
  */
 export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
   watchlist: Object.assign(() => <HorizontalWatchlistList />, { frameless: true }),
-  "your-services": pending("YourServices"),
+  "your-services": () => <YourServices />,
   block: Object.assign(HomeOnboardingRow, { frameless: true }),
   "title-collection": Object.assign(TitleCollectionBlock, { frameless: true }),
   "sponsored-section": ({ row }: { row: HomeRow }) => (
@@ -58,6 +57,8 @@ export const HOME_BLOCKS: Partial<Record<HomeRowType, HomeBlock>> = {
   "social-feed": Object.assign(HomeSocialCollection, { frameless: true }),
   follow: HomeWhoToFollow,
   trailers: HomeTrailerCollection,
+  // No home list holds this entry; the rail is drawn where one does.
+  "trending-favorite-genres": Object.assign(() => <HomeTrendingGenres />, { frameless: true }),
   // The popular collections, as the rail shows them without a list of its own.
   "collection-list": () => <HorizontalCollectionList />,
 };
