@@ -1,4 +1,11 @@
-import { failNext, journeyHarness, openGuestPage, openSignedInPage, waitForSettled } from "./app";
+import {
+  failNext,
+  journeyHarness,
+  openGuestPage,
+  openSignedInPage,
+  storedFlags,
+  waitForSettled,
+} from "./app";
 import { tab } from "./screens/common";
 import { explore } from "./screens/Explore";
 import { exploreUsers } from "./screens/ExploreUsers";
@@ -8,6 +15,8 @@ import { shell } from "./screens/Shell";
 import type { Page } from "playwright-core";
 
 const harness = journeyHarness();
+// A rater past 10 meets the unlock screen at sign-in until it has been seen once.
+const unlockSeen = storedFlags("didSeeOnboardingPopup");
 
 /** Explore, then its Users card. */
 async function openFromExplore(page: Page) {
@@ -45,7 +54,13 @@ describe("explore users in the browser", () => {
   });
 
   it("a signed-in user is offered Similar, sees their followers and finds a user by name", async () => {
-    const { page, errors } = await openSignedInPage(harness(), "ratings-29");
+    const { page, errors } = await openSignedInPage(
+      harness(),
+      "ratings-29",
+      "/",
+      undefined,
+      unlockSeen,
+    );
     await waitForSettled(page);
     await openFromExplore(page);
     const screen = exploreUsers(page);
@@ -77,7 +92,12 @@ describe("explore users in the browser", () => {
   // To Follow; a guest always sees Who To Follow.
   it.each([
     ["WHO TO FOLLOW", "Popular", "Home", () => openGuestPage(harness(), "/")],
-    ["SIMILAR USERS", "Similar", "Profile", () => openSignedInPage(harness(), "ratings-29")],
+    [
+      "SIMILAR USERS",
+      "Similar",
+      "Profile",
+      () => openSignedInPage(harness(), "ratings-29", "/", undefined, unlockSeen),
+    ],
   ])("the home's %s opens on %s, and the title leads to %s", async (rail, shown, target, open) => {
     const { page } = await open();
     await waitForSettled(page);
