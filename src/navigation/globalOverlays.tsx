@@ -155,12 +155,18 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   {
     name: "StoreRatingPopup",
     isOpen: ({ modalStore }) => modalStore.renderStoreRatingPopup,
-    getComponent: notYet("StoreRatingPopup"),
+    getComponent: lazyScreen(
+      () => import("@/modals/StoreRatingPopup"),
+      (module) => module.StoreRatingPopup,
+    ),
   },
   {
     name: "StoreRatingNegative",
     isOpen: ({ modalStore }) => modalStore.renderStoreRatingNegative,
-    getComponent: notYet("StoreRatingNegative"),
+    getComponent: lazyScreen(
+      () => import("@/modals/StoreRatingNegative"),
+      (module) => module.StoreRatingNegative,
+    ),
   },
 ];
 
