@@ -8,6 +8,7 @@ import { explore } from "./screens/Explore";
 import { home } from "./screens/Home";
 import { notifications } from "./screens/Notifications";
 import { shell } from "./screens/Shell";
+import { socialFeed } from "./screens/SocialFeed";
 import { titlePage } from "./screens/TitlePage";
 import { standInEmbedPage, trailer } from "./screens/Trailer";
 
@@ -81,6 +82,7 @@ describe("the app shell in the browser", () => {
         Home: home(page).root,
         Explore: explore(page).root,
         Notifications: notifications(page).root,
+        Social: socialFeed(page).root,
       };
       const shown = landed[route] ?? app.placeholder(route);
       await shown.waitFor({ state: "visible" });

@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { ComponentType } from "react";
 
 import { BottomTabNavigation } from "@/components/layout/BottomMenu";
-import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { BROWSE_TAB, Route } from "@/constants";
 import { lazyScreen } from "@/navigation/lazyScreen";
 import type { SectionParams } from "@/navigation/RouteParams";
@@ -26,7 +25,13 @@ const LATER_SECTIONS: { name: keyof SectionParams; getComponent: () => Component
       (module) => module.Explore,
     ),
   },
-  { name: Route.SOCIAL, getComponent: placeholderFor(Route.SOCIAL) },
+  {
+    name: Route.SOCIAL,
+    getComponent: lazyScreen(
+      () => import("@/screens/social/SocialFeed"),
+      (module) => module.SocialFeed,
+    ),
+  },
   {
     name: Route.NOTIFICATIONS,
     getComponent: lazyScreen(

@@ -19,26 +19,9 @@ export interface GlobalOverlay {
   modal?: boolean;
 }
 
-// Stands in for an overlay that has not landed: it draws nothing.
-const pending = new Map<string, ComponentType>();
-const notLanded = new Set<string>();
-const notYet = (name: string) => {
-  notLanded.add(name);
-  return () => {
-    let made = pending.get(name);
-    if (!made) {
-      const Pending = () => null;
-      Pending.displayName = `Pending(${name})`;
-      made = Pending;
-      pending.set(name, made);
-    }
-    return made;
-  };
-};
-
 /** Whether the overlay is up and draws something, so that what lies below it is covered. */
 export const coversApp = (overlay: GlobalOverlay, stores: StoresType): boolean =>
-  overlay.modal !== false && !notLanded.has(overlay.name) && overlay.isOpen(stores);
+  overlay.modal !== false && overlay.isOpen(stores);
 
 /** The push prompt, mounted only while a user is signed in. */
 export const PUSH_PROMPT: GlobalOverlay = {
@@ -190,12 +173,18 @@ export const GLOBAL_OVERLAYS: GlobalOverlay[] = [
   {
     name: "StoreRatingPopup",
     isOpen: ({ modalStore }) => modalStore.renderStoreRatingPopup,
-    getComponent: notYet("StoreRatingPopup"),
+    getComponent: lazyScreen(
+      () => import("@/modals/StoreRatingPopup"),
+      (module) => module.StoreRatingPopup,
+    ),
   },
   {
     name: "StoreRatingNegative",
     isOpen: ({ modalStore }) => modalStore.renderStoreRatingNegative,
-    getComponent: notYet("StoreRatingNegative"),
+    getComponent: lazyScreen(
+      () => import("@/modals/StoreRatingNegative"),
+      (module) => module.StoreRatingNegative,
+    ),
   },
 ];
 

@@ -1,7 +1,6 @@
 import type { ComponentType } from "react";
 import type { StyleProp, TextStyle, ViewStyle } from "react-native";
 
-import { placeholderFor } from "@/components/layout/PlaceholderScreen";
 import { listEnd } from "@/components/layout/floatingButtons";
 import { Layout } from "@/config/Layout";
 import { ExploreUserTab, Route } from "@/constants";
@@ -118,17 +117,6 @@ const checkedBy =
   <P,>(check: (params: unknown) => P) =>
   (params: unknown) => ({ params: check(params) });
 const none = () => ({});
-
-/**
- * The frame of a route whose screen is still a stand-in: the row's frame with its close shown,
- * since the stand-in has no way back of its own.
- */
-const standIn =
-  <R extends SheetRoute>(frame?: StackRouteRow<R>["frame"]) =>
-  (params: ParamsOf<R>, navigate: Navigate): FrameSettings => ({
-    ...frame?.(params, navigate),
-    showCloseButton: true,
-  });
 
 const titleScreen = lazyScreen(
   () => import("@/screens/title/TitleScreen"),
@@ -285,13 +273,14 @@ export const STACK_ROUTES: StackRoute[] = [
     name: Route.SEARCH_FILTERS,
     getComponent: searchFilters,
     focusedOnly: false,
-    frame: standIn(() => ({
+    // The frame's close is the sheet's way back.
+    frame: () => ({
       darkArrow: true,
       modal: true,
-      showCloseButton: false,
+      showCloseButton: true,
       showSearchFilterButton: true,
       topBorderRadius: true,
-    })),
+    }),
     props: none,
   },
   {

@@ -397,6 +397,7 @@ export const daCommon: Record<string, string> = {
   "Social Empty State 6": "Del din profil / inviter",
   "Social Feed 1": "Følg venner",
   "Social Feed 2": "Se, hvad dine venner bedømmer",
+  "Social Feed Refresh": "Opdater feedet",
   "Society": "Samfund",
   "Society & Culture": "Samfund & kultur",
   "Something Went Wrong": "Noget gik galt",

@@ -397,6 +397,7 @@ export const deCommon: Record<string, string> = {
   "Social Empty State 6": "Teile dein Profil / lade ein",
   "Social Feed 1": "Freunden folgen",
   "Social Feed 2": "Sieh, was deine Freunde bewerten",
+  "Social Feed Refresh": "Feed aktualisieren",
   "Society": "Gesellschaft",
   "Society & Culture": "Gesellschaft & Kultur",
   "Something Went Wrong": "Etwas ist schiefgelaufen",

@@ -397,6 +397,7 @@ export const enCommon: Record<string, string> = {
   "Social Empty State 6": "Share your profile / invite",
   "Social Feed 1": "Follow friends",
   "Social Feed 2": "See what your friends are rating",
+  "Social Feed Refresh": "Refresh the feed",
   "Society": "Society",
   "Society & Culture": "Society & Culture",
   "Something Went Wrong": "Something went wrong",

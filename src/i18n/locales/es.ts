@@ -397,6 +397,7 @@ export const esCommon: Record<string, string> = {
   "Social Empty State 6": "Comparte tu perfil / invita",
   "Social Feed 1": "Sigue a tus amigos",
   "Social Feed 2": "Mira lo que valoran tus amigos",
+  "Social Feed Refresh": "Actualizar el feed",
   "Society": "Sociedad",
   "Society & Culture": "Sociedad y cultura",
   "Something Went Wrong": "Algo salió mal",

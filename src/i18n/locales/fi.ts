@@ -397,6 +397,7 @@ export const fiCommon: Record<string, string> = {
   "Social Empty State 6": "Jaa profiilisi / kutsu",
   "Social Feed 1": "Seuraa kavereita",
   "Social Feed 2": "Katso, mitä kaverisi arvioivat",
+  "Social Feed Refresh": "Päivitä syöte",
   "Society": "Yhteiskunta",
   "Society & Culture": "Yhteiskunta ja kulttuuri",
   "Something Went Wrong": "Jokin meni vikaan",

@@ -397,6 +397,7 @@ export const frCommon: Record<string, string> = {
   "Social Empty State 6": "Partagez votre profil / invitez",
   "Social Feed 1": "Suivez vos amis",
   "Social Feed 2": "Voyez ce que notent vos amis",
+  "Social Feed Refresh": "Actualiser le fil",
   "Society": "Société",
   "Society & Culture": "Société et culture",
   "Something Went Wrong": "Une erreur s'est produite",

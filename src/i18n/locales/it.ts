@@ -397,6 +397,7 @@ export const itCommon: Record<string, string> = {
   "Social Empty State 6": "Condividi il tuo profilo / invita",
   "Social Feed 1": "Segui gli amici",
   "Social Feed 2": "Scopri cosa votano i tuoi amici",
+  "Social Feed Refresh": "Aggiorna il feed",
   "Society": "Società",
   "Society & Culture": "Società & cultura",
   "Something Went Wrong": "Qualcosa è andato storto",

@@ -397,6 +397,7 @@ export const nbCommon: Record<string, string> = {
   "Social Empty State 6": "Del profilen din / inviter",
   "Social Feed 1": "Følg venner",
   "Social Feed 2": "Se hva vennene dine gir karakter",
+  "Social Feed Refresh": "Oppdater feeden",
   "Society": "Samfunn",
   "Society & Culture": "Samfunn & kultur",
   "Something Went Wrong": "Noe gikk galt",

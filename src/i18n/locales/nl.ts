@@ -397,6 +397,7 @@ export const nlCommon: Record<string, string> = {
   "Social Empty State 6": "Deel je profiel / nodig uit",
   "Social Feed 1": "Vrienden volgen",
   "Social Feed 2": "Bekijk welke scores je vrienden geven",
+  "Social Feed Refresh": "Feed vernieuwen",
   "Society": "Maatschappij",
   "Society & Culture": "Maatschappij & cultuur",
   "Something Went Wrong": "Er is iets misgegaan",

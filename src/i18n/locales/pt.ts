@@ -397,6 +397,7 @@ export const ptCommon: Record<string, string> = {
   "Social Empty State 6": "Compartilhe seu perfil / convide",
   "Social Feed 1": "Siga amigos",
   "Social Feed 2": "Veja as notas que seus amigos estão dando",
+  "Social Feed Refresh": "Atualizar o feed",
   "Society": "Sociedade",
   "Society & Culture": "Sociedade & cultura",
   "Something Went Wrong": "Algo deu errado",

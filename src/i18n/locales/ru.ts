@@ -401,6 +401,7 @@ export const ruCommon: Record<string, string> = {
   "Social Empty State 6": "Поделитесь профилем / пригласите",
   "Social Feed 1": "Подписывайтесь на друзей",
   "Social Feed 2": "Смотрите, что оценивают ваши друзья",
+  "Social Feed Refresh": "Обновить ленту",
   "Society": "Общество",
   "Society & Culture": "Общество и культура",
   "Something Went Wrong": "Что-то пошло не так",

@@ -397,6 +397,7 @@ export const svCommon: Record<string, string> = {
   "Social Empty State 6": "Dela din profil / bjud in",
   "Social Feed 1": "Följ vänner",
   "Social Feed 2": "Se vad dina vänner betygsätter",
+  "Social Feed Refresh": "Uppdatera flödet",
   "Society": "Samhälle",
   "Society & Culture": "Samhälle & kultur",
   "Something Went Wrong": "Något gick fel",

@@ -12,7 +12,6 @@ import { HomeTitleCollectionList } from "@/screens/home/components/HomeTitleColl
 import { HorizontalWatchlistList } from "@/screens/home/components/HorizontalWatchlistList";
 import { YourServices } from "@/screens/home/components/YourServices";
 import { Search } from "@/screens/search/Search";
-import { pendingPart } from "@/screens/home/components/pendingPart";
 import type { HomeRow, HomeRowType } from "@/screens/home/homeRows";
 
 /** A block of the home list, given its row entry; it reads the rest from the stores. */
