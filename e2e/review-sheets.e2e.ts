@@ -1,5 +1,6 @@
 import { eventually, failNext, journeyHarness, openSignedInPage, waitForSettled } from "./app";
 import { button, webAlert } from "./screens/common";
+import { unlockScreen } from "./screens/RatingOnboarding";
 import { discardReview, reviewSheet } from "./screens/ReviewSheet";
 import { titlePage } from "./screens/TitlePage";
 
@@ -141,6 +142,10 @@ describe("review sheets", () => {
     await sheet.star(7).click();
     await sheet.close.click();
     await sheet.waitForGone();
+    // The tenth scored rating unlocks the recommendations, told over the page.
+    const unlocked = unlockScreen(page, "recommendations");
+    await unlocked.close.click();
+    await unlocked.root.waitFor({ state: "detached" });
     await headerScore(title, 7).waitFor();
 
     await button(title.reviews.myRating, "Add a review").click();
