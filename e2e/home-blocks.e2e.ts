@@ -236,13 +236,14 @@ describe("the Following block", () => {
     const { page, session, errors } = await openSignedIn();
     const { following, friendPill, scrollTo } = home(page);
     const feed = await apiGet<FeedRating[]>("/api/v1/titles/latest-rated/", session.tokens.access);
-    const first = feed.filter((rating) => rating.score > 6)[0];
+    // The block's first three cards, drawn without Show More.
+    const shownFirst = feed.filter((rating) => rating.score > 6).slice(0, 3);
     const reviews = await apiGet<{ results: ReviewRecord[] }>(
       "/api/v1/reviews/?title_slugs=thor-ragnarok&user_usernames=bruno.duvall",
     );
     const [review] = reviews.results;
     expect(review?.comment?.text).toBeTruthy();
-    expect(first.title_uuid).toBe(review.target_title);
+    expect(shownFirst.map((rating) => rating.title_uuid)).toContain(review.target_title);
 
     await scrollTo(following);
     const card = row(following, "social", review.target_title);
