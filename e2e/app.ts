@@ -193,8 +193,9 @@ function trackInFlight(page: Page): { count(): number; dispose(): void } {
 }
 
 /**
- * Waits until the app has settled: the splash is gone, no spinner shows and no request has been
- * open for `quietMs`. Requests that were already open when it was called are not seen, so call it
+ * Waits until the app has settled: it has drawn (the stores start asking before the first frame,
+ * so a quiet page may simply not be drawn yet), the splash is gone, no spinner shows and no
+ * request has been open for `quietMs`. Requests that were already open when it was called are not seen, so call it
  * after the action whose answers it should wait for.
  */
 export async function waitForSettled(
@@ -208,6 +209,7 @@ export async function waitForSettled(
     for (;;) {
       const busy =
         inFlight.count() > 0 ||
+        (await page.locator("[data-testid]").count()) === 0 ||
         (await splash(page).count()) > 0 ||
         (await spinners(page).filter({ visible: true }).count()) > 0;
       const now = Date.now();

@@ -13,12 +13,13 @@ const SMALL = { width: 360, height: 640 };
 // The prompt comes 10 s after the own ratings have loaded.
 const PROMPT_AFTER_MS = 10_500;
 
-/** Marks once-only prompts as seen before the app loads. */
 /** A signed-in page on Playwright's clock, the prompt up. */
 async function openWithPrompt(scenario: "ratings-9" = "ratings-9") {
   const opened = await openSignedInPage(harness(), scenario, "/", SMALL, (page) =>
     page.clock.install(),
   );
+  // Home's first showing hides a prompt that came before it: the clock runs once it shows.
+  await home(opened.page).root.waitFor();
   await waitForSettled(opened.page);
   await opened.page.clock.runFor(PROMPT_AFTER_MS);
   await ratePrompt(opened.page).startRating.waitFor();
