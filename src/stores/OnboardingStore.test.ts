@@ -36,6 +36,8 @@ const account = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+const WENT_WRONG = "Something went wrong";
+
 /** A refusal as axios rejects it. */
 const refused = (status: number, data?: unknown) =>
   Object.assign(
@@ -201,7 +203,9 @@ describe("signUpUser", () => {
       [],
       "too common",
     ],
-    ["no answer at all", refused(0), [], "status code 0"],
+    ["a server error", refused(500, { detail: "A server error occurred." }), [WENT_WRONG], "500"],
+    // A dropped connection or the time limit: told as going wrong, never left without a word.
+    ["no answer at all", refused(0), [WENT_WRONG], "status code 0"],
   ])(
     "on a refusal for %s shows only its alert, logs the API's message and forgets the password",
     async (_case, error, alerts, message) => {

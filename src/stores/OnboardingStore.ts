@@ -259,7 +259,8 @@ export const OnboardingStore = types
         const emailProblem = firstText(refusalBody(error)?.email);
         if (emailProblem?.startsWith(INVALID_EMAIL)) showInvalidEmailErrorAlert();
         else if (emailProblem?.startsWith(EMAIL_TAKEN)) showEmailErrorAlert();
-        else if ((describeError(error).status ?? 0) >= 500)
+        // A server error, or no answer at all (a dropped connection, the time limit).
+        else if ((describeError(error).status ?? 500) >= 500)
           showAccountAlert(__("Something Went Wrong"));
         return false;
       } finally {
