@@ -47,6 +47,8 @@ export const OtherUserDataStore = types
     >,
     // The users whose taste area is done loading (with or without an answer).
     tasteLoaded: observable.map<string, true>() as ObservableMap<string, true>,
+    // The users whose taste area could not be read: a failure, not a missing match.
+    tasteFailed: observable.map<string, true>() as ObservableMap<string, true>,
   }))
   .views((self) => ({
     tasteOf(userId: string | undefined): TasteRecord | undefined {
@@ -58,6 +60,9 @@ export const OtherUserDataStore = types
     isTasteLoaded(userId: string): boolean {
       return self.tasteLoaded.has(userId);
     },
+    isTasteFailed(userId: string): boolean {
+      return self.tasteFailed.has(userId);
+    },
   }))
   .actions((self) => ({
     setTaste(userId: string, taste: TasteRecord) {
@@ -68,6 +73,14 @@ export const OtherUserDataStore = types
     },
     markTasteLoaded(userId: string) {
       self.tasteLoaded.set(userId, true);
+    },
+    markTasteFailed(userId: string, failed: boolean) {
+      if (failed) self.tasteFailed.set(userId, true);
+      else self.tasteFailed.delete(userId);
+    },
+    /** A taste area to be read again: its spinner until the answers are in. */
+    unmarkTasteLoaded(userId: string) {
+      self.tasteLoaded.delete(userId);
     },
   }))
   .actions((self) => {
@@ -179,13 +192,19 @@ export const OtherUserDataStore = types
       fetchTasteMatchGenres: flow(function* fetchTasteMatchGenres(userId: string) {
         try {
           const answer: Answer = yield clients().profileClient.fetchUserProfile(userId);
-          const body = answer?.data;
+          // The client answers nothing when the read failed.
+          if (!answer) {
+            if (isAlive(self)) self.markTasteFailed(userId, true);
+            return undefined;
+          }
+          const body = answer.data;
           if (!isPlainRecord(body) || !isPlainRecord(body.profile)) return undefined;
           const taste: TasteRecord = { ...body.profile, first_name: body.first_name };
           if (isAlive(self)) self.setTaste(userId, taste);
           return taste;
         } catch (error) {
           console.error("fetchTasteMatchGenres error", describeError(error));
+          if (isAlive(self)) self.markTasteFailed(userId, true);
           return undefined;
         }
       }),
@@ -228,6 +247,9 @@ export const OtherUserDataStore = types
           fetchTasteMatchGenres(id: string): Promise<TasteRecord | undefined>;
           fetchUserPickTitles(id: string): Promise<unknown>;
         };
+        self.unmarkTasteLoaded(otherUserId);
+        self.markTasteFailed(otherUserId, false);
+        self.markTasteFailed(ownUserId, false);
         yield store.fetchTasteMatchGenres(otherUserId);
         yield store.fetchTasteMatchGenres(ownUserId);
         const body: unknown = yield store.fetchUserPickTitles(otherUserId);
@@ -259,6 +281,7 @@ export const OtherUserDataStore = types
         self.tasteProfiles.clear();
         self.picks.clear();
         self.tasteLoaded.clear();
+        self.tasteFailed.clear();
       },
     };
   });

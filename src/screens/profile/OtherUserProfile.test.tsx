@@ -160,6 +160,31 @@ describe("OtherUserProfile", () => {
     expect(screen.getByText("TASTE MATCH UNKNOWN")).toBeTruthy();
   });
 
+  it.each([
+    ["the other user's", OTHER],
+    ["the viewer's", ME],
+  ])(
+    "says a failed read of %s taste went wrong, not that the match is unknown; Try Again shows the match",
+    async (_case, failing) => {
+      const { clients } = openProfile();
+      const fetchTaste = jest.mocked(clients.profileClient.fetchUserProfile);
+      const answer = fetchTaste.getMockImplementation()!;
+      let refusals = 1;
+      fetchTaste.mockImplementation((id: string) =>
+        // The client answers nothing for a read that failed.
+        id === failing && refusals-- > 0 ? Promise.resolve(undefined as never) : answer(id),
+      );
+      await settle();
+      expect(screen.getByText("Something went wrong")).toBeTruthy();
+      expect(screen.queryByText("TASTE MATCH UNKNOWN")).toBeNull();
+
+      fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+      await settle();
+      expect(screen.getByText("TASTE MATCH: 50%")).toBeTruthy();
+      expect(screen.queryByText("Something went wrong")).toBeNull();
+    },
+  );
+
   it("shows only the empty text for a user with neither collections nor ratings", async () => {
     openProfile({ collections: [], rated: [] });
     await settle();

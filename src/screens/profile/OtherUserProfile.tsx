@@ -108,6 +108,16 @@ const TasteArea = observer(function TasteArea({ user }: { user: UserInstance }) 
   const me = appState.user;
   if (!otherUserDataStore.isTasteLoaded(user.id))
     return <LoadingSpinner containerStyle={styles.spinner} />;
+  // A taste that could not be read is told as such, never as a user without enough ratings.
+  if (me && (otherUserDataStore.isTasteFailed(user.id) || otherUserDataStore.isTasteFailed(me.id)))
+    return (
+      <LoadState
+        kind="failed"
+        onRetry={() => void otherUserDataStore.loadTasteArea(user.id, me.id)}
+        style={styles.box}
+        testID="taste-match-failed"
+      />
+    );
   const name = displayNameOf(user);
   const other = otherUserDataStore.tasteOf(user.id) as TasteProfile | undefined;
   if (other?.similarity && me) {
