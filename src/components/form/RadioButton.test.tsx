@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import { TouchableOpacity } from "react-native";
 
 import { Layout } from "@/config/Layout";
 
@@ -12,6 +13,8 @@ describe("RadioButton", () => {
     render(<RadioButton text="Spam" active={active} testID="spam" />);
     const button = screen.getByRole("radio", { name: "Spam" });
     expect(button.props.accessibilityState).toEqual({ checked: active });
+    // The browser build reads only the aria form, which the phones fold into the state.
+    expect(screen.UNSAFE_getByType(TouchableOpacity).props["aria-checked"]).toBe(active);
     expect(screen.getByTestId("spam-mark")).toHaveStyle({ borderColor: Layout.COLOR_TEXT_BLUE });
     if (fill) expect(screen.getByTestId("spam-mark")).toHaveStyle({ backgroundColor: fill });
     else

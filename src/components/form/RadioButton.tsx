@@ -10,6 +10,7 @@ import {
 import { StyledText } from "@/components/layout/StyledText";
 import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Layout } from "@/config/Layout";
+import { checkedState } from "@/utils/a11y";
 
 export interface RadioButtonProps {
   /** The label, already translated. */
@@ -31,7 +32,7 @@ export function RadioButton({ text, active = false, onPress, style, testID }: Ra
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ checked: active }}
+      {...checkedState(active)}
       onPress={onPress}
       style={[styles.row, style]}
     >
