@@ -1,5 +1,7 @@
 import { userFixture } from "@/fixtures";
 
+import secondAccount from "@/fixtures/server/secondAccountFixture.json";
+
 import { enterScenario, fakeApiForTests } from "./testClient";
 
 const api = fakeApiForTests();
@@ -93,6 +95,45 @@ describe("sign-in and sign-up", () => {
       body: { username: "new.person@example.com", password: "long-enough-1" },
     });
     expect(again.status).toBe(200);
+  });
+});
+
+describe("the second e-mail account", () => {
+  it("signs in with its own password and answers only its own lists", async () => {
+    const pair = (
+      await api.call("POST", "/api/v1/token/", {
+        body: { username: secondAccount.record.email, password: secondAccount.password },
+      })
+    ).body as { access: string };
+    const get = async (path: string) => (await api.call("GET", path, { token: pair.access })).body;
+
+    expect(await get("/api/v1/profiles/me/")).toMatchObject({
+      id: secondAccount.record.id,
+      profile: { display_name: "Ronja Vikström", selected_providers: ["bright-tv"] },
+    });
+    expect(await get("/api/v1/watchlist/browse-items/?flat=true")).toEqual(secondAccount.watchlist);
+    const notifications = (await get("/api/v1/notification/filter/")) as { id: string }[];
+    expect(notifications.map((n) => n.id)).toEqual(
+      secondAccount.notifications.map((n) => n.notification.id),
+    );
+    const ratings = (await get(`/api/v2/profiles/${secondAccount.record.id}/ratings/`)) as {
+      uuid: string;
+    }[];
+    expect(ratings.map((r) => r.uuid)).toEqual(secondAccount.ratings.map((r) => r.uuid));
+    const following = await get(`/api/v2/profiles/${secondAccount.record.id}/following/uuids/`);
+    expect(following).toEqual(secondAccount.following);
+    const feed = (await get("/api/v1/titles/latest-rated/")) as { profile_uuid: string }[];
+    expect(feed.length).toBeGreaterThan(0);
+    expect(new Set(feed.map((entry) => entry.profile_uuid))).toEqual(
+      new Set(secondAccount.following),
+    );
+  });
+
+  it("refuses the sample account's password", async () => {
+    const answer = await api.call("POST", "/api/v1/token/", {
+      body: { username: secondAccount.record.email, password: PASSWORD },
+    });
+    expect(answer.status).toBe(400);
   });
 });
 

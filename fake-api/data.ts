@@ -18,6 +18,7 @@ import recommendedFixture from "../src/fixtures/server/recommendedFixture.json";
 import regionServices from "../src/fixtures/server/regionServices.json";
 import repliesFixture from "../src/fixtures/server/repliesFixture.json";
 import reviewsFixture from "../src/fixtures/server/reviewsFixture.json";
+import secondAccountFixture from "../src/fixtures/server/secondAccountFixture.json";
 import serverConfig from "../src/fixtures/server/serverConfig.json";
 import socialAccountFixture from "../src/fixtures/server/socialAccountFixture.json";
 import tasteProfilesFixture from "../src/fixtures/server/tasteProfilesFixture.json";
@@ -88,6 +89,15 @@ export const fixtures = {
   replies: repliesFixture as Rec[],
   reviews: reviewsFixture as Rec[],
   season: seasonFixture,
+  secondAccount: secondAccountFixture as unknown as {
+    record: Rec;
+    password: string;
+    ratings: Rec[];
+    watchlist: string[];
+    following: string[];
+    review: Rec;
+    notifications: { ageMs: number; notification: Rec }[];
+  },
   serverConfig,
   socialAccount: socialAccountFixture as Rec,
   taste: tasteProfilesFixture as Record<string, Rec>,

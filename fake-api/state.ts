@@ -132,7 +132,7 @@ export class FakeState {
     this.adsOff = false;
     this.takeOversOn = this.takeOversByDefault;
     this.holds.release();
-    this.reviews = copy(fixtures.reviews);
+    this.reviews = [...copy(fixtures.reviews), copy(fixtures.secondAccount.review)];
 
     for (const person of fixtures.people) this.people.set(person.id, copy(person));
     const now = Date.now();
@@ -170,6 +170,7 @@ export class FakeState {
       this.followers.set(id, new Set(rel.followers));
       this.following.set(id, new Set(rel.following));
     }
+    this.addSecondAccount(now);
     for (const [id, list] of Object.entries(fixtures.otherRatings))
       this.otherRatings.set(id, copy(list));
     for (const c of fixtures.collections) {
@@ -181,6 +182,36 @@ export class FakeState {
 
     if (scenario === "social") this.issueFixedPair(fixtures.socialAccount.id);
     else if (scenario !== "guest") this.issueFixedPair(me.id);
+  }
+
+  /** The second e-mail account, signed in only through the sign-in: its own lists, one followed user. */
+  private addSecondAccount(now: number) {
+    const second = fixtures.secondAccount;
+    const record = copy(second.record);
+    this.addAccount({
+      record,
+      password: second.password,
+      ratings: copy(second.ratings),
+      watchlist: second.watchlist.map((uuid, i) => ({
+        uuid,
+        addedAt: new Date(now - (i + 1) * 3_600_000).toISOString(),
+      })),
+      hidden: [],
+      devices: new Set(),
+      notifications: second.notifications.map(({ ageMs, notification }) => ({
+        ...copy(notification),
+        recipient: record.id,
+        createdAt: now - ageMs,
+        updatedAt: now - ageMs,
+      })),
+    });
+    this.following.set(record.id, new Set(second.following));
+    this.followers.set(record.id, new Set());
+    for (const id of second.following) {
+      const followers = this.followers.get(id) ?? new Set<string>();
+      followers.add(record.id);
+      this.followers.set(id, followers);
+    }
   }
 
   /** A stored comment; who liked it is kept apart, so that likes and unlikes only touch the set. */
