@@ -29,6 +29,14 @@ export function accountSheet(page: Page) {
       await field(signIn, "Password").fill(password);
       await button(signIn, "Sign In").click();
     },
+    /** A text of the sheet ("Watchlist what you want to watch"). */
+    text: (shown: string) => root.getByText(shown, { exact: true }),
+    /** From the first panel to the e-mail sign-up's form, filling nothing in. */
+    async openSignUp(): Promise<void> {
+      await button(root, "Email").click();
+      await button(panel("signIn"), "CREATE FREE ACCOUNT").click();
+      await root.locator(`[data-testid=${panelId("signUp")}]:not([aria-hidden=true])`).waitFor();
+    },
     /** From the first panel: the e-mail sign-up, ending on the personalisation panel. */
     async signUpWithEmail(email: string, password: string, name: string): Promise<void> {
       await button(root, "Email").click();

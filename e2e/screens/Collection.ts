@@ -1,7 +1,7 @@
 // A collection's page, and the sheet that adds a title to the user's own collections.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
-import { button, field, rowIds, rows, tab } from "./common";
+import { button, checkbox, field, row, rowIds, rows, tab } from "./common";
 
 export function collectionPage(page: Page) {
   const list = page.getByTestId("collection-title-list");
@@ -20,6 +20,12 @@ export function collectionPage(page: Page) {
     close: page.getByTestId("stack-drawer-arrow"),
     /** The last card of the collection's list. */
     lastCard: rows(list, "title").last(),
+    /** A text of the page itself (its name, counts, author), not of a tile behind it. */
+    text: (shown: string) => list.getByText(shown, { exact: true }),
+    /** A title's card, by title uuid. */
+    card: (id: string) => row(list, "title", id),
+    /** A card's + (a checkbox: checked while the title is on the watchlist). */
+    watchlistOf: (card: Locator) => checkbox(card, "Watchlist"),
     async rename(name: string): Promise<void> {
       await button(page, "Edit").click();
       await nameField.fill(`Title: ${name}`);

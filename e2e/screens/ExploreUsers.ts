@@ -18,6 +18,10 @@ export function exploreUsers(page: Page) {
     rows: rows(list, "user"),
     /** A listed user's row, by the name it shows. */
     user: (name: string) => button(list, name),
+    /** A listed user's follow button, by the name the row shows (a pattern: any such button). */
+    follow: (name: string | RegExp) =>
+      button(list, typeof name === "string" ? `Follow ${name}` : name),
+    unfollow: (name: string) => button(list, `Unfollow ${name}`),
     /** The name a screen reader reads for a row: its user's display name, without the "@" one. */
     userName: async (row: Locator) =>
       (await row.getByRole("button").first().getAttribute("aria-label")) ?? "",

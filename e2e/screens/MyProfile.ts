@@ -31,6 +31,8 @@ export function myProfile(page: Page) {
     hideThis: button(root, "Hide this"),
     showDescription: button(root, "Show description"),
     signOut: button(root, "Sign Out"),
+    /** The Close of the sheet the profile opens in (the last one: a sheet may be above it). */
+    close: button(page, "Close").last(),
     rowCount: (testID: string) => root.getByTestId(testID),
     /** The seen/rated block: its count line, the order switch and the preview lists. */
     rated: {
@@ -57,5 +59,7 @@ export function ratedSheet(page: Page) {
     /** The best list: it scrolls, in score groups. */
     topList: root.getByTestId("top-rated-list"),
     scoreGroups: root.getByTestId(/^score-group-/),
+    /** The Close of the sheet, above the profile's own. */
+    close: button(page, "Close").last(),
   };
 }

@@ -20,6 +20,8 @@ export function otherUserProfile(page: Page) {
     collections: root.getByTestId("other-user-collections"),
     rated: root.getByTestId("rated-block"),
     emptyText: root.getByText("This user has not yet rated any titles", { exact: true }),
+    /** The Close of the sheet the profile opens in (the last one: it may open over another). */
+    close: button(page, "Close").last(),
   };
 }
 
