@@ -247,19 +247,20 @@ const tenthRating: Step = {
   },
 };
 
+/** The signed-in sample account on the film's page, settled. */
+async function openFilm(viewport: StepContext["viewport"]) {
+  const opened = await openSignedInPage(harness(), "signed-in", `/content/title/${FILM}`, viewport);
+  const { page } = opened;
+  const title = titlePage(page);
+  await title.waitForShown();
+  await waitForSettled(page);
+  return { opened, page, title };
+}
+
 const watchlist: Step = {
   target: { method: "PUT", path: "/api/v1/favorites/manage/uuid" },
   async run({ viewport, arm }) {
-    const opened = await openSignedInPage(
-      harness(),
-      "signed-in",
-      `/content/title/${FILM}`,
-      viewport,
-    );
-    const { page } = opened;
-    const title = titlePage(page);
-    await title.waitForShown();
-    await waitForSettled(page);
+    const { opened, page, title } = await openFilm(viewport);
     const lift = await arm();
     await title.watchlist.click();
     await webAlert(page).dismiss(NOT_SAVED);
@@ -285,16 +286,7 @@ const headerScore = (title: ReturnType<typeof titlePage>, score: number) =>
 const taggedReview: Step = {
   target: { method: "POST", path: "/api/v1/reviews/" },
   async run({ viewport, arm }) {
-    const opened = await openSignedInPage(
-      harness(),
-      "signed-in",
-      `/content/title/${FILM}`,
-      viewport,
-    );
-    const { page } = opened;
-    const title = titlePage(page);
-    await title.waitForShown();
-    await waitForSettled(page);
+    const { opened, page, title } = await openFilm(viewport);
     await button(title.reviews.myRating, "Rate").click();
     const sheet = reviewSheet(page);
     await sheet.waitForShown();
