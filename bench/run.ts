@@ -12,33 +12,42 @@ import { benchExports } from "./web";
 const repo = path.resolve(__dirname, "..");
 const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
 
+/** One Jest run of a bench config; false when it failed (its stderr's end is printed). */
+function jestRun(config: string, nodeEnv: "production" | "test", out: string): boolean {
+  const jest = spawnSync(
+    process.execPath,
+    [
+      "--expose-gc",
+      path.join(repo, "node_modules", "jest", "bin", "jest.js"),
+      "-c",
+      config,
+      "--runInBand",
+      "--forceExit",
+    ],
+    {
+      cwd: repo,
+      env: { ...process.env, NODE_ENV: nodeEnv, BENCH_OUT_DIR: out },
+      encoding: "utf8",
+      maxBuffer: 64 * 2 ** 20,
+    },
+  );
+  if (jest.status !== 0) process.stderr.write(jest.stderr.slice(-6000));
+  return jest.status === 0;
+}
+
 function storeBenchmarks(): { results: BenchResult[]; failed: boolean } {
   const out = mkdtempSync(path.join(os.tmpdir(), "bench-out-"));
   try {
     log("store benchmarks (ingest, renewal, fan-out, start-up) under Jest");
-    const jest = spawnSync(
-      process.execPath,
-      [
-        "--expose-gc",
-        path.join(repo, "node_modules", "jest", "bin", "jest.js"),
-        "-c",
-        "bench/jest.config.js",
-        "--runInBand",
-        "--forceExit",
-      ],
-      {
-        cwd: repo,
-        env: { ...process.env, NODE_ENV: "production", BENCH_OUT_DIR: out },
-        encoding: "utf8",
-        maxBuffer: 64 * 2 ** 20,
-      },
-    );
-    if (jest.status !== 0) process.stderr.write(jest.stderr.slice(-6000));
+    const stores = jestRun("bench/jest.config.js", "production", out);
+    // React's Profiler reports renders only in its development build.
+    log("widget fan-out under jest-expo");
+    const widgets = jestRun("bench/jest.widgets.config.js", "test", out);
     const results = readdirSync(out)
       .filter((name) => name.endsWith(".json"))
       .sort()
       .map((name) => JSON.parse(readFileSync(path.join(out, name), "utf8")) as BenchResult);
-    return { results, failed: jest.status !== 0 };
+    return { results, failed: !stores || !widgets };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -107,7 +116,10 @@ async function main() {
     exportsFailed = true;
     log(`exports and browser failed: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const results = [...stores.results, ...exported];
+  // In the README's order, by the number each id starts with.
+  const results = [...stores.results, ...exported].sort(
+    (a, b) => Number.parseInt(a.id, 10) - Number.parseInt(b.id, 10),
+  );
   process.stdout.write(`${table(results)}\n`);
   const record = {
     date: new Date().toISOString(),

@@ -1,8 +1,9 @@
 // 7. The screens in the web export against the fake API, in headless Chromium at 4x CPU
 // throttling, each figure against its reference in the same run, interleaved: the home flung to
-// its end, a title opened from a rail against a tab switch, the search's last key to its first
-// hit against the debounce, the heap over 20 title pages against one, and the JavaScript of the
-// first title open. No figure fails the run.
+// its end; a title from a rail, another user's profile and a browse grid opened against a tab
+// switch; the search's last key to its first hit against the debounce; the heap over 20 title
+// pages and over 20 profiles against one; and the JavaScript of the first title open. No figure
+// fails the run.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -14,14 +15,24 @@ import { dismissAccountSheet } from "../e2e/app";
 import { median, ratio, spread, type BenchResult, type Row } from "./stats";
 
 const THROTTLE = 4;
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
 const DEBOUNCE_MS = 350;
 const TITLE_PAGES = 20;
+const PROFILE_PAGES = 20;
 const TITLE_ROW = '[data-testid^="title-row-"]';
 // The row's own press area: its first button.
 const TITLE_PRESS = '[data-testid^="title-row-"] [role="button"]';
 const TITLE_NAME = '[data-testid="title-name"]';
 const HOME_LIST = '[data-testid="home-list"]';
+const EXPLORE = '[data-testid="explore-screen"]';
+const EXPLORE_CARD = (name: string) => `${EXPLORE} [role="button"][aria-label="${name}"]`;
+// The films' browse grid, drawn once its first row is.
+const BROWSE_ROW = '[data-testid="browse-section-movies"] [data-testid^="title-row-"]';
+const USERS = '[data-testid="explore-users"]';
+// A listed user's press area: the row's first button.
+const USER_PRESS = '[data-testid="explore-users-list"] [data-testid^="user-row-"] [role="button"]';
+const PROFILE = '[data-testid="other-user-profile"]';
+const PROFILE_HEADER = '[data-testid="other-user-header"]';
 
 interface Opened {
   context: BrowserContext;
@@ -112,51 +123,97 @@ async function timeTo(page: Page, target: string, shown: string): Promise<number
       for (;;) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const el = [...document.querySelectorAll(${JSON.stringify(shown)})].pop();
-        if (el && el.getBoundingClientRect().height > 0) return performance.now() - start;
+        // A tab left behind stays mounted but hidden: only what the user sees counts.
+        const seen = el && el.getBoundingClientRect().height > 0 &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (seen) return performance.now() - start;
         if (performance.now() - start > 30000) throw new Error("not shown: " + ${JSON.stringify(shown)});
       }
     })()`,
   ) as Promise<number>;
 }
 
-async function closeTitle(page: Page): Promise<void> {
+/** Closes the topmost sheet and waits until `gone` has left the page. */
+async function closeSheet(page: Page, gone: string): Promise<void> {
   await page.getByRole("button", { name: "Close", exact: true }).last().click();
-  await page.waitForFunction((name) => !document.querySelector(name), TITLE_NAME, {
+  await page.waitForFunction((name) => !document.querySelector(name), gone, {
     timeout: 30_000,
   });
 }
 
+const closeTitle = (page: Page) => closeSheet(page, TITLE_NAME);
+
 const tab = (name: string) => `[role="tab"][aria-label="${name}"]`;
 
-/** Title opens from the home's first row against switches to a section tab and back. */
-async function titleAgainstTab(opened: Opened) {
-  const { page } = opened;
-  const open = () => timeTo(page, TITLE_PRESS, TITLE_NAME);
-  const switchTab = async () => {
-    const ms = await timeTo(page, tab("Explore"), '[data-testid="placeholder-Explore"]');
-    await page.locator(tab("Home")).click();
-    await page.locator(HOME_LIST).waitFor();
+async function backHome(page: Page): Promise<void> {
+  await page.locator(tab("Home")).click();
+  await page.locator(HOME_LIST).waitFor();
+}
+
+/** The explore grid from the menu, its cards drawn (untimed). */
+async function toExplore(page: Page): Promise<void> {
+  await page.locator(tab("Explore")).click();
+  await page.locator(EXPLORE_CARD("Users")).waitFor();
+}
+
+/** The users to explore, their rows drawn (untimed). */
+async function toUsers(page: Page): Promise<void> {
+  await toExplore(page);
+  await page.locator(EXPLORE_CARD("Users")).click();
+  await page.locator(USER_PRESS).first().waitFor({ timeout: 30_000 });
+}
+
+type Opening = "title" | "profile" | "browse" | "tab";
+const OPENINGS: readonly Opening[] = ["title", "tab", "browse", "profile"];
+
+/** One opening from home, timed from its click to the frame that draws it, and back home. */
+async function openOnce(page: Page, which: Opening): Promise<number> {
+  if (which === "title") {
+    const ms = await timeTo(page, TITLE_PRESS, TITLE_NAME);
+    await closeTitle(page);
     return ms;
-  };
-  const first = { title: await open(), tab: Number.NaN };
-  await closeTitle(page);
-  first.tab = await switchTab();
-  const warm = { title: [] as number[], tab: [] as number[] };
+  }
+  if (which === "tab") {
+    const ms = await timeTo(page, tab("Explore"), EXPLORE);
+    await backHome(page);
+    return ms;
+  }
+  if (which === "browse") {
+    await toExplore(page);
+    const ms = await timeTo(page, EXPLORE_CARD("Movies"), BROWSE_ROW);
+    await page.locator('[data-testid="browse-header"] [role="button"][aria-label="Back"]').click();
+    await page.locator(EXPLORE).waitFor();
+    await backHome(page);
+    return ms;
+  }
+  await toUsers(page);
+  const ms = await timeTo(page, USER_PRESS, PROFILE_HEADER);
+  await closeSheet(page, PROFILE);
+  await closeSheet(page, USERS);
+  await backHome(page);
+  return ms;
+}
+
+/**
+ * A title from the home's first row, another user's profile from the users to explore and the
+ * films' grid from the explore grid, against switches to the Explore tab and back: the first of
+ * each (the tab's before the others pass through it), then ROUNDS warm ones in turning order.
+ */
+async function opensAgainstTab(opened: Opened) {
+  const { page } = opened;
+  const first = {} as Record<Opening, number>;
+  const warm = { title: [], profile: [], browse: [], tab: [] } as Record<Opening, number[]>;
+  for (const which of OPENINGS) first[which] = await openOnce(page, which);
   for (let round = 0; round < ROUNDS; round += 1) {
-    const order = round % 2 === 0 ? ["title", "tab"] : ["tab", "title"];
-    for (const which of order) {
-      if (which === "title") {
-        warm.title.push(await open());
-        await closeTitle(page);
-      } else warm.tab.push(await switchTab());
-    }
+    const order = OPENINGS.map((_, i) => OPENINGS[(i + round) % OPENINGS.length]);
+    for (const which of order) warm[which].push(await openOnce(page, which));
   }
   return { first, warm };
 }
 
 /** Types a query key by key; from the last key to the first hit drawn. */
 async function searchHit(page: Page, query: string): Promise<number> {
-  const field = page.getByRole("search", { name: "Search titles and users" });
+  const field = page.getByRole("searchbox", { name: "Search titles and users" });
   await field.click();
   await field.fill("");
   await page.waitForTimeout(DEBOUNCE_MS * 2);
@@ -199,20 +256,32 @@ async function heapAfterCollection(cdp: CDPSession): Promise<{ heap: number; det
   return { heap: usedSize, detached };
 }
 
-/** Heap after one title page opened and closed, and after twenty more. */
-async function titleHeap(opened: Opened) {
+/** Heap after one page opened and closed by `cycle`, and after `pages` less one more. */
+async function heapOver(opened: Opened, pages: number, cycle: () => Promise<void>) {
   const { page, cdp } = opened;
-  const cycle = async () => {
-    await timeTo(page, TITLE_PRESS, TITLE_NAME);
-    await closeTitle(page);
-  };
   await cycle();
   await settle(page);
   const one = await heapAfterCollection(cdp);
-  for (let i = 1; i < TITLE_PAGES; i += 1) await cycle();
+  for (let i = 1; i < pages; i += 1) await cycle();
   await settle(page);
   const twenty = await heapAfterCollection(cdp);
   return { one, twenty };
+}
+
+/** Title pages from the home's first row. */
+const titleHeap = (opened: Opened) =>
+  heapOver(opened, TITLE_PAGES, async () => {
+    await timeTo(opened.page, TITLE_PRESS, TITLE_NAME);
+    await closeTitle(opened.page);
+  });
+
+/** Another user's profile from the users to explore, back to that list each time. */
+async function profileHeap(opened: Opened) {
+  await toUsers(opened.page);
+  return heapOver(opened, PROFILE_PAGES, async () => {
+    await timeTo(opened.page, USER_PRESS, PROFILE_HEADER);
+    await closeSheet(opened.page, PROFILE);
+  });
 }
 
 /**
@@ -252,9 +321,10 @@ export async function benchScreens(
 ): Promise<BenchResult> {
   const rounds = {
     fling: [] as Awaited<ReturnType<typeof fling>>[],
-    title: [] as Awaited<ReturnType<typeof titleAgainstTab>>[],
+    opens: [] as Awaited<ReturnType<typeof opensAgainstTab>>[],
     search: [] as number[],
     heap: [] as Awaited<ReturnType<typeof titleHeap>>[],
+    profileHeap: [] as Awaited<ReturnType<typeof profileHeap>>[],
     chunks: [] as Awaited<ReturnType<typeof titleChunks>>[],
   };
   async function fling(opened: Opened) {
@@ -284,27 +354,59 @@ export async function benchScreens(
         return searchHit(page, "the");
       }),
     );
-    if (round < 2) rounds.title.push(await within(titleAgainstTab));
+    if (round < 2) rounds.opens.push(await within(opensAgainstTab));
     if (round < 2) rounds.heap.push(await within(titleHeap));
+    if (round < 2) rounds.profileHeap.push(await within(profileHeap));
   }
 
   const dropped = stat(rounds.fling.map((r) => 100 * r.dropped));
   const longTasks = stat(rounds.fling.map((r) => r.longTasks));
   const longest = stat(rounds.fling.map((r) => r.longestTask));
-  const titleFirst = stat(rounds.title.map((r) => r.first.title));
-  const tabFirst = stat(rounds.title.map((r) => r.first.tab));
-  const titleWarm = stat(rounds.title.flatMap((r) => r.warm.title));
-  const tabWarm = stat(rounds.title.flatMap((r) => r.warm.tab));
+  const firstOf = (which: Opening) => stat(rounds.opens.map((r) => r.first[which]));
+  const warmOf = (which: Opening) => stat(rounds.opens.flatMap((r) => r.warm[which]));
+  const tabFirst = firstOf("tab");
+  const tabWarm = warmOf("tab");
   const searchMs = stat(rounds.search);
   const heapOne = stat(rounds.heap.map((r) => r.one.heap / 2 ** 20));
   const heapTwenty = stat(rounds.heap.map((r) => r.twenty.heap / 2 ** 20));
   const detached = stat(rounds.heap.map((r) => r.twenty.detached));
+  const profileOne = stat(rounds.profileHeap.map((r) => r.one.heap / 2 ** 20));
+  const profileTwenty = stat(rounds.profileHeap.map((r) => r.twenty.heap / 2 ** 20));
+  const profileDetached = stat(rounds.profileHeap.map((r) => r.twenty.detached));
+  const profileRatio = ratio(profileTwenty.median, profileOne.median);
   const chunkKb = stat(rounds.chunks.map((r) => r.bytes / 1024));
   const onOpenKb = stat(rounds.chunks.map((r) => r.onOpenBytes / 1024));
   const heapRatio = ratio(heapTwenty.median, heapOne.median);
-  const warmRatio = ratio(titleWarm.median, tabWarm.median);
-  const firstRatio = ratio(titleFirst.median, tabFirst.median);
   const searchRatio = ratio(searchMs.median, DEBOUNCE_MS);
+
+  /** An opening against the tab switch: warm, then the first of each. */
+  const openingRows = (what: string, which: Opening): Row[] => {
+    const [warm, first] = [warmOf(which), firstOf(which)];
+    const [warmRatio, firstRatio] = [
+      ratio(warm.median, tabWarm.median),
+      ratio(first.median, tabFirst.median),
+    ];
+    return [
+      {
+        metric: `ms to the ${what} / a tab switch, warm`,
+        candidate: warm.median,
+        baseline: tabWarm.median,
+        ratio: warmRatio,
+        spread: `${warm.spread} / ${tabWarm.spread}`,
+        target: "<= 1.4x",
+        met: warmRatio <= 1.4,
+      },
+      {
+        metric: "  the first of each",
+        candidate: first.median,
+        baseline: tabFirst.median,
+        ratio: firstRatio,
+        spread: `${first.spread} / ${tabFirst.spread}`,
+        target: "<= 2x",
+        met: firstRatio <= 2,
+      },
+    ];
+  };
 
   const rows: Row[] = [
     {
@@ -322,24 +424,9 @@ export async function benchScreens(
       target: "none",
       met: longTasks.median === 0,
     },
-    {
-      metric: "ms to a title page from a rail / a tab switch, warm",
-      candidate: titleWarm.median,
-      baseline: tabWarm.median,
-      ratio: warmRatio,
-      spread: `${titleWarm.spread} / ${tabWarm.spread}`,
-      target: "<= 1.4x",
-      met: warmRatio <= 1.4,
-    },
-    {
-      metric: "  the first of each",
-      candidate: titleFirst.median,
-      baseline: tabFirst.median,
-      ratio: firstRatio,
-      spread: `${titleFirst.spread} / ${tabFirst.spread}`,
-      target: "<= 2x",
-      met: firstRatio <= 2,
-    },
+    ...openingRows("title page from a rail", "title"),
+    ...openingRows("other user's profile from the users to explore", "profile"),
+    ...openingRows("films' browse grid (first row) from the explore grid", "browse"),
     {
       metric: "ms from the search's last key to its first hit / the debounce",
       candidate: searchMs.median,
@@ -364,6 +451,22 @@ export async function benchScreens(
       spread: detached.spread,
       target: "< 200",
       met: detached.median < 200,
+    },
+    {
+      metric: `heap MB after ${PROFILE_PAGES} other users' profiles / after 1 (collected)`,
+      candidate: profileTwenty.median,
+      baseline: profileOne.median,
+      ratio: profileRatio,
+      spread: `${profileTwenty.spread} / ${profileOne.spread}`,
+      target: "<= 1.05x",
+      met: profileRatio <= 1.05,
+    },
+    {
+      metric: "  detached DOM nodes after them",
+      candidate: profileDetached.median,
+      spread: profileDetached.spread,
+      target: "< 200",
+      met: profileDetached.median < 200,
     },
     {
       metric: "JavaScript gzip KB of the first title open: its chunk (on idle or on the open)",

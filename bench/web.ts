@@ -15,6 +15,7 @@ import { startFakeApi } from "../fake-api/server";
 import { freePort } from "../scripts/freePort";
 import { webBuildEnv } from "../scripts/webEnv";
 
+import { benchLists } from "./lists";
 import { benchScreens } from "./screens";
 import { median, ratio, spread, type BenchResult } from "./stats";
 
@@ -255,6 +256,7 @@ export async function benchExports(
     const baseServer = await startFakeApi({ port: 0, webRoot: dirs.baseWeb });
     let runs: { candidate: StartFigures[]; baseline: StartFigures[] };
     let screens: BenchResult | undefined;
+    let lists: BenchResult | undefined;
     try {
       runs = await startRuns(`${appServer.url}/`, `${baseServer.url}/`, RUNS);
       log("the screens in Chromium");
@@ -263,6 +265,12 @@ export async function benchExports(
         screens = await benchScreens(browser, `${appServer.url}/`, dirs.appWeb, log);
       } catch (error) {
         log(`screens failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      log("the long lists in Chromium");
+      try {
+        lists = await benchLists(browser, `${appServer.url}/`, log);
+      } catch (error) {
+        log(`long lists failed: ${error instanceof Error ? error.message : String(error)}`);
       } finally {
         await browser.close();
       }
@@ -322,7 +330,8 @@ export async function benchExports(
       ],
       details: { runs, bytes },
     };
-    return { results: screens ? [web, screens, native] : [web, native], failed: !screens };
+    const browserResults = [screens, lists].filter((r): r is BenchResult => r !== undefined);
+    return { results: [web, ...browserResults, native], failed: !screens || !lists };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

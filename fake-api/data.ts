@@ -56,6 +56,25 @@ const allTitles: Rec[] = servedList([
 export const titlesByUuid = new Map<string, Rec>(allTitles.map((t) => [t.uuid as string, t]));
 export const titleList: Rec[] = [...titlesByUuid.values()];
 
+/** Rows in each list of the "thousand-rows" scenario (the benchmarks' long lists). */
+export const THOUSAND = 1000;
+const reelId = (n: number) => `7e57b000-0000-4000-8000-${String(n).padStart(12, "0")}`;
+/**
+ * Made-up titles for that scenario, each a catalogue title with offers under a new id, slug and
+ * name ("Long Reel 1" ...): findable by id, but in no catalogue list, so the other scenarios and
+ * the stated counts stay as they are. The search indexes hold them only in that scenario.
+ */
+export const reelTitles: Rec[] = (() => {
+  const offered = titleList.filter((t) => Array.isArray(t.providers) && t.providers.length > 0);
+  return Array.from({ length: THOUSAND }, (_, i) => ({
+    ...copy(offered[i % offered.length]),
+    uuid: reelId(i + 1),
+    slug: `long-reel-${i + 1}`,
+    title: `Long Reel ${i + 1}`,
+  }));
+})();
+for (const title of reelTitles) titlesByUuid.set(title.uuid as string, title);
+
 export const isSeriesType = (type: unknown) =>
   type === "series" || type === "program" || type === "show";
 export const contentTypeOf = (title: Rec) => (isSeriesType(title.type) ? "series" : "movie");

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { deflateSync } from "node:zlib";
 
-import { genreName, type Rec, titleList } from "./data";
+import { genreName, type Rec, reelTitles, titleList } from "./data";
 import { notFound, ok } from "./helpers";
 import type { RequestContext, Router } from "./router";
 import type { FakeState } from "./state";
@@ -108,8 +108,10 @@ function titleHit(t: Rec, region: string): Hit {
 }
 
 function indexRecords(state: FakeState, index: string): Hit[] {
-  if (index.startsWith("titles"))
-    return titleList.map((t) => titleHit(t, index === "titles_nordic" ? "se" : "us"));
+  if (index.startsWith("titles")) {
+    const titles = state.scenario === "thousand-rows" ? [...titleList, ...reelTitles] : titleList;
+    return titles.map((t) => titleHit(t, index === "titles_nordic" ? "se" : "us"));
+  }
   if (index === "users") {
     return [...state.people.values()].map((p) => ({
       objectID: p.id,

@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from "node:crypto";
 
-import { copy, fixtures, titleList, type Rec } from "./data";
+import { copy, fixtures, reelTitles, THOUSAND, titleList, type Rec } from "./data";
 import { AnswerHolds } from "./holds";
 import type { Reply, RequestContext } from "./router";
 
@@ -41,6 +41,7 @@ export const SCENARIOS = [
   "ratings-30",
   "social",
   "long-lists",
+  "thousand-rows",
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -50,6 +51,35 @@ const RATING_SETS: Record<string, string> = {
   "ratings-29": "twentyNine",
   "ratings-30": "thirty",
 };
+
+/** The scenarios of the e-mail account signed in with lists that page. */
+const LONG_SCENARIOS = new Set<ScenarioName>(["long-lists", "thousand-rows"]);
+
+/** The watchlist of a scenario, newest first. */
+function watchlistOf(scenario: ScenarioName): string[] {
+  if (scenario === "thousand-rows") return reelTitles.map((t) => t.uuid as string);
+  if (scenario === "long-lists") return mixedTitles(0);
+  return fixtures.mostWatchlisted.slice(0, 3).map((t) => t.uuid as string);
+}
+
+/**
+ * The notifications of a scenario: the sample feed, or in "thousand-rows" that many made from the
+ * kinds the app shows, a minute apart, every third one seen.
+ */
+function notificationsOf(scenario: ScenarioName): { ageMs: number; notification: Rec }[] {
+  if (scenario !== "thousand-rows") return fixtures.notificationFeed;
+  const shown = fixtures.notificationFeed.filter(
+    ({ notification }) => notification.scope !== "titlecomment:report",
+  );
+  return Array.from({ length: THOUSAND }, (_, i) => ({
+    ageMs: (i + 1) * 60_000,
+    notification: {
+      ...copy(shown[i % shown.length].notification),
+      id: `7e57c000-0000-4000-8000-${String(i + 1).padStart(12, "0")}`,
+      seen: i % 3 === 2,
+    },
+  }));
+}
 
 /** Titles of every type, for lists long enough to page: 30 hidden and 30 watchlisted. */
 const LONG_LIST = 30;
@@ -141,16 +171,13 @@ export class FakeState {
       record: me,
       password: fixtures.accountSettings.password,
       ratings: copy(fixtures.ownRatingSets[RATING_SETS[scenario] ?? "few"]),
-      watchlist: (scenario === "long-lists"
-        ? mixedTitles(0)
-        : fixtures.mostWatchlisted.slice(0, 3).map((t) => t.uuid as string)
-      ).map((uuid, i) => ({
+      watchlist: watchlistOf(scenario).map((uuid, i) => ({
         uuid,
         addedAt: new Date(now - (i + 1) * 86_400_000).toISOString(),
       })),
-      hidden: scenario === "long-lists" ? mixedTitles(LONG_LIST) : [...fixtures.hidden],
+      hidden: LONG_SCENARIOS.has(scenario) ? mixedTitles(LONG_LIST) : [...fixtures.hidden],
       devices: new Set(),
-      notifications: fixtures.notificationFeed.map(({ ageMs, notification }) => ({
+      notifications: notificationsOf(scenario).map(({ ageMs, notification }) => ({
         ...copy(notification),
         recipient: me.id,
         createdAt: now - ageMs,
