@@ -9,7 +9,7 @@ import {
 } from "./app";
 import { SMALL_PHONE } from "./browser";
 import { accountSheet } from "./screens/AccountSheet";
-import { scrollToEnd } from "./screens/common";
+import { scrollToEnd, scrollTop } from "./screens/common";
 import { exploreUsers } from "./screens/ExploreUsers";
 import { home } from "./screens/Home";
 import { myProfile, ratedSheet } from "./screens/MyProfile";
@@ -60,6 +60,10 @@ describe("the own profile in the browser", () => {
       (count) => document.querySelectorAll('[data-testid^="title-row-"]').length > count,
       before,
     );
+    // Longer than the window, the page scrolls under the wheel.
+    await profile.watchlistRows.first().hover();
+    await page.mouse.wheel(0, 400);
+    await eventually(async () => (await scrollTop(profile.scroller)) > 0);
 
     await profile.counter("following").click();
     await exploreUsers(page).root.waitFor();

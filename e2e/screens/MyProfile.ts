@@ -8,6 +8,8 @@ export function myProfile(page: Page) {
   const rated = root.getByTestId("rated-block");
   return {
     root,
+    /** The sheet's scroller, which holds the page. */
+    scroller: page.getByTestId("stack-drawer-list").filter({ has: root }),
     /** The signed-in user's bubble, which opens this page. */
     bubble: page.getByTestId("user-bubble"),
     header: root.getByTestId("profile-header"),

@@ -10,10 +10,14 @@ const profileScreen = lazyScreen(
   (module) => module.MyProfileScreen,
 );
 
+// On the web a card that fills the page grows with its content for the page to scroll, but the
+// app's page never scrolls: held to the window, the profile's own list scrolls instead.
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 /** The own profile's stack. */
 export function ProfileNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name={Route.PROFILE} getComponent={profileScreen} />
     </Stack.Navigator>
   );
