@@ -1,5 +1,6 @@
 import {
   analyticsEvents,
+  eventually,
   failNext,
   holdAnswers,
   journeyHarness,
@@ -7,7 +8,7 @@ import {
   releaseAnswers,
   waitForSettled,
 } from "./app";
-import { loadFailure } from "./screens/common";
+import { loadFailure, scrollTop } from "./screens/common";
 import { MARKED, PLACEHOLDER, QUERY_PATH, search } from "./screens/Search";
 
 const harness = journeyHarness();
@@ -70,6 +71,12 @@ describe("search in the browser", () => {
     const marked = panel.row(first).getByText("The", { exact: true }).first();
     expect(await marked.evaluate((element) => getComputedStyle(element).color)).toBe(MARKED);
     expect(await page.locator("body").innerText()).not.toContain("<em>");
+
+    // The hits scroll in their own box under the wheel, though the panel sits in the home list.
+    const hits = panel.results("titles");
+    await hits.hover();
+    await page.mouse.wheel(0, 400);
+    await eventually(async () => (await scrollTop(hits)) > 0);
 
     const [nextPage] = await hitNames("titles_gl", "the", 1);
     await panel.scrollUntil("titles", nextPage);

@@ -72,6 +72,9 @@ export const field = (scope: Scope, label: string) => scope.getByLabel(label, { 
 /** The splash that covers the app while it starts. */
 export const splash = (page: Page) => page.getByTestId("splash");
 
+/** How far a scroller has been scrolled down, in pixels. */
+export const scrollTop = (scroller: Locator) => scroller.evaluate((element) => element.scrollTop);
+
 /** The app's spinners in a scope, drawn or not. */
 export const spinners = (scope: Scope) => scope.getByTestId("loading-spinner");
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { StyleSheet } from "react-native";
+import { FlatList, StyleSheet } from "react-native";
 
 import { Layout } from "@/config/Layout";
 import type { SearchIndexValue } from "@/constants/Search";
@@ -17,14 +17,18 @@ jest.mock("@/platform/search", () => jest.requireActual("@/platform/__fakes__/se
 silenceConsole("log", "warn");
 
 /** Each search waits for the test to answer it, in the order they were sent. */
-function renderList(index: SearchIndexValue = "titles") {
+function renderList(index: SearchIndexValue = "titles", { inHomeList = false } = {}) {
   const answers: Deferred<HostedSearchAnswer>[] = [];
   const search = hostedSearch(() => {
     const answer = deferred<HostedSearchAnswer>();
     answers.push(answer);
     return answer.promise;
   });
-  const view = renderWithStores(<SearchResultsList index={index} />);
+  const list = <SearchResultsList index={index} />;
+  // As on Home, where the panel sits in the list's header.
+  const view = renderWithStores(
+    inHomeList ? <FlatList data={[]} renderItem={null} ListHeaderComponent={list} /> : list,
+  );
   const { searchStore } = view.stores;
   const settle = async (answer: () => void) => {
     await act(async () => answer());
@@ -151,6 +155,18 @@ describe("SearchResultsList states", () => {
     expect(screen.queryByText("Maja Berg", HIDDEN)).toBeNull();
     expect(screen.queryByText("No results found", HIDDEN)).toBeNull();
     expect(screen.getByTestId("search-list-titles", HIDDEN)).toHaveStyle({ display: "none" });
+  });
+});
+
+describe("SearchResultsList in the home list", () => {
+  it("scrolls its hits in a scroll view of its own, not as a box the home list moves", async () => {
+    const { type, answer } = renderList("titles", { inHomeList: true });
+    type("ha");
+    await answer(titles(1));
+    const results = screen.getByTestId("search-results-titles");
+    expect(results.type).toBe("RCTScrollView");
+    expect(results.props.nestedScrollEnabled).toBe(true);
+    expect(screen.getByText("Title t0")).toBeTruthy();
   });
 });
 

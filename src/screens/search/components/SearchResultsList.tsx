@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 
+import { OwnScroll } from "@/components/layout/OwnScroll";
 import { LoadState } from "@/components/layout/LoadState";
 import { listEnd } from "@/components/layout/floatingButtons";
 import { UserItem } from "@/components/user/UserItem";
@@ -126,22 +127,26 @@ export const SearchResultsList = observer(function SearchResultsList({
   } else if (empty && current && query !== "") {
     body = <LoadState kind="empty" text={__("Search Empty State")} />;
   } else {
+    // The panel sits in the home list: its results scroll in their own box.
     body = (
-      <FlatList
-        data={hits}
-        keyExtractor={keyOf}
-        renderItem={ROWS[index]}
-        ListFooterComponent={footer}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={listEnd.inset}
-        initialNumToRender={8}
-        windowSize={7}
-        testID={`search-results-${index}`}
-      />
+      <OwnScroll>
+        <FlatList
+          data={hits}
+          keyExtractor={keyOf}
+          renderItem={ROWS[index]}
+          ListFooterComponent={footer}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_THRESHOLD}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={listEnd.inset}
+          initialNumToRender={8}
+          windowSize={7}
+          nestedScrollEnabled
+          testID={`search-results-${index}`}
+        />
+      </OwnScroll>
     );
   }
 
