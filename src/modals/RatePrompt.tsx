@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { CloseButton } from "@/components/buttons/CloseButton";
 import { FullWidthButton } from "@/components/buttons/FullWidthButton";
 import { AnimatedView, type AnimationName } from "@/components/layout/AnimatedView";
 import { BOTTOM_MENU_HEIGHT } from "@/components/layout/BottomMenu";
@@ -11,6 +10,7 @@ import { StyledText } from "@/components/layout/StyledText";
 import { Layout, useBottomSpace } from "@/config/Layout";
 import { useLater } from "@/hooks/useLater";
 import { __ } from "@/i18n";
+import { CARD_CLOSE_SIZE, CardTopCloseButton } from "@/modals/components/CardTopCloseButton";
 import { ratePromptShown } from "@/modals/ratePromptShown";
 import { useStores } from "@/stores/StoreContext";
 import { RECOMMENDATIONS_AT } from "@/stores/UserDataStore";
@@ -85,18 +85,12 @@ export const RatePrompt = observer(function RatePrompt() {
           onPress={startRating}
           containerStyle={styles.gap}
         />
-        <CloseButton
-          closePopUp={exit}
-          style={styles.close}
-          arrowStyle={styles.arrow}
-          testID="rate-prompt-close"
-        />
+        <CardTopCloseButton onClose={exit} testID="rate-prompt-close" />
       </AnimatedView>
     </View>
   );
 });
 
-const CLOSE_SIZE = 40;
 const styles = StyleSheet.create({
   layer: {
     position: "absolute",
@@ -109,7 +103,7 @@ const styles = StyleSheet.create({
   card: {
     width: Layout.SCREEN_WIDTH - 2 * Layout.STANDARD_MARGIN,
     marginBottom: Layout.STANDARD_MARGIN_SMALL,
-    paddingTop: CLOSE_SIZE / 2 + Layout.STANDARD_MARGIN_SMALL,
+    paddingTop: CARD_CLOSE_SIZE / 2 + Layout.STANDARD_MARGIN_SMALL,
     paddingHorizontal: Layout.STANDARD_MARGIN,
     paddingBottom: Layout.STANDARD_MARGIN,
     borderRadius: Layout.POPUP_BORDER_RADIUS,
@@ -118,18 +112,6 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: "center" },
   gap: { marginTop: Layout.STANDARD_MARGIN_SMALL },
-  // Centred on the card's top edge, in place of the button's own corner.
-  close: {
-    top: -CLOSE_SIZE / 2,
-    bottom: "auto",
-    right: "auto",
-    left: "50%",
-    marginLeft: -CLOSE_SIZE / 2,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-  },
-  arrow: { width: 15, height: 15 },
 });
 
 export default RatePrompt;

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { StyledText } from "@/components/layout/StyledText";
@@ -8,7 +8,11 @@ import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { ExploreUserTab, Route } from "@/constants";
 import { __ } from "@/i18n";
-import { UnlockCard } from "@/modals/components/UnlockCard";
+import {
+  LockedCard,
+  type LockedBlockProps,
+  UnlockedCard,
+} from "@/modals/components/UnlockStageCards";
 import { useStores } from "@/stores/StoreContext";
 import { TASTE_MATCH_AT } from "@/stores/UserDataStore";
 
@@ -32,15 +36,10 @@ export const TasteMatchUnlockedBlock = observer(function TasteMatchUnlockedBlock
     navigationStore.navigate(Route.EXPLORE_USERS, { section: ExploreUserTab.SIMILAR });
   };
   return (
-    <UnlockCard
-      head={
-        <>
-          <StyledText bold uppercase color={Layout.COLOR_WHITE} size={16} style={styles.centred}>
-            {__("Recommendation Onboarding: Step 2 Title (Complete)")}
-          </StyledText>
-          <Image source={ASSETS.onboardingHoldingHands} style={styles.hands} resizeMode="contain" />
-        </>
-      }
+    <UnlockedCard
+      title={__("Recommendation Onboarding: Step 2 Title (Complete)")}
+      image={ASSETS.onboardingHoldingHands}
+      imageSize={80}
       text={__("Recommendation Onboarding: Step 2 Description")}
       status={
         <View style={styles.status} testID="similar-users-status">
@@ -58,47 +57,28 @@ export const TasteMatchUnlockedBlock = observer(function TasteMatchUnlockedBlock
       event="tastematch_explore-similar-users"
       onPress={explore}
       disabled={!done}
-      progress={100}
-      progressText={`${TASTE_MATCH_AT}/${TASTE_MATCH_AT}`}
+      target={TASTE_MATCH_AT}
       testID="taste-match-unlocked-block"
     />
   );
 });
 
 /** The way to taste match, `ratingsLength` of 30 ratings along. */
-export function TasteMatchUnlockedBlockSmall({
-  ratingsLength,
-  close,
-}: {
-  ratingsLength: number;
-  close: () => void;
-}) {
+export function TasteMatchUnlockedBlockSmall(props: LockedBlockProps) {
   return (
-    <UnlockCard
-      small
-      head={
-        <View style={styles.row}>
-          <Image source={ASSETS.onboardingHoldingHands} style={styles.icon} resizeMode="contain" />
-          <StyledText bold color={Layout.COLOR_WHITE} size={14}>
-            {`${__("Recommendation Onboarding: Step 2 Title")} & ${__("Similar Users")}`}
-          </StyledText>
-        </View>
-      }
+    <LockedCard
+      {...props}
+      icon={ASSETS.onboardingHoldingHands}
+      iconSize={30}
+      title={`${__("Recommendation Onboarding: Step 2 Title")} & ${__("Similar Users")}`}
       text={__("Recommendation Onboarding: Step 1 Description (Full)")}
       label={__("Rate More Titles")}
-      event="tastematch_rate-more-titles"
-      onPress={close}
-      progress={(ratingsLength / TASTE_MATCH_AT) * 100}
-      progressText={`${ratingsLength}/${TASTE_MATCH_AT}`}
+      target={TASTE_MATCH_AT}
       testID="taste-match-unlocked-block-small"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { textAlign: "center" },
-  hands: { width: 80, height: 80, marginTop: Layout.STANDARD_MARGIN_SMALL },
-  row: { flexDirection: "row", alignItems: "center" },
-  icon: { width: 30, height: 30, marginRight: 8 },
   status: { height: 20, marginTop: 4, alignItems: "center", flexDirection: "row", gap: 6 },
 });

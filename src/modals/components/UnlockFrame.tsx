@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import { Image, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { CloseButton } from "@/components/buttons/CloseButton";
 import { AnimatedView, type AnimationName } from "@/components/layout/AnimatedView";
 import { MODAL_SHEET } from "@/components/layout/Modality";
 import { StyledText } from "@/components/layout/StyledText";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
 import { __ } from "@/i18n";
+import { CARD_CLOSE_SIZE, CardTopCloseButton } from "@/modals/components/CardTopCloseButton";
 
 /** How long an unlock screen's exit plays before its flag is cleared. */
 export const UNLOCK_EXIT_MS = 250;
@@ -33,7 +33,7 @@ export function UnlockFrame({ animation, onClose, testID, children }: UnlockFram
       >
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <View style={styles.card}>
-            <CloseButton closePopUp={onClose} style={styles.close} arrowStyle={styles.arrow} />
+            <CardTopCloseButton onClose={onClose} />
             {children}
           </View>
         </ScrollView>
@@ -70,32 +70,18 @@ export function UnlockHeading({ children }: { children: string }) {
   );
 }
 
-const CLOSE_SIZE = 40;
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },
   backdrop: { flex: 1, backgroundColor: Layout.COLOR_BACKGROUND },
-  content: { paddingTop: CLOSE_SIZE, paddingBottom: Layout.STANDARD_MARGIN },
+  content: { paddingTop: CARD_CLOSE_SIZE, paddingBottom: Layout.STANDARD_MARGIN },
   card: {
     marginHorizontal: Layout.STANDARD_MARGIN,
-    paddingTop: CLOSE_SIZE / 2 + Layout.STANDARD_MARGIN,
+    paddingTop: CARD_CLOSE_SIZE / 2 + Layout.STANDARD_MARGIN,
     paddingHorizontal: Layout.STANDARD_MARGIN,
     paddingBottom: Layout.STANDARD_MARGIN,
     borderRadius: Layout.POPUP_BORDER_RADIUS,
     backgroundColor: Layout.COLOR_BACKGROUND_ELEMENT_MEDIUM,
   },
-  // Centred on the card's top edge, in place of the button's own corner.
-  close: {
-    top: -CLOSE_SIZE / 2,
-    bottom: "auto",
-    right: "auto",
-    left: "50%",
-    marginLeft: -CLOSE_SIZE / 2,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    zIndex: 1,
-  },
-  arrow: { width: 15, height: 15 },
   features: {
     flexDirection: "row",
     alignItems: "center",

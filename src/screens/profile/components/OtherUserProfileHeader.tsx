@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { StyleSheet, TouchableOpacity, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { ShareButton } from "@/components/buttons/ShareButton";
 import { LoadingSpinner } from "@/components/layout/LoadingSpinner";
 import { StyledText } from "@/components/layout/StyledText";
-import { touchFeedback } from "@/components/layout/sharedStyles";
 import { Avatar } from "@/components/user/Avatar";
 import { Layout } from "@/config/Layout";
 import { Route } from "@/constants";
@@ -13,6 +12,8 @@ import type { UserInstance } from "@/models/User";
 import { useStores } from "@/stores/StoreContext";
 import { userShareRoute } from "@/utils/shareLinks";
 import { telemetry } from "@/utils/telemetry";
+
+import { ProfileCountButton } from "./ProfileCountButton";
 
 /** The name a profile goes by: its display name, else the username. */
 export const displayNameOf = (user: UserInstance) => user.profile?.display_name || user.username;
@@ -69,24 +70,7 @@ const Counts = observer(function Counts({ userId }: { userId: string }) {
       // Each user's list is its own card.
       navigationStore.navigate(route, { me: false, id: userId }, `${route}${userId}`);
     };
-    return (
-      <TouchableOpacity
-        {...touchFeedback}
-        accessibilityRole="button"
-        accessibilityLabel={`${count} ${word}`}
-        accessibilityState={{ disabled: count === 0 }}
-        disabled={count === 0}
-        onPress={open}
-        style={styles.counter}
-      >
-        <StyledText bold color={Layout.COLOR_WHITE} size={Layout.FONT_SIZE_2}>
-          {`${count} `}
-          <StyledText nested color={Layout.COLOR_TEXT_FADED}>
-            {word}
-          </StyledText>
-        </StyledText>
-      </TouchableOpacity>
-    );
+    return <ProfileCountButton count={count} word={word} onPress={open} disabled={count === 0} />;
   };
   return (
     <View style={styles.counts} testID="other-user-counts">
@@ -108,7 +92,6 @@ const styles = StyleSheet.create({
   names: { flex: 1, justifyContent: "flex-end" },
   counts: { flexDirection: "row" },
   countsLoading: { alignItems: "flex-start", minHeight: 44, justifyContent: "center" },
-  counter: { minHeight: 44, justifyContent: "center", marginRight: Layout.STANDARD_MARGIN },
   share: { position: "absolute", top: Layout.STANDARD_MARGIN, right: Layout.STANDARD_MARGIN },
 });
 

@@ -13,6 +13,7 @@ import { useStores } from "@/stores/StoreContext";
 import { telemetry } from "@/utils/telemetry";
 
 import { InviteFriendsButton } from "./InviteFriendsButton";
+import { ProfileCountButton } from "./ProfileCountButton";
 
 /** Scored ratings that unlock taste match. */
 const TASTE_MATCH_AT = 30;
@@ -44,20 +45,7 @@ export const ProfileHeader = observer(function ProfileHeader() {
     navigationStore.navigate(Route.EXPLORE_USERS, { section });
   };
   const counter = (section: Relation, count: number, word: string) => (
-    <TouchableOpacity
-      {...touchFeedback}
-      accessibilityRole="button"
-      accessibilityLabel={`${count} ${word}`}
-      onPress={() => openRelation(section)}
-      style={styles.counter}
-    >
-      <StyledText bold color={Layout.COLOR_WHITE} size={Layout.FONT_SIZE_2}>
-        {`${count} `}
-        <StyledText nested color={Layout.COLOR_TEXT_FADED}>
-          {word}
-        </StyledText>
-      </StyledText>
-    </TouchableOpacity>
+    <ProfileCountButton count={count} word={word} onPress={() => openRelation(section)} />
   );
 
   return (
@@ -118,7 +106,6 @@ const styles = StyleSheet.create({
   ring: { position: "absolute", top: 0, left: 0 },
   names: { flex: 1, justifyContent: "flex-end", marginLeft: Layout.STANDARD_MARGIN_SMALL },
   counters: { flexDirection: "row" },
-  counter: { minHeight: 44, justifyContent: "center", marginRight: Layout.STANDARD_MARGIN },
   invite: {
     position: "absolute",
     top: Layout.STANDARD_MARGIN,
