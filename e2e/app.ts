@@ -253,6 +253,10 @@ export function requestsFrom(page: Page, wanted: (request: Request) => boolean):
   return seen;
 }
 
+/** The page's requests whose path starts with `path`, from the moment of the call. */
+export const requestsTo = (page: Page, path: string): Request[] =>
+  requestsFrom(page, (request) => new URL(request.url()).pathname.startsWith(path));
+
 /** Polls `read` until its value passes `check` or `timeoutMs` is over; answers the last value. */
 export async function settledValue<T>(
   read: () => Promise<T>,

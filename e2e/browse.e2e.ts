@@ -7,7 +7,7 @@ import {
   journeyHarness,
   openGuestPage,
   openSignedInPage,
-  requestsFrom,
+  requestsTo,
   waitForSettled,
 } from "./app";
 import { browse } from "./screens/Browse";
@@ -21,8 +21,6 @@ const harness = journeyHarness();
 // A film of the signed-in user's ratings, seen without a score, second in the popular films.
 const SEEN_FILM = "bcdfa826-b6f1-4a65-9455-d84af3baa3dd";
 
-const browsePages = (page: Page, path: string) =>
-  requestsFrom(page, (request: Request) => new URL(request.url()).pathname.startsWith(path));
 const queryOf = (request: Request) => new URL(request.url()).searchParams;
 
 /** From the start page through the menu to the explore grid, with its cards drawn. */
@@ -67,7 +65,7 @@ describe("browse sections and the explore grid", () => {
     expect(Math.round(first!.y)).toBe(Math.round(second!.y));
     expect(second!.x).toBeGreaterThan(first!.x + first!.width);
 
-    const pages = browsePages(page, "/api/v1/movies/browse");
+    const pages = requestsTo(page, "/api/v1/movies/browse");
     await movies.scrollToEnd();
     await eventually(async () => pages.some((request) => queryOf(request).get("page") === "2"));
 
@@ -98,7 +96,7 @@ describe("browse sections and the explore grid", () => {
     await shows.title("Series").waitFor({ state: "visible" });
     await shows.titleRows.first().waitFor({ state: "visible" });
 
-    const pages = browsePages(page, "/api/v1/series/browse");
+    const pages = requestsTo(page, "/api/v1/series/browse");
     await shows.sortingTab("New").click();
     await shows.selectedSortingTab("New").waitFor();
     await eventually(async () =>
@@ -118,7 +116,7 @@ describe("browse sections and the explore grid", () => {
     await waitForSettled(page);
     expect(await row(movies.root, "title", SEEN_FILM).count()).toBe(0);
 
-    const pages = browsePages(page, "/api/v1/movies/browse");
+    const pages = requestsTo(page, "/api/v1/movies/browse");
     await movies.showSeen.click();
     await row(movies.root, "title", SEEN_FILM).waitFor({ state: "visible" });
     expect(await movies.showSeen.getAttribute("aria-checked")).toBe("true");

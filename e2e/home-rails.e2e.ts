@@ -7,7 +7,7 @@ import {
   journeyHarness,
   openGuestPage,
   openSignedInPage,
-  requestsFrom,
+  requestsTo,
   waitForSettled,
 } from "./app";
 import { button, checkbox, heading, spinners } from "./screens/common";
@@ -19,10 +19,6 @@ const BOOST_PATH = "/api/v1/boost/browse";
 const TRENDING_PATH = "/api/v1/titles/browse";
 // The boosted titles after the hero's 6 (src/fixtures/server/boostedFixture.json).
 const STAFF_PICKS_TILE = "Velvet River: Eastbrook";
-
-/** The requests of the page whose path starts with `path`, from now on. */
-const requestsTo = (page: Page, path: string) =>
-  requestsFrom(page, (request) => new URL(request.url()).pathname.startsWith(path));
 
 const offsetOf = (request: Request) => new URL(request.url()).searchParams.get("offset");
 

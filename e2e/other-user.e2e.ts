@@ -1,16 +1,16 @@
-import {
-  failNext,
-  journeyHarness,
-  openGuestPage,
-  openSignedInPage,
-  requestsFrom,
-  waitForSettled,
-  storedFlags,
-} from "./app";
+import type { Locator } from "playwright-core";
+
+import { failNext, journeyHarness, openGuestPage, requestsFrom, storedFlags } from "./app";
 import { SMALL_PHONE } from "./browser";
 import { accountSheet } from "./screens/AccountSheet";
 import { webAlert } from "./screens/common";
-import { countOf, otherUserProfile, tasteMatchSheet } from "./screens/OtherUserProfile";
+import {
+  countOf,
+  openOtherUserProfile,
+  otherUserProfile,
+  type OtherUserProfile,
+  tasteMatchSheet,
+} from "./screens/OtherUserProfile";
 
 // A rater past 30 meets the unlock screen at sign-in until it has been seen once.
 const unlockSeen = storedFlags("didSeeOnboardingPopup");
@@ -22,18 +22,13 @@ const FOLLOWED = "48b03f00-cc13-463e-91db-749c96451873";
 const PROFILE = `/content/user/${FOLLOWED}`;
 const isTasteRequest = (url: string) => url.includes("include_genre_taste=true");
 
+/** The followed rater's profile, seen by a rater past 30 who has met the unlock screen. */
+const openAsRater = (ready?: (profile: OtherUserProfile) => Locator) =>
+  openOtherUserProfile(harness(), "ratings-30", PROFILE, { prepare: unlockSeen, ready });
+
 describe("another user's profile in the browser", () => {
   it("shows the header, the taste match, picks, collections and ratings; unfollowing drops the count", async () => {
-    const { page, errors } = await openSignedInPage(
-      harness(),
-      "ratings-30",
-      PROFILE,
-      SMALL_PHONE,
-      unlockSeen,
-    );
-    const profile = otherUserProfile(page);
-    await profile.root.waitFor();
-    await waitForSettled(page);
+    const { page, errors, profile } = await openAsRater();
     await profile.tasteBlock.getByText("TASTE MATCH: 42%", { exact: true }).waitFor();
     expect(await profile.genreRows.count()).toBe(3);
     await profile.picks.waitFor();
@@ -41,27 +36,13 @@ describe("another user's profile in the browser", () => {
     await profile.rated.getByText(/RATINGS$/).waitFor();
 
     const followers = await countOf(profile.counter("followers"));
-    await profile.follow("Following").click();
-    await profile.follow("Follow").waitFor();
-    await page.waitForFunction(
-      (count) => !!document.querySelector(`[aria-label="${count} followers"]`),
-      followers - 1,
-    );
+    await profile.unfollowTo(followers - 1);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("the sheet shows every genre pair with the note; Ratings closes the genres; the tabs switch without asking again", async () => {
-    const { page, errors } = await openSignedInPage(
-      harness(),
-      "ratings-30",
-      PROFILE,
-      SMALL_PHONE,
-      unlockSeen,
-    );
-    const profile = otherUserProfile(page);
-    await profile.seeHowYouMatch.waitFor();
-    await waitForSettled(page);
+    const { page, errors, profile } = await openAsRater((shown) => shown.seeHowYouMatch);
     await profile.seeHowYouMatch.click();
 
     const sheet = tasteMatchSheet(page);
@@ -110,18 +91,13 @@ describe("another user's profile in the browser", () => {
 
   it("with 29 scored ratings shows the unlock box and asks for no taste; a guest's Follow opens the account sheet", async () => {
     let tasteAsks: { url(): string }[] = [];
-    const signedIn = await openSignedInPage(
-      harness(),
-      "ratings-29",
-      PROFILE,
-      SMALL_PHONE,
-      async (page) => {
+    const signedIn = await openOtherUserProfile(harness(), "ratings-29", PROFILE, {
+      prepare: async (page) => {
         tasteAsks = requestsFrom(page, (request) => isTasteRequest(request.url()));
       },
-    );
-    const profile = otherUserProfile(signedIn.page);
-    await profile.tasteBox.getByText("UNLOCK TASTE MATCH", { exact: true }).waitFor();
-    await waitForSettled(signedIn.page);
+      ready: (shown) => shown.tasteBox.getByText("UNLOCK TASTE MATCH", { exact: true }),
+    });
+    const { profile } = signedIn;
     expect(tasteAsks).toEqual([]);
     expect(await profile.tasteBlock.count()).toBe(0);
     await signedIn.page.close();
@@ -136,16 +112,7 @@ describe("another user's profile in the browser", () => {
   });
 
   it("a refused unfollow flips back to Following with the counts kept; a second press works", async () => {
-    const { page, errors } = await openSignedInPage(
-      harness(),
-      "ratings-30",
-      PROFILE,
-      SMALL_PHONE,
-      unlockSeen,
-    );
-    const profile = otherUserProfile(page);
-    await profile.follow("Following").waitFor();
-    await waitForSettled(page);
+    const { page, errors, profile } = await openAsRater((shown) => shown.follow("Following"));
     const followers = await countOf(profile.counter("followers"));
     const following = await countOf(profile.counter("following"));
 
@@ -157,12 +124,7 @@ describe("another user's profile in the browser", () => {
     expect(await countOf(profile.counter("followers"))).toBe(followers);
     expect(await countOf(profile.counter("following"))).toBe(following);
 
-    await profile.follow("Following").click();
-    await profile.follow("Follow").waitFor();
-    await page.waitForFunction(
-      (count) => !!document.querySelector(`[aria-label="${count} followers"]`),
-      followers - 1,
-    );
+    await profile.unfollowTo(followers - 1);
     // Only the refused request and its log.
     expect(
       errors.filter(

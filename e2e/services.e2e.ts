@@ -52,6 +52,19 @@ async function openSignedIn() {
   return { ...opened, services };
 }
 
+/**
+ * From the user's Nordflix and Streamly: every subscription service on, then Bright TV and
+ * Cinemoor off again; answers the names left on.
+ */
+async function switchToThreeServices(services: ReturnType<typeof servicesScreen>) {
+  const chosen = ["Globe Stream", "Nordflix", "Streamly"];
+  await services.all(SUBSCRIPTION).click();
+  await services.service("Bright TV").click();
+  await services.service("Cinemoor").click();
+  await eventually(async () => (await services.selectedNames()).length === chosen.length);
+  return chosen;
+}
+
 describe("the services sheet", () => {
   it("selects every service for a guest, takes a whole group out, and Save closes it for good", async () => {
     const { page, errors, services } = await openAsGuest("se");
@@ -93,10 +106,7 @@ describe("the services sheet", () => {
   it("sends a signed-in user's selection once on Save and closes", async () => {
     const { page, errors, services } = await openSignedIn();
     expect(await services.selectedNames()).toEqual(["Nordflix", "Streamly"]);
-    await services.all(SUBSCRIPTION).click();
-    await services.service("Bright TV").click();
-    await services.service("Cinemoor").click();
-    await eventually(async () => (await services.selectedNames()).length === 3);
+    await switchToThreeServices(services);
 
     const sent = patches(page);
     await services.save.click();
@@ -111,11 +121,7 @@ describe("the services sheet", () => {
 
   it("keeps the sheet and the switches through a refused save, and the next Save goes through", async () => {
     const { page, services } = await openSignedIn();
-    await services.all(SUBSCRIPTION).click();
-    await services.service("Bright TV").click();
-    await services.service("Cinemoor").click();
-    const chosen = ["Globe Stream", "Nordflix", "Streamly"];
-    await eventually(async () => (await services.selectedNames()).length === chosen.length);
+    const chosen = await switchToThreeServices(services);
     await failNext(harness(), { method: "PATCH", path: "/api/v2/profiles/", status: 500 });
 
     await services.save.click();

@@ -1,6 +1,8 @@
 // Another user's profile and the taste-match sheet it opens.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
+import { openSignedInPage, waitForSettled, type ScenarioName } from "../app";
+import { SMALL_PHONE, type Harness } from "../browser";
 import { button, rows, tab } from "./common";
 
 export function otherUserProfile(page: Page) {
@@ -22,11 +24,45 @@ export function otherUserProfile(page: Page) {
     emptyText: root.getByText("This user has not yet rated any titles", { exact: true }),
     /** The Close of the sheet the profile opens in (the last one: it may open over another). */
     close: button(page, "Close").last(),
+    /** Presses Following and waits for Follow and the followers counter at `followers`. */
+    async unfollowTo(followers: number) {
+      await button(root, "Following").click();
+      await button(root, "Follow").waitFor();
+      await page.waitForFunction(
+        (count) => !!document.querySelector(`[aria-label="${count} followers"]`),
+        followers,
+      );
+    },
   };
 }
 
+export type OtherUserProfile = ReturnType<typeof otherUserProfile>;
+
+/**
+ * Signed in as the scenario's user on a small phone, the profile at `pathname` opened: `ready`
+ * (the root unless told) shows, then the page settles.
+ */
+export async function openOtherUserProfile(
+  harness: Harness,
+  scenario: Exclude<ScenarioName, "guest">,
+  pathname: string,
+  {
+    prepare,
+    ready = (profile) => profile.root,
+  }: {
+    prepare?: (page: Page) => Promise<void>;
+    ready?: (profile: OtherUserProfile) => Locator;
+  } = {},
+) {
+  const opened = await openSignedInPage(harness, scenario, pathname, SMALL_PHONE, prepare);
+  const profile = otherUserProfile(opened.page);
+  await ready(profile).waitFor();
+  await waitForSettled(opened.page);
+  return { ...opened, profile };
+}
+
 /** The number a counter shows. */
-export async function countOf(counter: ReturnType<typeof otherUserProfile>["header"]) {
+export async function countOf(counter: OtherUserProfile["header"]) {
   const label = (await counter.getAttribute("aria-label")) ?? "";
   return Number(label.split(" ")[0]);
 }
