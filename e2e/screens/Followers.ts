@@ -15,5 +15,7 @@ export function followList(page: Page) {
     user: (name: string) => button(page, name),
     follow: (name: string) => button(page, `Follow ${name}`),
     unfollow: (name: string) => button(page, `Unfollow ${name}`),
+    /** The list's own round close. */
+    close: page.getByTestId("close-button"),
   };
 }

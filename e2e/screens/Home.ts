@@ -14,6 +14,14 @@ export interface CloseFrame {
   hidden: boolean;
 }
 
+/** The region list (the trending rail's flag opens it): a row per country, and its frame's close. */
+export function regionList(page: Page) {
+  return {
+    rows: page.getByTestId(/^region-row-/),
+    close: page.getByTestId("close-button"),
+  };
+}
+
 /** An onboarding card of the home list, by its block ("serviceSelect"). */
 function onboardingBlock(page: Page, blockId: string) {
   const rootId = `onboarding-block-${blockId}`;

@@ -25,5 +25,7 @@ export function servicesScreen(page: Page) {
     selectedNames: () => serviceNames('[aria-checked="true"]'),
     /** The names of every service listed, each once. */
     allNames: () => serviceNames(""),
+    /** The sheet's heading, which closes it: the sheet has no other close. */
+    close: page.getByTestId("stack-drawer-header"),
   };
 }

@@ -17,6 +17,8 @@ export function settingsScreen(page: Page) {
     hint: (text: string) => root.getByText(text, { exact: true }),
     /** A platform's connection button by its name and shown state ("Connected", "Not Connected"). */
     connection: (platform: string, state: string) => button(root, `${platform}, ${state}`),
+    /** The sheet's heading, which closes it: the sheet has no other close. */
+    close: page.getByTestId("stack-drawer-header"),
   };
 }
 

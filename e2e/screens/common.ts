@@ -86,6 +86,17 @@ export function loadFailure(scope: Scope) {
   };
 }
 
+/**
+ * What a screen shows for an id that names nothing: the message, and the way back its failure box
+ * offers (a box whose test id ends in "failed" or "missing").
+ */
+export function missingRecord(scope: Scope) {
+  return {
+    message: scope.getByText("Something went wrong", { exact: true }),
+    back: button(scope.getByTestId(/(^|-)(failed|missing)$/), "Close"),
+  };
+}
+
 /** The web build's stand-in for the phone's alert dialog. */
 export function webAlert(page: Page) {
   const root = page.getByTestId("web-alert");
