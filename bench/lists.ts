@@ -163,9 +163,8 @@ const SEARCH: ListCase = {
   name: `search "${SEARCH_QUERY}"`,
   kind: "search",
   list: "search-results-titles",
-  // The results sit in the home list's content: a list nested in one of its orientation draws
-  // as a plain box, clipped by its panel.
-  scroller: "enclosing",
+  // The results sit in the home list's content but scroll in a box of their own.
+  scroller: "self",
   // The list pages as it goes: a page of 24 is asked for near its end and drawn when it comes.
   stillFrames: 240,
   async open(page) {
