@@ -17,33 +17,27 @@ import { ProfileListItem } from "@/screens/profile/components/ProfileListItem";
 import { collectionRecord, pageAnswer } from "@/testing/collections";
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
+import { rowRenders } from "@/testing/profiledRows";
 import { silenceConsole } from "@/testing/silenceConsole";
 import { titleWrites } from "@/testing/titleWidgets";
 
 import { report } from "./stats";
 
 // Every row widget of a title, wrapped in a Profiler that records the title of each render.
-const mockRenders: string[] = [];
-function mockProfiled(path: string, name: string) {
-  const actual = jest.requireActual(path);
-  const { Profiler, createElement } = jest.requireActual("react");
-  const Row = actual[name];
-  const Profiled = (props: { id: string }) =>
-    createElement(
-      Profiler,
-      { id: props.id, onRender: (id: string) => mockRenders.push(id) },
-      createElement(Row, props),
-    );
-  return { ...actual, [name]: Profiled };
-}
 jest.mock("@/components/title/VerticalListItem", () =>
-  mockProfiled("@/components/title/VerticalListItem", "VerticalListItem"),
+  jest
+    .requireActual<typeof import("@/testing/profiledRows")>("@/testing/profiledRows")
+    .profiled("@/components/title/VerticalListItem", "VerticalListItem"),
 );
 jest.mock("@/components/title/VerticalListTitle", () =>
-  mockProfiled("@/components/title/VerticalListTitle", "VerticalListTitle"),
+  jest
+    .requireActual<typeof import("@/testing/profiledRows")>("@/testing/profiledRows")
+    .profiled("@/components/title/VerticalListTitle", "VerticalListTitle"),
 );
 jest.mock("@/screens/home/components/FullWidthTitleItem", () =>
-  mockProfiled("@/screens/home/components/FullWidthTitleItem", "FullWidthTitleItem"),
+  jest
+    .requireActual<typeof import("@/testing/profiledRows")>("@/testing/profiledRows")
+    .profiled("@/screens/home/components/FullWidthTitleItem", "FullWidthTitleItem"),
 );
 
 silenceConsole("warn", "error", "log");
@@ -136,15 +130,15 @@ interface ChangeFigures {
 }
 
 async function measure(change: () => Promise<unknown>, id: string): Promise<ChangeFigures> {
-  mockRenders.length = 0;
+  rowRenders.length = 0;
   await act(async () => void change());
   await settle();
   const rows = mountedRows();
-  const own = mockRenders.filter((rendered) => rendered === id).length;
+  const own = rowRenders.filter((rendered) => rendered === id).length;
   return {
     own,
     instances: rows.get(id) ?? 0,
-    others: mockRenders.length - own,
+    others: rowRenders.length - own,
     mounted: [...rows.values()].reduce((sum, n) => sum + n, 0),
   };
 }

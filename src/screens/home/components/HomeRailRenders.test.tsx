@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react-native";
 
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
+import { rowRenders } from "@/testing/profiledRows";
 import { silenceConsole } from "@/testing/silenceConsole";
 import { titleWrites } from "@/testing/titleWidgets";
 
@@ -9,24 +10,15 @@ import { HomeTitleCollectionList } from "./HomeTitleCollectionList";
 
 // Each row of the rail (the promo tile and the title rows) sits in a Profiler named by its title,
 // which hears every render inside that row.
-const mockRenders: string[] = [];
-function mockProfiled(path: string, name: string) {
-  const actual = jest.requireActual(path);
-  const { Profiler, createElement } = jest.requireActual("react");
-  const Row = actual[name];
-  const Profiled = (props: { id: string }) =>
-    createElement(
-      Profiler,
-      { id: props.id, onRender: (id: string) => mockRenders.push(id) },
-      createElement(Row, props),
-    );
-  return { ...actual, [name]: Profiled };
-}
 jest.mock("@/components/title/VerticalListItem", () =>
-  mockProfiled("@/components/title/VerticalListItem", "VerticalListItem"),
+  jest
+    .requireActual<typeof import("@/testing/profiledRows")>("@/testing/profiledRows")
+    .profiled("@/components/title/VerticalListItem", "VerticalListItem"),
 );
 jest.mock("./FullWidthTitleItem", () =>
-  mockProfiled("@/screens/home/components/FullWidthTitleItem", "FullWidthTitleItem"),
+  jest
+    .requireActual<typeof import("@/testing/profiledRows")>("@/testing/profiledRows")
+    .profiled("@/screens/home/components/FullWidthTitleItem", "FullWidthTitleItem"),
 );
 
 // The swipe wrapper's gestures complain outside a device.
@@ -72,16 +64,16 @@ describe("a home rail of 20 rows", () => {
     expect(screen.queryAllByTestId(/^title-row-[0-9a-f-]+$/)).toHaveLength(20);
     expect(screen.getByTestId(`full-width-row-${ids[0]}`)).toBeTruthy();
 
-    mockRenders.length = 0;
+    rowRenders.length = 0;
     await act(async () => void stores.watchlistStore.add(ids[3]));
     await settle();
     expect(stores.watchlistStore.inWatchlist(ids[3])).toBe(true);
-    expect(new Set(mockRenders)).toEqual(new Set([ids[3]]));
+    expect(new Set(rowRenders)).toEqual(new Set([ids[3]]));
 
-    mockRenders.length = 0;
+    rowRenders.length = 0;
     await act(async () => void stores.userDataStore.addToRated("movie", "title-5", 7, ids[5]));
     await settle();
     expect(stores.userDataStore.getUserRating(ids[5])).toBe(7);
-    expect(new Set(mockRenders)).toEqual(new Set([ids[5]]));
+    expect(new Set(rowRenders)).toEqual(new Set([ids[5]]));
   });
 });
