@@ -4,7 +4,7 @@
 // the rows mounted at the end and at their peak against what a window of screens holds.
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
-import { median, spread, type BenchResult, type Row } from "./stats";
+import { flingRows, median, stat, type BenchResult, type Row } from "./stats";
 
 const THROTTLE = 4;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
@@ -277,8 +277,6 @@ async function flingOnce(browser: Browser, url: string, list: ListCase): Promise
   }
 }
 
-const stat = (values: number[]) => ({ median: median(values), spread: spread(values) });
-
 export async function benchLists(
   browser: Browser,
   url: string,
@@ -300,39 +298,19 @@ export async function benchLists(
   const notes: string[] = [];
   for (const list of CASES) {
     const figures = runs.get(list)!;
-    const dropped = stat(figures.map((f) => 100 * f.dropped));
-    const longTasks = stat(figures.map((f) => f.longTasks));
-    const longest = stat(figures.map((f) => f.longestTask));
     const peak = stat(figures.map((f) => f.peakRows));
     const end = stat(figures.map((f) => f.endRows));
     const reached = median(figures.map((f) => f.reached));
     const perScreen = median(figures.map((f) => (f.rowPx > 0 ? f.viewPx / f.rowPx : Number.NaN)));
     const windowRows = Math.ceil(perScreen * WINDOW_SCREENS);
-    rows.push(
-      {
-        metric: `${list.name}: flung end to end, % of frames dropped (median of ${ROUNDS})`,
-        candidate: dropped.median,
-        spread: dropped.spread,
-        target: "<= 3 %",
-        met: dropped.median <= 3,
-      },
-      {
-        metric: "  long tasks over 50 ms meanwhile (count; longest ms)",
-        candidate: longTasks.median,
-        baseline: longest.median,
-        spread: `${longTasks.spread}; ${longest.spread}`,
-        target: "none",
-        met: longTasks.median === 0,
-      },
-      {
-        metric: `  rows mounted at peak / at the end (last row on screen: ${reached})`,
-        candidate: peak.median,
-        baseline: end.median,
-        spread: `${peak.spread} / ${end.spread}`,
-        target: `<= ${WINDOW_SCREENS} screens (${windowRows} rows)`,
-        met: peak.median <= windowRows,
-      },
-    );
+    rows.push(...flingRows(`${list.name}: flung end to end`, figures), {
+      metric: `  rows mounted at peak / at the end (last row on screen: ${reached})`,
+      candidate: peak.median,
+      baseline: end.median,
+      spread: `${peak.spread} / ${end.spread}`,
+      target: `<= ${WINDOW_SCREENS} screens (${windowRows} rows)`,
+      met: peak.median <= windowRows,
+    });
     notes.push(
       `${list.name}: scrolled ${figures[0]?.scroller}, ${perScreen.toFixed(1)} rows a screen, fling ${stat(figures.map((f) => f.seconds)).spread} s`,
     );

@@ -12,7 +12,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 
 import { dismissAccountSheet } from "../e2e/app";
 
-import { median, ratio, spread, type BenchResult, type Row } from "./stats";
+import { flingRows, ratio, stat, type BenchResult, type Row } from "./stats";
 
 const THROTTLE = 4;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
@@ -311,8 +311,6 @@ async function titleChunks(opened: Opened, webRoot: string) {
   };
 }
 
-const stat = (values: number[]) => ({ median: median(values), spread: spread(values) });
-
 export async function benchScreens(
   browser: Browser,
   url: string,
@@ -359,9 +357,6 @@ export async function benchScreens(
     if (round < 2) rounds.profileHeap.push(await within(profileHeap));
   }
 
-  const dropped = stat(rounds.fling.map((r) => 100 * r.dropped));
-  const longTasks = stat(rounds.fling.map((r) => r.longTasks));
-  const longest = stat(rounds.fling.map((r) => r.longestTask));
   const firstOf = (which: Opening) => stat(rounds.opens.map((r) => r.first[which]));
   const warmOf = (which: Opening) => stat(rounds.opens.flatMap((r) => r.warm[which]));
   const tabFirst = firstOf("tab");
@@ -409,21 +404,7 @@ export async function benchScreens(
   };
 
   const rows: Row[] = [
-    {
-      metric: `home flung to its end twice: % of frames dropped (median of ${ROUNDS})`,
-      candidate: dropped.median,
-      spread: dropped.spread,
-      target: "<= 3 %",
-      met: dropped.median <= 3,
-    },
-    {
-      metric: "  long tasks over 50 ms meanwhile (count; longest ms)",
-      candidate: longTasks.median,
-      baseline: longest.median,
-      spread: `${longTasks.spread}; ${longest.spread}`,
-      target: "none",
-      met: longTasks.median === 0,
-    },
+    ...flingRows("home flung to its end twice", rounds.fling),
     ...openingRows("title page from a rail", "title"),
     ...openingRows("other user's profile from the users to explore", "profile"),
     ...openingRows("films' browse grid (first row) from the explore grid", "browse"),

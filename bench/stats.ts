@@ -66,6 +66,36 @@ export interface Row {
   met?: boolean;
 }
 
+/** The median of the rounds and their lowest and highest. */
+export const stat = (values: number[]) => ({ median: median(values), spread: spread(values) });
+
+/** A fling's rows: frames dropped (target 3 %) and the long tasks over 50 ms meanwhile (none). */
+export function flingRows(
+  label: string,
+  runs: readonly { dropped: number; longTasks: number; longestTask: number }[],
+): Row[] {
+  const dropped = stat(runs.map((r) => 100 * r.dropped));
+  const longTasks = stat(runs.map((r) => r.longTasks));
+  const longest = stat(runs.map((r) => r.longestTask));
+  return [
+    {
+      metric: `${label}: % of frames dropped (median of ${runs.length})`,
+      candidate: dropped.median,
+      spread: dropped.spread,
+      target: "<= 3 %",
+      met: dropped.median <= 3,
+    },
+    {
+      metric: "  long tasks over 50 ms meanwhile (count; longest ms)",
+      candidate: longTasks.median,
+      baseline: longest.median,
+      spread: `${longTasks.spread}; ${longest.spread}`,
+      target: "none",
+      met: longTasks.median === 0,
+    },
+  ];
+}
+
 export interface BenchResult {
   id: string;
   title: string;
