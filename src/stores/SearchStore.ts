@@ -124,6 +124,8 @@ export const SearchStore = types
     loading: types.optional(types.boolean, false),
     /** The latest search failed; cleared when the next one starts. */
     failed: types.optional(types.boolean, false),
+    /** The page the failed search asked for: a failed first page leaves older hits that no longer match. */
+    failedPage: types.optional(types.number, 0),
     lastRequestSentCount: types.optional(types.number, 0),
     lastRequestReceivedCount: types.optional(types.number, 0),
     searchVisible: types.optional(types.boolean, false),
@@ -374,12 +376,13 @@ export const SearchStore = types
       self.query = query;
     },
     /** The latest search failed: it ends loading, and answers older than it are dropped. */
-    takeFailure(number: number) {
+    takeFailure(number: number, page: number) {
       // A newer search still on its way keeps the spinner, and its outcome is the one that counts.
       if (number !== self.lastRequestSentCount - 1) return;
       self.lastRequestReceivedCount = number;
       self.loading = false;
       self.failed = true;
+      self.failedPage = page;
     },
     takeAnswer(
       number: number,
@@ -424,7 +427,7 @@ export const SearchStore = types
         answer = yield handle.search(text, params);
       } catch (error) {
         console.log("Search failed", describeError(error));
-        if (isAlive(self)) self.takeFailure(number);
+        if (isAlive(self)) self.takeFailure(number, page);
         return;
       }
       if (!isAlive(self)) return;

@@ -83,6 +83,20 @@ describe("SearchResultsList states", () => {
     expect(searchStore.query).toBe("ha");
   });
 
+  it("puts a failed search of the same query, as after new filters, in place of the old hits, and Try Again asks its first page", async () => {
+    const { type, fail, answer, search } = renderList();
+    type("the");
+    await answer(titles(3));
+    type("the");
+    await fail();
+    expect(screen.getByTestId("search-failure-titles")).toBeTruthy();
+    expect(screen.queryByText("Title t0")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
+    expect(search.asked()).toEqual(["titles_gl:the:0", "titles_gl:the:0", "titles_gl:the:0"]);
+    await answer(titles(3));
+    expect(screen.getByTestId("search-results-titles").props.data).toHaveLength(24);
+  });
+
   it("keeps the filter button above the titles, and only there", () => {
     renderList("titles");
     expect(screen.getByTestId("search-filter-button")).toBeTruthy();
