@@ -72,8 +72,7 @@ const ROUTES: LinkRoute[] = [
     signedIn: false,
     shown: (page) => titlePage(page).root,
     close: (page) => titlePage(page).close,
-    // The page's failure offers Try Again; its sheet's close is the way back.
-    unknownBack: (page) => titlePage(page).close,
+    unknownBack: failureBack,
   },
   {
     route: "collection",

@@ -1,7 +1,7 @@
 import MockAdapter from "axios-mock-adapter";
 
 import { BaseHttpClient, http, serializeParams } from "./BaseHttpClient";
-import { BrowseClient, browseQuery } from "./BrowseClient";
+import { BrowseClient, browseQuery, TITLE_NOT_FOUND } from "./BrowseClient";
 import { silenceConsole } from "@/testing/silenceConsole";
 
 const API = "https://api.example.invalid:443/api/v1";
@@ -167,6 +167,16 @@ describe("fetchTitle", () => {
     mock.reset();
     arrange();
     await expect(client.fetchTitle("u1")).resolves.toBeNull();
+  });
+
+  it.each([
+    ["a uuid the API does not know", () => mock.onGet().reply(200, []), TITLE_NOT_FOUND],
+    ["a failed read", () => mock.onGet().reply(500, {}), null],
+    ["no network", () => mock.onGet().networkError(), null],
+  ])("tells a title that is not there from a read that failed: %s", async (_what, arrange, want) => {
+    mock.reset();
+    arrange();
+    await expect(client.fetchTitleOrNotFound("u1")).resolves.toBe(want);
   });
 
   it("yields null when its read is cancelled, and caches nothing", async () => {

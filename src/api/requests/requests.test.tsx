@@ -11,7 +11,7 @@ import { useRelatedTitlesRequest } from "./useRelatedTitlesRequest";
 import { useReviewRequest } from "./useReviewRequest";
 import { useSeasonEpisodesRequest } from "./useSeasonEpisodesRequest";
 import { useStoredTitleRequest } from "./useStoredTitleRequest";
-import { useTitleRequest } from "./useTitleRequest";
+import { useTitleOrNotFoundRequest, useTitleRequest } from "./useTitleRequest";
 
 silenceConsole("warn", "error");
 
@@ -29,6 +29,12 @@ function renderRequest<T, F>(useRequest: () => ClientRequest<T>, clients?: F & F
 describe("a request hook given an id that fails its check", () => {
   it.each([
     ["a title", () => useTitleRequest("../../auth/users/me"), "browseClient", "fetchTitle"],
+    [
+      "a title's page",
+      () => useTitleOrNotFoundRequest("../../auth/users/me"),
+      "browseClient",
+      "fetchTitleOrNotFound",
+    ],
     ["a title from the store", () => useStoredTitleRequest("a/b"), "browseClient", "fetchByUuid"],
     [
       "a season",

@@ -1,4 +1,5 @@
 import type { FormattedTitle } from "@/constants";
+import { TITLE_NOT_FOUND } from "@/api/BrowseClient";
 import { useClientRequest, type ClientRequest } from "@/api/useClientRequest";
 import { useClients } from "@/stores/StoreContext";
 import { isUuidLike } from "@/utils/ids";
@@ -15,3 +16,22 @@ export function useTitleRequest(titleId: string | undefined): ClientRequest<Form
     [browseClient, titleId, valid],
   );
 }
+
+/**
+ * As `useTitleRequest`, for the page a link opens: a title the API answers without is
+ * `notFound`, not `failed`, since asking again cannot bring it.
+ */
+export function useTitleOrNotFoundRequest(
+  titleId: string | undefined,
+): ClientRequest<FormattedTitle> & { notFound: boolean } {
+  const { browseClient } = useClients();
+  const valid = isUuidLike(titleId);
+  const answer = useClientRequest(
+    () => (valid ? browseClient.fetchTitleOrNotFound(titleId) : null),
+    [browseClient, titleId, valid],
+  );
+  if (answer.data === TITLE_NOT_FOUND) return { ...answer, data: undefined, notFound: true };
+  return { ...answer, data: answer.data as FormattedTitle | undefined, notFound: false };
+}
+
+export default useTitleRequest;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { View } from "react-native";
 
+import { TITLE_NOT_FOUND } from "@/api/BrowseClient";
 import { Route } from "@/constants";
 import type { RouteParams } from "@/navigation/RouteParams";
 import {
@@ -57,6 +58,8 @@ function renderPage(
     route: { name: Route.TITLE, params },
     clients: {
       browseClient: {
+        // The page's own read tells a missing title apart; its blocks read their own copies.
+        fetchTitleOrNotFound: jest.fn(fetchTitle),
         fetchTitle: jest.fn(fetchTitle),
         fetchRelatedTitles: jest.fn(fetchRelatedTitles),
       },
@@ -143,12 +146,25 @@ describe("the title page's states", () => {
       expect(screen.queryByTestId("loading-spinner")).toBeNull();
       expect(pressedTitle()).toEqual([]);
 
-      jest.mocked(clients.browseClient.fetchTitle).mockImplementation(async () => film());
+      jest.mocked(clients.browseClient.fetchTitleOrNotFound).mockImplementation(async () => film());
       fireEvent.press(screen.getByRole("button", { name: "Try Again" }));
       await screen.findByTestId("title-screen");
       expect(pressedTitle()).toHaveLength(1);
     },
   );
+
+  it("a title the API has no record of offers only the way back, asking once", async () => {
+    const { clients, wentBack } = renderPage(
+      { titleId: FILM_ID },
+      { fetchTitle: async () => TITLE_NOT_FOUND },
+    );
+    await screen.findByText("Something went wrong");
+    expect(screen.queryByRole("button", { name: "Try Again" })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Close" }));
+    expect(wentBack()).toBe(1);
+    expect(clients.browseClient.fetchTitleOrNotFound).toHaveBeenCalledTimes(1);
+    expect(pressedTitle()).toEqual([]);
+  });
 
   it.each([
     ["a title id that is no uuid", { titleId: "not-a-uuid" }],
@@ -159,6 +175,7 @@ describe("the title page's states", () => {
     expect(screen.getByText("Something went wrong")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Close" }));
     expect(wentBack()).toBe(1);
+    expect(clients.browseClient.fetchTitleOrNotFound).not.toHaveBeenCalled();
     expect(clients.browseClient.fetchTitle).not.toHaveBeenCalled();
     expect(clients.seriesClient.fetchEpisodesForSeason).not.toHaveBeenCalled();
   });
@@ -284,14 +301,16 @@ describe("what the title page holds", () => {
     const { clients, stores } = renderPage({ titleId: FILM_ID }, { signedIn: true });
     await screen.findByTestId("title-screen");
     // The ratings rows of the reviews block ask for their own copy, from the cache.
-    await waitFor(() => expect(clients.browseClient.fetchTitle).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(clients.browseClient.fetchTitle).toHaveBeenCalledTimes(2));
+    expect(clients.browseClient.fetchTitleOrNotFound).toHaveBeenCalledTimes(1);
     act(() => {
       stores.userDataStore.setRatings([
         { uuid: "r1", title_uuid: FILM_ID, score: 8, rated_at: "2024-01-01T00:00:00Z" },
       ]);
     });
     expect(screen.getByRole("button", { name: "Your Rating 8" })).toBeTruthy();
-    expect(clients.browseClient.fetchTitle).toHaveBeenCalledTimes(3);
+    expect(clients.browseClient.fetchTitle).toHaveBeenCalledTimes(2);
+    expect(clients.browseClient.fetchTitleOrNotFound).toHaveBeenCalledTimes(1);
   });
 });
 

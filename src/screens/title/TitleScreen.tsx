@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useSeasonEpisodesRequest } from "@/api/requests/useSeasonEpisodesRequest";
-import { useTitleRequest } from "@/api/requests/useTitleRequest";
+import { useTitleOrNotFoundRequest } from "@/api/requests/useTitleRequest";
 import { LoadState } from "@/components/layout/LoadState";
 import { StyledText } from "@/components/layout/StyledText";
 import { Layout } from "@/config/Layout";
@@ -34,7 +34,7 @@ export const TitleScreen = observer(function TitleScreen({ params }: ScreenProps
   // An episode is looked up in the season selected when the page opened.
   const [season] = useState(() => untracked(() => titleStore.selectedSeasonNumber));
 
-  const titleAnswer = useTitleRequest(titleId);
+  const titleAnswer = useTitleOrNotFoundRequest(titleId);
   const title = useMemo(() => readTitle(titleAnswer.data), [titleAnswer.data]);
   const episodeSlug = ask?.kind === "episode" ? title?.slug : undefined;
   const seasonAnswer = useSeasonEpisodesRequest(episodeSlug, season);
@@ -60,7 +60,8 @@ export const TitleScreen = observer(function TitleScreen({ params }: ScreenProps
     if (!isEpisode && slug && username) void reviewStore.getUserReview(slug, username);
   }, [isEpisode, slug, username, reviewStore]);
 
-  if (!ask) return <LoadState kind="missing" testID="title-failed" />;
+  // A bad id, or one the API has no title for: asking again cannot help, only the way back.
+  if (!ask || titleAnswer.notFound) return <LoadState kind="missing" testID="title-failed" />;
   if (titleAnswer.pending) return <Spinner />;
   if (!title) return <LoadState kind="failed" onRetry={titleAnswer.reload} testID="title-failed" />;
   if (isEpisode) {
