@@ -173,11 +173,14 @@ describe("fetchTitle", () => {
     ["a uuid the API does not know", () => mock.onGet().reply(200, []), TITLE_NOT_FOUND],
     ["a failed read", () => mock.onGet().reply(500, {}), null],
     ["no network", () => mock.onGet().networkError(), null],
-  ])("tells a title that is not there from a read that failed: %s", async (_what, arrange, want) => {
-    mock.reset();
-    arrange();
-    await expect(client.fetchTitleOrNotFound("u1")).resolves.toBe(want);
-  });
+  ])(
+    "tells a title that is not there from a read that failed: %s",
+    async (_what, arrange, want) => {
+      mock.reset();
+      arrange();
+      await expect(client.fetchTitleOrNotFound("u1")).resolves.toBe(want);
+    },
+  );
 
   it("yields null when its read is cancelled, and caches nothing", async () => {
     mock.reset();

@@ -146,7 +146,9 @@ export class BrowseClient extends BaseHttpClient {
    * One title, told apart from one that is not there: an answer without it is `TITLE_NOT_FOUND`;
    * a failed or cancelled read gives null, as `fetchTitle`'s does.
    */
-  async fetchTitleOrNotFound(uuid: string): Promise<FormattedTitle | typeof TITLE_NOT_FOUND | null> {
+  async fetchTitleOrNotFound(
+    uuid: string,
+  ): Promise<FormattedTitle | typeof TITLE_NOT_FOUND | null> {
     const response = await this.fetchByUuid([uuid]);
     if (!Array.isArray(response?.data)) return null;
     const record = response.data[0];
