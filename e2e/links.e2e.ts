@@ -335,6 +335,30 @@ describe("app links whose id names nothing", () => {
   });
 });
 
+describe("app links to the user's own pages, opened by a guest", () => {
+  const ownOnly = WITHOUT_ID.filter((entry) => entry.signedIn);
+  it.each(ownOnly)(
+    "a guest's $route link offers the way back and asks for nothing the API refuses",
+    async (entry) => {
+      const { page, errors } = await openCold(
+        { ...entry, signedIn: false },
+        entry.prefix,
+        SMALL_PHONE,
+      );
+      const failure = missingRecord(page);
+      await failure.message.waitFor({ state: "visible", timeout: 15_000 });
+      expect(await entry.shown(page).count()).toBe(0);
+      await waitForSettled(page);
+
+      await failure.back.click();
+      await failure.message.waitFor({ state: "detached" });
+      await expectMenuReachable(page);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
 describe("hostile app links open nothing", () => {
   const cases = [
     ...WITH_ID.flatMap((entry) =>

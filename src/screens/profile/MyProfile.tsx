@@ -1,8 +1,10 @@
 import { useIsFocused } from "@react-navigation/native";
+import { observer } from "mobx-react-lite";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { LoadState } from "@/components/layout/LoadState";
 import { StackDrawer } from "@/components/layout/StackDrawer";
 import { ASSETS } from "@/config/Assets";
 import { Layout } from "@/config/Layout";
@@ -17,9 +19,17 @@ import { ProfileHeader } from "./components/ProfileHeader";
 import { ProfileListItem } from "./components/ProfileListItem";
 import { RatedProfileItem } from "./components/RatedProfileItem";
 
-/** The signed-in user's own page: the header, then the six section rows. */
-export function MyProfile({ expandHiddenTitles = false }: { expandHiddenTitles?: boolean }) {
-  const { navigationStore } = useStores();
+/**
+ * The signed-in user's own page: the header, then the six section rows. A guest (by a link) gets
+ * only the way back: the sections read the user's own lists, which the API refuses a guest.
+ */
+export const MyProfile = observer(function MyProfile({
+  expandHiddenTitles = false,
+}: {
+  expandHiddenTitles?: boolean;
+}) {
+  const { appState, navigationStore } = useStores();
+  if (!appState.user) return <LoadState kind="missing" testID="profile-missing" />;
   return (
     <View testID="my-profile">
       <ProfileHeader />
@@ -52,7 +62,7 @@ export function MyProfile({ expandHiddenTitles = false }: { expandHiddenTitles?:
       <View style={styles.end} />
     </View>
   );
-}
+});
 
 type Props = StackScreenProps<ProfileStackParams, typeof Route.PROFILE>;
 
