@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { renderWithStores } from "@/testing/renderWithStores";
 import { signedInSession } from "@/testing/sessions";
@@ -31,5 +31,13 @@ describe("the own profile", () => {
     expect(screen.getByTestId("my-profile")).toBeTruthy();
     expect(screen.queryByTestId("profile-missing")).toBeNull();
     await waitFor(() => expect(clients.userDataClient.fetchHiddenTitles).toHaveBeenCalledTimes(1));
+  });
+
+  it("stays as it was while a sign-out made on it is under way, with no failure shown", async () => {
+    const { stores } = renderProfile(true);
+    await waitFor(() => expect(screen.getByTestId("my-profile")).toBeTruthy());
+    act(() => stores.appState._endSession());
+    expect(screen.getByTestId("my-profile")).toBeTruthy();
+    expect(screen.queryByTestId("profile-missing")).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { useIsFocused } from "@react-navigation/native";
-import { observer } from "mobx-react-lite";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { LoadState } from "@/components/layout/LoadState";
@@ -23,13 +22,11 @@ import { RatedProfileItem } from "./components/RatedProfileItem";
  * The signed-in user's own page: the header, then the six section rows. A guest (by a link) gets
  * only the way back: the sections read the user's own lists, which the API refuses a guest.
  */
-export const MyProfile = observer(function MyProfile({
-  expandHiddenTitles = false,
-}: {
-  expandHiddenTitles?: boolean;
-}) {
+export function MyProfile({ expandHiddenTitles = false }: { expandHiddenTitles?: boolean }) {
   const { appState, navigationStore } = useStores();
-  if (!appState.user) return <LoadState kind="missing" testID="profile-missing" />;
+  // Signing out here ends on the home once the server is told; until then the page stays.
+  const [guest] = useState(() => !appState.user);
+  if (guest) return <LoadState kind="missing" testID="profile-missing" />;
   return (
     <View testID="my-profile">
       <ProfileHeader />
@@ -62,7 +59,7 @@ export const MyProfile = observer(function MyProfile({
       <View style={styles.end} />
     </View>
   );
-});
+}
 
 type Props = StackScreenProps<ProfileStackParams, typeof Route.PROFILE>;
 
