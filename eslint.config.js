@@ -109,7 +109,10 @@ module.exports = defineConfig([
       "import/no-cycle": "error",
       "import/no-restricted-paths": ["error", { zones: LAYOUT_ZONES }],
       // The request hook's callback is checked against its deps like an effect's.
-      "react-hooks/exhaustive-deps": ["error", { additionalHooks: "^useClientRequest$" }],
+      "react-hooks/exhaustive-deps": [
+        "error",
+        { additionalHooks: "^useClientRequest(OrNotFound)?$" },
+      ],
     },
   },
   {

@@ -126,6 +126,9 @@ export function toApiUrl(next: unknown): string | undefined {
   return undefined;
 }
 
+/** A client's answer for a record the API says is not there: asking again cannot bring it. */
+export const NOT_FOUND = Object.freeze({ notFound: true as const });
+
 /** Our own instance: its interceptors touch only our API, never other axios users. */
 export const http = axios.create();
 

@@ -1,7 +1,7 @@
 import MockAdapter from "axios-mock-adapter";
 
-import { BaseHttpClient, http, serializeParams } from "./BaseHttpClient";
-import { BrowseClient, browseQuery, TITLE_NOT_FOUND } from "./BrowseClient";
+import { BaseHttpClient, http, NOT_FOUND, serializeParams } from "./BaseHttpClient";
+import { BrowseClient, browseQuery } from "./BrowseClient";
 import { silenceConsole } from "@/testing/silenceConsole";
 
 const API = "https://api.example.invalid:443/api/v1";
@@ -170,7 +170,7 @@ describe("fetchTitle", () => {
   });
 
   it.each([
-    ["a uuid the API does not know", () => mock.onGet().reply(200, []), TITLE_NOT_FOUND],
+    ["a uuid the API does not know", () => mock.onGet().reply(200, []), NOT_FOUND],
     ["a failed read", () => mock.onGet().reply(500, {}), null],
     ["no network", () => mock.onGet().networkError(), null],
   ])(

@@ -8,7 +8,7 @@ import {
 
 import { describeError } from "@/utils/describeError";
 
-import { BaseHttpClient, HttpResponse, Params } from "./BaseHttpClient";
+import { BaseHttpClient, HttpResponse, NOT_FOUND, Params } from "./BaseHttpClient";
 
 /** What the browse request reads of a browse filter. */
 export interface BrowseFilter {
@@ -74,9 +74,6 @@ export function browseQuery(options: BrowseOptions, type: string | undefined): P
   return { ...query, ...filterParams(filter) };
 }
 
-/** The answer for a title the API does not have. */
-export const TITLE_NOT_FOUND = Object.freeze({ notFound: true as const });
-
 export class BrowseClient extends BaseHttpClient {
   async fetch(
     options: BrowseOptions = {},
@@ -139,20 +136,18 @@ export class BrowseClient extends BaseHttpClient {
   /** One normalised title record, or null when the API has none (or the read was cancelled). */
   async fetchTitle(uuid: string): Promise<FormattedTitle | null> {
     const title = await this.fetchTitleOrNotFound(uuid);
-    return title === TITLE_NOT_FOUND ? null : title;
+    return title === NOT_FOUND ? null : title;
   }
 
   /**
-   * One title, told apart from one that is not there: an answer without it is `TITLE_NOT_FOUND`;
+   * One title, told apart from one that is not there: an answer without it is `NOT_FOUND`;
    * a failed or cancelled read gives null, as `fetchTitle`'s does.
    */
-  async fetchTitleOrNotFound(
-    uuid: string,
-  ): Promise<FormattedTitle | typeof TITLE_NOT_FOUND | null> {
+  async fetchTitleOrNotFound(uuid: string): Promise<FormattedTitle | typeof NOT_FOUND | null> {
     const response = await this.fetchByUuid([uuid]);
     if (!Array.isArray(response?.data)) return null;
     const record = response.data[0];
-    if (!record || typeof record !== "object") return TITLE_NOT_FOUND;
+    if (!record || typeof record !== "object") return NOT_FOUND;
     const title = record.type === "program" ? { ...record, type: "show" } : record;
     return formatTitle(title);
   }

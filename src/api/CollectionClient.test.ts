@@ -1,7 +1,7 @@
 import MockAdapter from "axios-mock-adapter";
 
-import { http } from "./BaseHttpClient";
-import { COLLECTION_NOT_FOUND, CollectionClient } from "./CollectionClient";
+import { http, NOT_FOUND } from "./BaseHttpClient";
+import { CollectionClient } from "./CollectionClient";
 import { silenceConsole } from "@/testing/silenceConsole";
 
 const mock = new MockAdapter(http);
@@ -24,7 +24,7 @@ describe("fetchCollectionOrNotFound", () => {
     [
       "the API says it does not exist",
       () => mock.onGet().reply(404, { detail: "Not found." }),
-      COLLECTION_NOT_FOUND,
+      NOT_FOUND,
     ],
     ["the server fails", () => mock.onGet().reply(500, {}), undefined],
     ["the connection drops", () => mock.onGet().networkError(), undefined],

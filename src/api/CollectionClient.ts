@@ -1,9 +1,6 @@
-import { BaseHttpClient } from "@/api/BaseHttpClient";
+import { BaseHttpClient, NOT_FOUND } from "@/api/BaseHttpClient";
 import { describeError } from "@/utils/describeError";
 import { pathSegment } from "@/utils/ids";
-
-/** The answer for a collection the API says does not exist. */
-export const COLLECTION_NOT_FOUND = Object.freeze({ notFound: true as const });
 
 /** Public, own and followed collections, their items, editing and following. */
 export class CollectionClient extends BaseHttpClient {
@@ -22,14 +19,14 @@ export class CollectionClient extends BaseHttpClient {
 
   /**
    * One collection, told apart from one that is not there: the API's 404 answers
-   * `COLLECTION_NOT_FOUND`; other failures give nothing, as `fetchCollection`'s do.
+   * `NOT_FOUND`; other failures give nothing, as `fetchCollection`'s do.
    */
   async fetchCollectionOrNotFound(id: number | string) {
     try {
       return await this.request({ method: "GET", path: `/${pathSegment(id, "int")}` });
     } catch (error) {
       const { message, status, path } = describeError(error);
-      if (status === 404) return COLLECTION_NOT_FOUND;
+      if (status === 404) return NOT_FOUND;
       console.error("BaseHttpClient", message, status, path ?? "");
       return undefined;
     }

@@ -1,7 +1,7 @@
 import axios from "axios";
 import { useCallback, useEffect, useMemo, useState, type DependencyList } from "react";
 
-import { collectRequests } from "@/api/BaseHttpClient";
+import { collectRequests, NOT_FOUND } from "@/api/BaseHttpClient";
 import { describeError } from "@/utils/describeError";
 
 export interface ClientRequest<T> {
@@ -99,6 +99,20 @@ export function useClientRequest<T>(call: ClientCall<T>, deps: DependencyList): 
     failed: !pending && settled.failed,
     reload,
   };
+}
+
+/**
+ * `useClientRequest` over a client call that answers `NOT_FOUND` for a record the API says is not
+ * there: that answer is `notFound`, not data and not `failed`.
+ */
+export function useClientRequestOrNotFound<T>(
+  call: ClientCall<T | typeof NOT_FOUND>,
+  deps: DependencyList,
+): ClientRequest<T> & { notFound: boolean } {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, checked at its call
+  const answer = useClientRequest(call, deps);
+  if (answer.data === NOT_FOUND) return { ...answer, data: undefined, notFound: true };
+  return { ...answer, data: answer.data as T | undefined, notFound: false };
 }
 
 export default useClientRequest;

@@ -1,5 +1,4 @@
-import { COLLECTION_NOT_FOUND } from "@/api/CollectionClient";
-import { useClientRequest, type ClientRequest } from "@/api/useClientRequest";
+import { useClientRequestOrNotFound, type ClientRequest } from "@/api/useClientRequest";
 import { useClients } from "@/stores/StoreContext";
 import { isIntegerId } from "@/utils/ids";
 
@@ -15,14 +14,12 @@ export function useCollectionRequest(
 ): ClientRequest<unknown> & { notFound: boolean } {
   const { collectionClient } = useClients();
   const valid = isIntegerId(collectionId);
-  const answer = useClientRequest<unknown>(
+  return useClientRequestOrNotFound<unknown>(
     () => (valid && wanted ? collectionClient.fetchCollectionOrNotFound(collectionId) : null),
     // `wanted` is read once per id, as the call is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [collectionClient, collectionId, valid],
   );
-  const notFound = answer.data === COLLECTION_NOT_FOUND;
-  return notFound ? { ...answer, data: undefined, notFound } : { ...answer, notFound };
 }
 
 export default useCollectionRequest;

@@ -1,6 +1,9 @@
 import type { FormattedTitle } from "@/constants";
-import { TITLE_NOT_FOUND } from "@/api/BrowseClient";
-import { useClientRequest, type ClientRequest } from "@/api/useClientRequest";
+import {
+  useClientRequest,
+  useClientRequestOrNotFound,
+  type ClientRequest,
+} from "@/api/useClientRequest";
 import { useClients } from "@/stores/StoreContext";
 import { isUuidLike } from "@/utils/ids";
 
@@ -26,12 +29,10 @@ export function useTitleOrNotFoundRequest(
 ): ClientRequest<FormattedTitle> & { notFound: boolean } {
   const { browseClient } = useClients();
   const valid = isUuidLike(titleId);
-  const answer = useClientRequest(
+  return useClientRequestOrNotFound(
     () => (valid ? browseClient.fetchTitleOrNotFound(titleId) : null),
     [browseClient, titleId, valid],
   );
-  if (answer.data === TITLE_NOT_FOUND) return { ...answer, data: undefined, notFound: true };
-  return { ...answer, data: answer.data as FormattedTitle | undefined, notFound: false };
 }
 
 export default useTitleRequest;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { COLLECTION_NOT_FOUND } from "@/api/CollectionClient";
+import { NOT_FOUND } from "@/api/BaseHttpClient";
 import { Route } from "@/constants";
 import { currentAlert, pressAlertButton, showAlert } from "@/platform/alert";
 import { clearAlerts } from "@/platform/__fakes__/alert";
@@ -136,7 +136,7 @@ describe("opened by its id alone", () => {
     ["an id that is no whole number", "12abc", false],
     ["an id the API says names nothing", "99", true],
   ])("offers the way back, not a retry, for %s", async (_name, collectionId, asks) => {
-    const fetchCollectionOrNotFound = jest.fn(async () => COLLECTION_NOT_FOUND);
+    const fetchCollectionOrNotFound = jest.fn(async () => NOT_FOUND);
     const view = renderPage({ collectionId }, { clients: { fetchCollectionOrNotFound } });
     expect(await screen.findByText("Something went wrong")).toBeTruthy();
     expect(fetchCollectionOrNotFound).toHaveBeenCalledTimes(asks ? 1 : 0);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { View } from "react-native";
 
-import { TITLE_NOT_FOUND } from "@/api/BrowseClient";
+import { NOT_FOUND } from "@/api/BaseHttpClient";
 import { Route } from "@/constants";
 import type { RouteParams } from "@/navigation/RouteParams";
 import {
@@ -156,7 +156,7 @@ describe("the title page's states", () => {
   it("a title the API has no record of offers only the way back, asking once", async () => {
     const { clients, wentBack } = renderPage(
       { titleId: FILM_ID },
-      { fetchTitle: async () => TITLE_NOT_FOUND },
+      { fetchTitle: async () => NOT_FOUND },
     );
     await screen.findByText("Something went wrong");
     expect(screen.queryByRole("button", { name: "Try Again" })).toBeNull();

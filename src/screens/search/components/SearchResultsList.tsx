@@ -80,13 +80,13 @@ export const SearchResultsList = observer(function SearchResultsList({
   const query = searchStore.query;
   const lastPage = group.pageCount > 0 && group.page >= group.pageCount - 1;
   const empty = hits.length === 0;
-  // The first page of a changed search failed: the hits still shown answer the old one.
-  const stale = failed && searchStore.failedPage === 0;
+  // The first page failed: any hits still held answer an older search (other filters, say).
+  const firstPageFailed = failed && (empty || searchStore.failedPage === 0);
 
   const askPage = (page: number) => void searchStore.search(searchStore.query, page);
   const tryAgain = () => {
     failedAsk.current = undefined;
-    if (empty || stale) void searchStore.search(searchStore.query);
+    if (firstPageFailed) void searchStore.search(searchStore.query);
     else askPage(group.page + 1);
   };
   // The page counter moves only when a page's answer is applied, so a failed page is asked again.
@@ -124,7 +124,7 @@ export const SearchResultsList = observer(function SearchResultsList({
   if (empty && loading) {
     // Outside the list: a list that starts with only a tall footer keeps rendering too few rows.
     body = skeletons;
-  } else if ((empty || stale) && failed) {
+  } else if (firstPageFailed) {
     body = <LoadState kind="failed" onRetry={tryAgain} testID={`search-failure-${index}`} />;
   } else if (empty && current && query !== "") {
     body = <LoadState kind="empty" text={__("Search Empty State")} />;
